@@ -1,0 +1,201 @@
+// Everything the main process asks of the desktop shell. The main process takes a Platform as an
+// argument and never imports a concrete shell (the Chromium stand-in, later Electron).
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface Display {
+  id: number;
+  bounds: Rect;
+  workArea: Rect;
+}
+
+// 'screen-saver' is the highest level: above borderless and windowed games.
+export type OnTopLevel = 'normal' | 'floating' | 'screen-saver';
+
+export interface WindowOptions {
+  title: string;
+  bounds: Rect;
+  minWidth?: number;
+  minHeight?: number;
+  frameless: boolean;
+  transparent: boolean;
+  resizable: boolean;
+  skipTaskbar: boolean;
+  shadow: boolean;
+  alwaysOnTop: OnTopLevel | null;
+  // Shown (with focus) as soon as it is made; otherwise hidden until show / showInactive.
+  show: boolean;
+  // Painted before the page has drawn anything, "#rrggbb".
+  background: string;
+  icon?: string;
+  hideMenuBar?: boolean;
+  // Absolute path of the bridge script that runs before every page script, in every frame.
+  bridge: string;
+  // Refuse new windows and navigation away from the loaded page.
+  hardened: boolean;
+}
+
+// A request as the shell saw it arrive: which window's page sent it and from which frame,
+// as the browser reports it, never as the page claims.
+export interface Sender {
+  window: AppWindow | null;
+  topFrame: boolean;
+  url: string;
+}
+
+export interface CloseEvent {
+  preventDefault(): void;
+}
+
+export interface AppWindow {
+  readonly id: number;
+  // Loads one of the app's own pages, a path below the app folder such as "ui/index.html".
+  load(page: string): Promise<void>;
+  show(): void;
+  showInactive(): void;
+  hide(): void;
+  focus(): void;
+  isVisible(): boolean;
+  isDestroyed(): boolean;
+  isMinimized(): boolean;
+  isMaximized(): boolean;
+  minimize(): void;
+  maximize(): void;
+  restore(): void;
+  // Asks to close: close-asked listeners may cancel it.
+  close(): void;
+  // Closes at once, no listeners asked.
+  destroy(): void;
+  getBounds(): Rect;
+  setBounds(bounds: Rect): void;
+  setOpacity(opacity: number): void;
+  setIgnoreMouseEvents(ignore: boolean, forwardMoves: boolean): void;
+  setMovable(movable: boolean): void;
+  setAlwaysOnTop(onTop: boolean, level: OnTopLevel): void;
+  setBackground(color: string): void;
+  // A one-way push to the page's listeners of that channel.
+  send(channel: string, payload: unknown): void;
+  // The user moved the window (dragged it).
+  onMoved(listener: () => void): void;
+  onCloseAsked(listener: (event: CloseEvent) => void): void;
+  // The page finished loading (also after a reload).
+  onLoaded(listener: () => void): void;
+}
+
+export type MenuItem =
+  | { kind: 'normal'; label: string; click: () => void }
+  | { kind: 'check'; label: string; checked: boolean; click: () => void }
+  | { kind: 'separator' };
+
+export interface Tray {
+  setToolTip(text: string): void;
+  setMenu(items: MenuItem[]): void;
+  onDoubleClick(listener: () => void): void;
+  destroy(): void;
+}
+
+export interface NotificationOptions {
+  title: string;
+  body: string;
+  icon?: string;
+  silent: boolean;
+}
+
+export interface LoginItem {
+  path: string;
+  args: string[];
+}
+
+export interface HttpAnswer {
+  status: number;
+  body: string;
+}
+
+// Synchronous file access: the settings store finishes every read and write before the next event.
+export interface Files {
+  readText(path: string): string;
+  // Writes, flushes to disk and closes.
+  writeText(path: string, text: string): void;
+  rename(from: string, to: string): void;
+  remove(path: string): void;
+  exists(path: string): boolean;
+  list(dir: string): string[];
+  makeDir(path: string): void;
+  copy(from: string, to: string): Promise<void>;
+}
+
+export interface Folders {
+  // Per-user data of this program: the roaming folder + the app's name.
+  userData: string;
+  appData: string;
+  localAppData: string;
+  desktop: string;
+  temp: string;
+  home: string;
+}
+
+export type PlatformEvent = 'second-instance' | 'ready' | 'before-quit' | 'will-quit' | 'window-all-closed';
+
+export interface Platform {
+  // 'win32', 'linux', …: some behaviour exists only on Windows.
+  readonly os: string;
+  readonly isPackaged: boolean;
+  readonly executable: string;
+  // The folder that holds the built app: pages, bridge scripts, icon, translation tables.
+  readonly appRoot: string;
+  readonly argv: string[];
+  readonly env: Record<string, string | undefined>;
+
+  setName(name: string): void;
+  setUserModelId(id: string): void;
+  folders(): Folders;
+  preferredLanguages(): string[];
+  locale(): string;
+
+  requestSingleInstanceLock(): boolean;
+  on(event: 'second-instance', listener: (argv: string[]) => void): void;
+  on(event: Exclude<PlatformEvent, 'second-instance'>, listener: () => void): void;
+  quit(): void;
+
+  denyPermissions(): void;
+  createWindow(options: WindowOptions): AppWindow;
+
+  displays(): Display[];
+  primaryDisplay(): Display;
+  onDisplayRemoved(listener: (display: Display) => void): void;
+
+  createTray(icon: string, tooltip: string): Tray;
+
+  // Answers false when the system refuses the combination or registering fails.
+  registerShortcut(accelerator: string, run: () => void): boolean;
+  unregisterAllShortcuts(): void;
+
+  notificationsSupported(): boolean;
+  notify(options: NotificationOptions, onClick: () => void): void;
+
+  setLoginItem(item: LoginItem, openAtLogin: boolean): void;
+  isLoginItem(item: LoginItem): boolean;
+
+  encryptionAvailable(): boolean;
+  encryptString(text: string): Uint8Array;
+  decryptString(data: Uint8Array): string;
+
+  // One GET with the given headers, caching off.
+  httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer>;
+
+  // Runs a script in a fresh context whose only global is an empty record; answers that record.
+  runIsolated(code: string, filename: string): Record<string, unknown>;
+
+  // Request channels from pages: a handler's thrown Error becomes the page's failure.
+  handle(channel: string, handler: (sender: Sender, arg: unknown) => unknown): void;
+  // One-way messages from pages.
+  listen(channel: string, listener: (sender: Sender, arg: unknown) => void): void;
+
+  files: Files;
+  errorOutput(line: string): void;
+}

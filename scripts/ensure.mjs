@@ -1,0 +1,60 @@
+// Makes a fresh machine ready: npm packages, then a Chromium for the desktop shell.
+// Never downloads a browser of its own: Debian's chromium or the one KEL_CHROMIUM names.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+
+function needsInstall() {
+  const lock = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(lock)) return true;
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const deps = { ...pkg.dependencies, ...pkg.devDependencies };
+  return Object.keys(deps).some((name) => !existsSync(join(root, 'node_modules', name, 'package.json')));
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir && existsSync(join(dir, name))) return join(dir, name);
+  }
+  return null;
+}
+
+function findChromium() {
+  const set = process.env.KEL_CHROMIUM;
+  if (set) return existsSync(set) ? set : null;
+  return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+if (needsInstall()) {
+  console.log('Installing npm packages…');
+  const hasLock = existsSync(join(root, 'package-lock.json'));
+  execFileSync('npm', [hasLock ? 'ci' : 'install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+}
+
+if (!findChromium()) {
+  if (process.env.KEL_CHROMIUM) {
+    console.error(`KEL_CHROMIUM names ${process.env.KEL_CHROMIUM}, which does not exist.`);
+    process.exit(1);
+  }
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing Debian package chromium…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    let r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });
+    if (r.status !== 0) {
+      spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+      r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });
+    }
+    if (r.status !== 0 || !findChromium()) {
+      console.error('Could not install the Debian package chromium.');
+      process.exit(1);
+    }
+  } else {
+    console.error(
+      'KEL Riduvo needs Chromium. Install the Debian package "chromium" (sudo apt-get install chromium), ' +
+        'or set KEL_CHROMIUM to the full path of another Chromium.',
+    );
+    process.exit(1);
+  }
+}

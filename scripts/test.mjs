@@ -1,0 +1,27 @@
+// Runs every built test file with Node's test runner; arguments filter the files by path.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+function walk(dir) {
+  return readdirSync(dir).flatMap((n) => {
+    const f = join(dir, n);
+    return statSync(f).isDirectory() ? walk(f) : [f];
+  });
+}
+const filters = process.argv.slice(2);
+const files = walk(join(root, 'build/test'))
+  .filter((f) => f.endsWith('.test.mjs'))
+  .filter((f) => filters.length === 0 || filters.some((s) => relative(root, f).includes(s)))
+  .sort();
+if (files.length === 0) {
+  console.error('No test files matched.');
+  process.exit(1);
+}
+const r = spawnSync(
+  process.execPath,
+  ['--test', '--test-reporter=spec', '--test-concurrency=4', ...files],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, KEL_ROOT: root } },
+);
+process.exit(r.status ?? 1);
