@@ -58,6 +58,8 @@ export interface OpenOptions {
   timezoneId?: string;
   locale?: string;
   viewport?: { width: number; height: number };
+  // Extra scripts run in the page before any page script (spies, stored values).
+  init?: string[];
 }
 
 export async function openPage(browser: Browser, page: string, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
@@ -68,6 +70,7 @@ export async function openPage(browser: Browser, page: string, options: OpenOpti
   });
   await serveApp(context, BUILD_APP);
   if (options.fake) await context.addInitScript({ content: fakeDesktopScript(options.fake) });
+  for (const content of options.init ?? []) await context.addInitScript({ content });
   const tab = await context.newPage();
   if (options.clock !== undefined) await tab.clock.install({ time: options.clock });
   await tab.goto(appUrl(page));
