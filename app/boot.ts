@@ -1,0 +1,20 @@
+// The program's entry: setup mode for the self-extracting download and the uninstall entry,
+// application mode otherwise.
+import type { Platform } from '../platform/types';
+import type { AppCore } from './main/core';
+import { runApplication } from './main/lifecycle';
+
+export const SETUP_NOT_BUILT = 'Setup is not part of this build yet.';
+
+export function isSetupMode(argv: readonly string[], env: Record<string, string | undefined>): boolean {
+  return Boolean(env['PORTABLE_EXECUTABLE_FILE']) || argv.includes('--uninstall') || argv.includes('--setup-preview');
+}
+
+export function boot(platform: Platform): AppCore | null {
+  if (isSetupMode(platform.argv, platform.env)) {
+    platform.errorOutput(SETUP_NOT_BUILT);
+    platform.quit();
+    return null;
+  }
+  return runApplication(platform);
+}

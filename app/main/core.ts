@@ -1,0 +1,55 @@
+// What the main process holds for its whole life, shared by the modules that act on it.
+import type { AppWindow, Platform, Tray } from '../../platform/types';
+import type { Snapshot } from '../contract';
+import { normalize, type Prefs } from '../settings';
+import type { SettingsStore } from './store';
+
+export interface AppCore {
+  readonly platform: Platform;
+  readonly store: SettingsStore;
+  prefs: Prefs;
+  mainWindow: AppWindow | null;
+  tray: Tray | null;
+  // While false, closing the main window or an overlay only hides it.
+  quitting: boolean;
+  snapshot: Snapshot | null;
+  // Empty while both system-wide shortcuts are bound.
+  shortcutError: string;
+  // Overlay key -> window, in the order the windows were made.
+  overlays: Map<string, AppWindow>;
+  // English label -> its translation row, read once at load.
+  trayWords: Map<string, string[]>;
+  showMain(): void;
+}
+
+export function createCore(platform: Platform, store: SettingsStore): AppCore {
+  const core: AppCore = {
+    platform,
+    store,
+    prefs: normalize(undefined),
+    mainWindow: null,
+    tray: null,
+    quitting: false,
+    snapshot: null,
+    shortcutError: '',
+    overlays: new Map(),
+    trayWords: new Map(),
+    showMain() {
+      const win = core.mainWindow;
+      if (!win || win.isDestroyed()) return;
+      if (win.isMinimized()) win.restore();
+      win.show();
+      win.focus();
+    },
+  };
+  return core;
+}
+
+// Page files below the app folder.
+export const PAGES = {
+  main: 'ui/index.html',
+  overlay: 'overlay.html',
+  bridge: 'bridge.js',
+  icon: 'icon.png',
+  appTable: 'ui/i18n/app.js',
+} as const;

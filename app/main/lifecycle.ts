@@ -1,0 +1,117 @@
+// Application mode from load to quit: single instance, start-up once the shell is ready,
+// close-to-tray, and writing the settings on the way out.
+import { join } from 'node:path';
+import type { Platform, Rect } from '../../platform/types';
+import { createCore, PAGES, type AppCore } from './core';
+import { installHandlers } from './requests';
+import { apply, rebuild } from './overlays';
+import { bind } from './shortcuts';
+import { SettingsStore } from './store';
+import { loadTrayWords } from './tray-menu';
+
+export const APP_NAME = 'KEL Riduvo';
+export const APP_ID = 'com.kel.riduvo';
+export const STARTUP_SHORTCUT_ERROR = 'One or more shortcuts are unavailable. Use the app or tray controls.';
+
+const BACKGROUNDS: Record<string, string> = {
+  arctic: '#0a0e13',
+  navy: '#080b12',
+  ivory: '#e9e4d8',
+  graphite: '#111214',
+  bone: '#0f0e0c',
+};
+
+export function backgroundFor(theme: string): string {
+  return BACKGROUNDS[theme] ?? '#050505';
+}
+
+// The first window fills most of the primary work area, centred, never above 1320 × 920.
+export function mainWindowBounds(workArea: Rect): Rect {
+  const width = Math.max(1, Math.min(1320, workArea.width - 40));
+  const height = Math.max(1, Math.min(920, workArea.height - 40));
+  return {
+    x: workArea.x + Math.round((workArea.width - width) / 2),
+    y: workArea.y + Math.round((workArea.height - height) / 2),
+    width,
+    height,
+  };
+}
+
+// Answers the main process's state, or null when another instance already runs (this one quits).
+export function runApplication(platform: Platform): AppCore | null {
+  platform.setName(APP_NAME);
+  if (platform.os === 'win32' && platform.isPackaged) platform.setUserModelId(APP_ID);
+  const store = new SettingsStore({
+    files: platform.files,
+    dir: platform.folders().userData,
+    errorOutput: (line) => platform.errorOutput(line),
+  });
+  const core = createCore(platform, store);
+  core.trayWords = loadTrayWords(platform);
+
+  if (!platform.requestSingleInstanceLock()) {
+    platform.quit();
+    return null;
+  }
+  platform.on('second-instance', () => core.showMain());
+  platform.on('ready', () => startUp(core));
+  platform.on('before-quit', () => {
+    core.quitting = true;
+    store.persist(core.prefs);
+  });
+  platform.on('will-quit', () => platform.unregisterAllShortcuts());
+  // Closing every window must not end the program: it lives on in the tray.
+  platform.on('window-all-closed', () => undefined);
+  return core;
+}
+
+export function loginEntry(platform: Platform, tray: boolean): { path: string; args: string[] } {
+  return { path: platform.executable, args: tray ? ['--tray'] : [] };
+}
+
+function startUp(core: AppCore): void {
+  const { platform } = core;
+  core.prefs = core.store.load(platform.preferredLanguages()[0] ?? platform.locale());
+  if (platform.os === 'win32') {
+    core.prefs.startup = platform.isLoginItem(loginEntry(platform, core.prefs.trayStart));
+  }
+  platform.denyPermissions();
+
+  const icon = join(platform.appRoot, PAGES.icon);
+  const win = platform.createWindow({
+    title: APP_NAME,
+    bounds: mainWindowBounds(platform.primaryDisplay().workArea),
+    minWidth: 700,
+    minHeight: 600,
+    frameless: true,
+    transparent: false,
+    resizable: true,
+    skipTaskbar: false,
+    shadow: true,
+    alwaysOnTop: null,
+    show: !platform.argv.includes('--tray'),
+    background: backgroundFor(core.prefs.theme),
+    icon,
+    hideMenuBar: true,
+    bridge: join(platform.appRoot, PAGES.bridge),
+    hardened: true,
+  });
+  core.mainWindow = win;
+  installHandlers(core);
+  win.load(PAGES.main).catch(() => undefined);
+
+  core.tray = platform.createTray(icon, APP_NAME);
+  core.tray.onDoubleClick(() => core.showMain());
+  win.onCloseAsked((event) => {
+    if (core.quitting) return;
+    event.preventDefault();
+    win.hide();
+  });
+
+  if (!bind(core, core.prefs.shortcuts)) {
+    core.shortcutError = STARTUP_SHORTCUT_ERROR;
+    core.prefs.locked = false;
+  }
+  rebuild(core, false);
+  platform.onDisplayRemoved(() => apply(core));
+}

@@ -1,0 +1,25 @@
+// The state record a page is told about the settings, and the state push to every page.
+import { CHANNELS } from '../contract';
+import type { Prefs } from '../settings';
+import type { AppCore } from './core';
+import { overlayKeys } from './overlay-keys';
+
+export type StateRecord = Prefs & { shortcutError: string; overlayRiduvo: string[] };
+
+// The record for the page of one overlay key; null is the main window's view.
+export function stateFor(core: AppCore, key: string | null): StateRecord {
+  const prefs = structuredClone(core.prefs);
+  let rows: string[];
+  if (key === null) rows = [...prefs.selected];
+  else if (key === 'group') rows = overlayKeys(prefs);
+  else rows = [key];
+  return { ...prefs, shortcutError: core.shortcutError, overlayRiduvo: rows };
+}
+
+export function sendState(core: AppCore): void {
+  const main = core.mainWindow;
+  if (main && !main.isDestroyed()) main.send(CHANNELS.state, stateFor(core, null));
+  for (const [key, win] of core.overlays) {
+    if (!win.isDestroyed()) win.send(CHANNELS.state, stateFor(core, key));
+  }
+}

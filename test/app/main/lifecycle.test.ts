@@ -1,0 +1,143 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { boot, SETUP_NOT_BUILT } from '../../../app/boot';
+import { backgroundFor, mainWindowBounds, STARTUP_SHORTCUT_ERROR } from '../../../app/main/lifecycle';
+import { FakePlatform, type FakeOptions, type FakeWindow } from '../../support/fake-platform';
+
+function start(options: FakeOptions = {}, saved?: unknown) {
+  const platform = new FakePlatform(options);
+  if (saved !== undefined) {
+    const dir = join(platform.dir, 'roaming', 'KEL Riduvo');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'overlay.json'), JSON.stringify(saved));
+  }
+  const core = boot(platform);
+  platform.emit('ready');
+  const main = platform.windows[0] as FakeWindow;
+  return { platform, core: core!, main, file: join(platform.dir, 'roaming', 'KEL Riduvo', 'overlay.json') };
+}
+
+test('the first window follows the primary work area', () => {
+  const cases = [
+    { area: { x: 0, y: 0, width: 1920, height: 1040 }, size: [1320, 920] },
+    { area: { x: 0, y: 0, width: 1366, height: 728 }, size: [1320, 688] },
+    { area: { x: 0, y: 0, width: 1000, height: 700 }, size: [960, 660] },
+  ];
+  for (const { area, size } of cases) {
+    const b = mainWindowBounds(area);
+    assert.deepEqual([b.width, b.height], size);
+    assert.ok(b.x >= area.x && b.y >= area.y);
+  }
+  const { main, platform } = start();
+  assert.equal(main.options.title, 'KEL Riduvo');
+  assert.equal(main.options.frameless, true);
+  assert.deepEqual([main.options.minWidth, main.options.minHeight], [700, 600]);
+  assert.equal(main.page, 'ui/index.html');
+  assert.equal(main.visible, true);
+  assert.equal(platform.permissionsDenied, true);
+  assert.equal(platform.trayRecord?.tooltip, 'KEL Riduvo');
+  platform.cleanup();
+});
+
+test('the window paints the saved theme background before the page draws', () => {
+  assert.equal(backgroundFor('ivory'), '#e9e4d8');
+  assert.equal(backgroundFor('black-gold'), '#050505');
+  assert.equal(backgroundFor('ink'), '#050505');
+  const { main, platform } = start({}, { theme: 'ivory' });
+  assert.equal(main.options.background, '#e9e4d8');
+  platform.cleanup();
+});
+
+test('--tray starts with the window hidden but the tray there', () => {
+  const { main, platform } = start({ argv: ['--tray'] }, { visible: true });
+  assert.equal(main.visible, false);
+  assert.ok(platform.trayRecord);
+  const overlay = platform.windows[1]!;
+  assert.equal(overlay.page, 'overlay.html');
+  assert.equal(overlay.visible, true, 'overlays saved as visible show');
+  platform.cleanup();
+});
+
+test('a second start shows and focuses the running window; a lost lock quits at once', () => {
+  const { main, platform } = start({ argv: ['--tray'] });
+  platform.emit('second-instance', ['--tray']);
+  assert.equal(main.visible, true);
+  assert.equal(main.focused, true);
+
+  const other = new FakePlatform();
+  other.lockHeld = true;
+  assert.equal(boot(other), null);
+  assert.equal(other.quitCalls, 1);
+  assert.equal(other.windows.length, 0);
+  platform.cleanup();
+  other.cleanup();
+});
+
+test('closing the main window hides it; quitting from the tray writes, closes and frees', () => {
+  const { main, platform, core, file } = start();
+  main.close();
+  assert.equal(main.destroyed, false);
+  assert.equal(main.visible, false);
+  assert.equal(platform.shortcuts.size, 2);
+
+  core.prefs.volume = 0.25; // changed in memory only
+  platform.clickTray('Quit KEL Riduvo');
+  assert.equal(core.quitting, true);
+  assert.equal(JSON.parse(readFileSync(file, 'utf8')).volume, 0.25);
+  assert.ok(platform.windows.every((w) => w.destroyed));
+  assert.equal(platform.shortcuts.size, 0);
+  platform.cleanup();
+});
+
+test('a shortcut taken at start-up releases the lock and says so', () => {
+  const platform = new FakePlatform();
+  platform.taken.add('Control+Shift+L');
+  const dir = join(platform.dir, 'roaming', 'KEL Riduvo');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'overlay.json'), JSON.stringify({ locked: true }));
+  const core = boot(platform)!;
+  platform.emit('ready');
+  assert.equal(core.shortcutError, STARTUP_SHORTCUT_ERROR);
+  assert.equal(JSON.parse(readFileSync(join(dir, 'overlay.json'), 'utf8')).locked, false);
+  platform.cleanup();
+});
+
+test('removing the display of an overlay moves it onto the primary work area', () => {
+  const displays = [
+    { id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1040 } },
+    { id: 2, bounds: { x: 1920, y: 0, width: 1280, height: 1024 }, workArea: { x: 1920, y: 0, width: 1280, height: 984 } },
+  ];
+  const { platform } = start({ displays }, { positions: { group: { x: 2500, y: 300 } } });
+  const overlay = platform.windows[1]!;
+  assert.equal(overlay.bounds.x, 2500);
+  platform.removeDisplay(2);
+  assert.equal(overlay.bounds.x, 1920 - overlay.bounds.width);
+  assert.equal(overlay.bounds.y, 300);
+  platform.cleanup();
+});
+
+test('setup mode is chosen by the download, --uninstall or --setup-preview', () => {
+  for (const options of [{ argv: ['--uninstall'] }, { argv: ['--setup-preview'] }]) {
+    const platform = new FakePlatform(options);
+    assert.equal(boot(platform), null);
+    assert.deepEqual(platform.errors, [SETUP_NOT_BUILT]);
+    assert.equal(platform.quitCalls, 1);
+    platform.cleanup();
+  }
+  const platform = new FakePlatform();
+  platform.env['PORTABLE_EXECUTABLE_FILE'] = 'C:\\Users\\p\\Downloads\\KEL Riduvo.exe';
+  assert.equal(boot(platform), null);
+  platform.cleanup();
+});
+
+test('on Windows the login entry decides startup at every start', () => {
+  const platform = new FakePlatform({ os: 'win32', isPackaged: true });
+  platform.login.set(JSON.stringify([platform.executable, ['--tray']]), true);
+  const core = boot(platform)!;
+  platform.emit('ready');
+  assert.equal(core.prefs.startup, true);
+  assert.equal(platform.userModelId, 'com.kel.riduvo');
+  platform.cleanup();
+});
