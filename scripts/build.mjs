@@ -1,6 +1,6 @@
 // One build of everything: page scripts (one IIFE each), the Node entry, tests and benchmarks.
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -24,7 +24,8 @@ const pageEntries = appFiles.filter((f) => f.endsWith('.ts') && !f.endsWith('.d.
 const tests = walk(join(root, 'test')).filter((f) => f.endsWith('.test.ts'));
 const benches = walk(join(root, 'bench')).filter((f) => f.endsWith('.ts'));
 
-rmSync(out, { recursive: true, force: true });
+// Stale outputs are left in place rather than wiping build/, since tests may be reading it.
+mkdirSync(out, { recursive: true });
 for (const f of appFiles.filter((f) => STATIC.test(f))) {
   const dest = join(out, relative(root, f));
   mkdirSync(dirname(dest), { recursive: true });
@@ -32,27 +33,23 @@ for (const f of appFiles.filter((f) => STATIC.test(f))) {
 }
 
 const started = Date.now();
-const common = { bundle: true, target: 'es2022', logLevel: 'warning', legalComments: 'none', sourcemap: 'inline' };
-await Promise.all([
-  build({ ...common, entryPoints: pageEntries, outbase: root, outdir: out, format: 'iife', platform: 'browser' }),
-  build({
-    ...common,
-    entryPoints: { start: join(root, 'platform/chromium/start.ts') },
-    outdir: out,
-    outExtension: { '.js': '.mjs' },
-    format: 'esm',
-    platform: 'node',
-    packages: 'external',
-  }),
-  build({
-    ...common,
-    entryPoints: [...tests, ...benches],
-    outbase: root,
-    outdir: out,
-    outExtension: { '.js': '.mjs' },
-    format: 'esm',
-    platform: 'node',
-    packages: 'external',
-  }),
-]);
-console.log(`Built ${pageEntries.length} page scripts, ${tests.length} test files in ${Date.now() - started} ms.`);
+const common = { bundle: true, target: 'es2022', logLevel: 'silent', legalComments: 'none', sourcemap: 'inline', outbase: root, outdir: out };
+const node = { ...common, outExtension: { '.js': '.mjs' }, format: 'esm', platform: 'node', packages: 'external' };
+// One build per entry, so a broken module never stops the others from building.
+const jobs = [
+  ...pageEntries.map((f) => ({ ...common, entryPoints: [f], format: 'iife', platform: 'browser' })),
+  { ...node, entryPoints: { start: join(root, 'platform/chromium/start.ts') }, outbase: undefined },
+  ...[...tests, ...benches].map((f) => ({ ...node, entryPoints: [f] })),
+];
+const results = await Promise.allSettled(jobs.map((options) => build(options)));
+let failed = 0;
+for (const r of results) {
+  if (r.status === 'fulfilled') continue;
+  failed++;
+  for (const e of r.reason.errors ?? [{ text: String(r.reason) }]) {
+    const at = e.location ? `${e.location.file}:${e.location.line}:${e.location.column}: ` : '';
+    console.error(`build error: ${at}${e.text}`);
+  }
+}
+console.log(`Built ${jobs.length - failed} of ${jobs.length} entries (${pageEntries.length} page scripts, ${tests.length} test files) in ${Date.now() - started} ms.`);
+process.exit(failed ? 1 : 0);

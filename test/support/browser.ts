@@ -2,7 +2,7 @@
 // desktop bridge that records what the page asks and lets the test push state and Snapshots.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../platform/chromium/find';
-import { appUrl, serveApp } from '../../platform/chromium/serve';
+import { appUrl, CONTENT_POLICY, serveApp } from '../../platform/chromium/serve';
 import { BUILD_APP } from './paths';
 
 export async function launchBrowser(): Promise<Browser> {
@@ -60,6 +60,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   // Extra scripts run in the page before any page script (spies, stored values).
   init?: string[];
+  // Fixture pages served only to this test, path -> HTML (they may load the app's own scripts).
+  fixtures?: Record<string, string>;
 }
 
 export async function openPage(browser: Browser, page: string, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
@@ -69,6 +71,11 @@ export async function openPage(browser: Browser, page: string, options: OpenOpti
     locale: options.locale ?? 'en-US',
   });
   await serveApp(context, BUILD_APP);
+  for (const [path, html] of Object.entries(options.fixtures ?? {})) {
+    await context.route(appUrl(path), (route) =>
+      route.fulfill({ status: 200, body: html, headers: { 'content-type': path.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8', 'content-security-policy': CONTENT_POLICY } }),
+    );
+  }
   if (options.fake) await context.addInitScript({ content: fakeDesktopScript(options.fake) });
   for (const content of options.init ?? []) await context.addInitScript({ content });
   const tab = await context.newPage();

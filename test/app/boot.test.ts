@@ -1,0 +1,110 @@
+// The program end to end on the real Chromium shell.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { boot } from '../../app/boot';
+import type { Display } from '../../platform/types';
+import { createChromiumShell } from '../../platform/chromium/shell';
+import { BUILD_APP, ROOT } from '../support/paths';
+
+function folder(saved?: unknown): string {
+  const appData = mkdtempSync(join(tmpdir(), 'kel-e2e-'));
+  if (saved !== undefined) {
+    mkdirSync(join(appData, 'KEL Riduvo'));
+    writeFileSync(join(appData, 'KEL Riduvo', 'overlay.json'), JSON.stringify(saved));
+  }
+  return appData;
+}
+
+const settingsOf = (appData: string) => JSON.parse(readFileSync(join(appData, 'KEL Riduvo', 'overlay.json'), 'utf8'));
+
+async function launch(appData: string, argv: string[] = [], displays?: Display[]) {
+  const errors: string[] = [];
+  const shell = createChromiumShell({
+    appRoot: BUILD_APP,
+    argv,
+    env: { ...process.env, APPDATA: appData, DISPLAY: '' },
+    headless: true,
+    ...(displays ? { displays } : {}),
+    errorOutput: (line) => errors.push(line),
+  });
+  const core = boot(shell);
+  await shell.start();
+  await shell.test.whenIdle();
+  return { shell, core, errors };
+}
+
+const display = (width: number, height: number): Display => ({
+  id: 1,
+  bounds: { x: 0, y: 0, width, height: height + 40 },
+  workArea: { x: 0, y: 0, width, height },
+});
+
+test('the first window fits the work area; closing hides; the tray quits and writes', async () => {
+  const appData = folder({ theme: 'ivory', volume: 0.3 });
+  const { shell, core } = await launch(appData, [], [display(1366, 728)]);
+  const main = shell.test.windows()[0]!;
+  assert.deepEqual([main.bounds.width, main.bounds.height], [1320, 688]);
+  assert.equal(main.visible, true);
+  assert.equal(main.background, '#e9e4d8');
+  assert.equal(shell.test.tray()?.tooltip, 'KEL Riduvo');
+  assert.deepEqual(shell.test.registeredShortcuts().sort(), ['Control+Shift+H', 'Control+Shift+L']);
+
+  shell.test.closeFromKeyboard(core!.mainWindow!);
+  await shell.test.whenIdle();
+  const hidden = shell.test.windows()[0]!;
+  assert.equal(hidden.visible, false);
+  assert.equal(hidden.destroyed, false);
+
+  core!.prefs.volume = 0.45;
+  shell.test.clickTrayItem('Quit KEL Riduvo');
+  await shell.exited;
+  assert.equal(settingsOf(appData).volume, 0.45);
+  assert.deepEqual(shell.test.registeredShortcuts(), []);
+  rmSync(appData, { recursive: true, force: true });
+});
+
+test('--tray shows no window but the tray; a second start shows the running one', async () => {
+  const appData = folder();
+  const first = await launch(appData, ['--tray']);
+  const main = () => first.shell.test.windows()[0]!;
+  assert.deepEqual([main().bounds.width, main().bounds.height], [1320, 920]);
+  assert.equal(main().visible, false);
+  assert.ok(first.shell.test.tray());
+
+  const second = await launch(appData, ['--tray']);
+  assert.equal(second.core, null);
+  await second.shell.exited;
+  for (let i = 0; i < 50 && !main().visible; i++) await new Promise((r) => setTimeout(r, 50));
+  assert.equal(main().visible, true);
+  assert.equal(main().focused, true);
+
+  first.shell.test.clickTrayItem('Quit KEL Riduvo');
+  await first.shell.exited;
+  rmSync(appData, { recursive: true, force: true });
+});
+
+// The launcher as a person runs it: a second process leaves, the first quits cleanly on Ctrl+C.
+test('npm start: one process remains and Ctrl+C quits like the tray', async () => {
+  const appData = folder();
+  const env = { ...process.env, APPDATA: appData, DISPLAY: '' };
+  const entry = join(ROOT, 'build', 'start.mjs');
+  const first = spawn(process.execPath, [entry, '--tray'], { env, stdio: ['pipe', 'pipe', 'pipe'] });
+  let out = '';
+  first.stdout.on('data', (d: Buffer) => (out += d.toString()));
+  for (let i = 0; i < 200 && !out.includes('running'); i++) await new Promise((r) => setTimeout(r, 50));
+  assert.match(out, /running headless/);
+
+  const second = spawn(process.execPath, [entry], { env, stdio: 'ignore' });
+  const code = await new Promise<number | null>((resolve) => second.on('exit', resolve));
+  assert.equal(code, 0);
+
+  const exited = new Promise<number | null>((resolve) => first.on('exit', resolve));
+  first.kill('SIGINT');
+  assert.equal(await exited, 0);
+  assert.equal(settingsOf(appData).visible, false);
+  rmSync(appData, { recursive: true, force: true });
+});
