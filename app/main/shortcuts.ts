@@ -1,0 +1,46 @@
+// The two system-wide shortcuts: show or hide the overlays, and turn the click-through lock on
+// or off. A change that the system refuses keeps the previous pair.
+import type { Platform } from '../../platform/types';
+import { validShortcuts, type Shortcuts } from '../settings';
+import type { AppCore } from './core';
+import { flipLock, toggle } from './overlays';
+import { sendState } from './state';
+
+export const SHORTCUT_RULE_ERROR = 'Use different shortcuts with Ctrl, Alt or Shift and a letter, number or F-key.';
+export const SHORTCUT_TAKEN_ERROR = 'Shortcut already in use. Previous shortcuts kept.';
+export const SHORTCUT_LOST_ERROR = 'A shortcut is unavailable. Use tray controls.';
+
+// A registration that throws counts the same as one the system refuses.
+function register(platform: Platform, accelerator: string, run: () => void): boolean {
+  try {
+    return platform.registerShortcut(accelerator, run) === true;
+  } catch {
+    return false;
+  }
+}
+
+// True when both were registered; both are attempted even when the first fails.
+export function bind(core: AppCore, pair: Shortcuts): boolean {
+  const { platform } = core;
+  platform.unregisterAllShortcuts();
+  const toggled = register(platform, pair.toggle, () => toggle(core));
+  const locked = register(platform, pair.lock, () => flipLock(core));
+  return toggled && locked;
+}
+
+// The control request that changes the pair; throws the sentence the page shows.
+export function updateShortcuts(core: AppCore, pair: unknown): void {
+  // Checked before anything is unregistered, so a bad pair changes nothing at all.
+  if (!validShortcuts(pair)) throw new Error(SHORTCUT_RULE_ERROR);
+  const { toggle: toggleKey, lock: lockKey } = pair as Shortcuts;
+  const next: Shortcuts = { toggle: toggleKey, lock: lockKey };
+  if (!bind(core, next)) {
+    core.shortcutError = bind(core, core.prefs.shortcuts) ? '' : SHORTCUT_LOST_ERROR;
+    sendState(core);
+    throw new Error(SHORTCUT_TAKEN_ERROR);
+  }
+  core.prefs.shortcuts = next;
+  core.shortcutError = '';
+  core.store.persist(core.prefs);
+  sendState(core);
+}

@@ -1,0 +1,69 @@
+// The tray icon's context menu, in the user's language, with the words read from the same
+// translation table that the main window loads.
+import { join } from 'node:path';
+import type { MenuItem, Platform } from '../../platform/types';
+import { locales } from '../settings';
+import { PAGES, type AppCore } from './core';
+import { flipLock, rebuild, toggle } from './overlays';
+
+// The table's own errors come from another script context, where `instanceof Error` is false.
+function messageOf(e: unknown): string {
+  const message = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : String(e);
+}
+
+// The table is a page script that only appends rows to KEL_I18N, so it can run without a page,
+// in a context that offers nothing else. Any failure leaves the tray in English.
+export function loadTrayWords(platform: Platform): Map<string, string[]> {
+  const words = new Map<string, string[]>();
+  try {
+    const path = join(platform.appRoot, PAGES.appTable);
+    const added = platform.runIsolated(platform.files.readText(path), path)['KEL_I18N'];
+    if (!Array.isArray(added)) return words;
+    for (const row of added) {
+      if (!Array.isArray(row) || typeof row[0] !== 'string' || row[0] === '') continue;
+      words.set(row[0], row.map((cell) => (typeof cell === 'string' ? cell : '')));
+    }
+  } catch (e) {
+    platform.errorOutput(`Tray translations unavailable: ${messageOf(e)}`);
+    return new Map();
+  }
+  return words;
+}
+
+// The English label where the table has no row for it or an empty cell.
+export function trayLabel(core: AppCore, english: string): string {
+  const column = (locales as readonly string[]).indexOf(core.prefs.locale);
+  const cell = core.trayWords.get(english)?.[column];
+  return cell ? cell : english;
+}
+
+export function refreshMenu(core: AppCore): void {
+  const { tray, prefs, platform } = core;
+  if (!tray) return;
+  const label = (english: string): string => trayLabel(core, english);
+  const items: MenuItem[] = [
+    { kind: 'normal', label: label('Open KEL Riduvo'), click: () => core.showMain() },
+    { kind: 'check', label: label('Show overlays'), checked: prefs.visible, click: () => toggle(core) },
+    { kind: 'check', label: label('Click-through lock'), checked: prefs.locked, click: () => flipLock(core) },
+    {
+      kind: 'normal',
+      label: label('Reset overlay positions'),
+      // Forgets the keys without a window too; every overlay is made anew at its default place.
+      click: () => {
+        core.prefs.positions = {};
+        rebuild(core, true);
+      },
+    },
+    { kind: 'separator' },
+    {
+      kind: 'normal',
+      label: label('Quit KEL Riduvo'),
+      click: () => {
+        core.quitting = true;
+        platform.quit();
+      },
+    },
+  ];
+  tray.setMenu(items);
+}
