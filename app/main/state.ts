@@ -1,10 +1,9 @@
 // The state record a page is told about the settings, and the state push to every page.
-import { CHANNELS } from '../contract';
-import type { Prefs } from '../settings';
+import { CHANNELS, type StateRecord } from '../contract';
 import type { AppCore } from './core';
 import { overlayKeys } from './overlay-keys';
 
-export type StateRecord = Prefs & { shortcutError: string; overlayRiduvo: string[] };
+export type { StateRecord };
 
 // The record for the page of one overlay key; null is the main window's view.
 export function stateFor(core: AppCore, key: string | null): StateRecord {

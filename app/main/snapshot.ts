@@ -1,0 +1,40 @@
+// The Snapshot the main window publishes once a second: checked, kept as the last one, and
+// relayed to every overlay window. A bad one is dropped without a word; the last good one stays.
+import { CHANNELS, type Snapshot } from '../contract';
+import { riduvo } from '../settings';
+import type { Prefs } from '../settings';
+import type { AppCore } from './core';
+import { field, isObject } from './payload';
+
+function isInstant(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0;
+}
+
+// The Snapshot as the main process keeps it, or null when the publication must be ignored:
+// every timer kind needs a target, and `custom` holds exactly the live custom timers.
+export function checkSnapshot(prefs: Prefs, published: unknown): Snapshot | null {
+  const targets = field(published, 'targets');
+  if (!isObject(targets)) return null;
+  const snapshot: Snapshot = { targets: {}, custom: {} };
+  for (const kind of riduvo) {
+    const at = field(targets, kind);
+    if (!isInstant(at)) return null;
+    snapshot.targets[kind] = at;
+  }
+  const custom = field(published, 'custom');
+  for (const timer of prefs.custom) {
+    const at = field(custom, timer.id);
+    // A stopped or unknown timer counts as not running.
+    snapshot.custom[timer.id] = isInstant(at) ? at : 0;
+  }
+  return snapshot;
+}
+
+export function acceptSnapshot(core: AppCore, published: unknown): void {
+  const snapshot = checkSnapshot(core.prefs, published);
+  if (!snapshot) return;
+  core.snapshot = snapshot;
+  for (const win of core.overlays.values()) {
+    if (!win.isDestroyed()) win.send(CHANNELS.data, snapshot);
+  }
+}
