@@ -55,6 +55,9 @@ export interface OpenOptions {
   fake?: FakeDesktop;
   // Installs Playwright's controllable clock at this instant before the page loads.
   clock?: number;
+  // With clock: time stands still at that instant until the test moves it, so the page starts
+  // and ticks at exact instants.
+  paused?: boolean;
   timezoneId?: string;
   locale?: string;
   viewport?: { width: number; height: number };
@@ -79,7 +82,11 @@ export async function openPage(browser: Browser, page: string, options: OpenOpti
   if (options.fake) await context.addInitScript({ content: fakeDesktopScript(options.fake) });
   for (const content of options.init ?? []) await context.addInitScript({ content });
   const tab = await context.newPage();
-  if (options.clock !== undefined) await tab.clock.install({ time: options.clock });
+  if (options.clock !== undefined && options.paused) {
+    // Installed a minute early so that pausing at the instant never lies in the clock's past.
+    await tab.clock.install({ time: options.clock - 60_000 });
+    await tab.clock.pauseAt(options.clock);
+  } else if (options.clock !== undefined) await tab.clock.install({ time: options.clock });
   await tab.goto(appUrl(page));
   return { context, page: tab };
 }
