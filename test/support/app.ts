@@ -17,8 +17,10 @@ export interface RunningApp {
   request(channel: string, arg: unknown, window: AppWindow | null, topFrame?: boolean): Promise<unknown>;
 }
 
-export function startApp(options: FakeOptions = {}, saved?: unknown): RunningApp {
+// `prepare` runs on the platform before the app boots (files in appRoot, taken shortcuts).
+export function startApp(options: FakeOptions = {}, saved?: unknown, prepare?: (platform: FakePlatform) => void): RunningApp {
   const platform = new FakePlatform(options);
+  prepare?.(platform);
   const dir = join(platform.dir, 'roaming', 'KEL Riduvo');
   if (saved !== undefined) {
     mkdirSync(dir, { recursive: true });

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { CHANNELS, type GetAnswer, type Snapshot, type StateRecord } from '../../../app/contract';
 import { adminOps } from '../../../app/main/requests';
 import type { AppWindow } from '../../../platform/types';
@@ -171,6 +172,19 @@ test('a preferences update takes only its twenty fields, normalised', async () =
   await app.request(CHANNELS.control, JSON.parse('{"action":"prefs","__proto__":{"visible":true},"selected":null}'), app.main);
   assert.equal(app.core.prefs.visible, false);
   assert.deepEqual(app.core.prefs.selected, ['loot']);
+  app.platform.cleanup();
+});
+
+test('a preferences update that changes the language relabels the tray at once', async () => {
+  const table = `(globalThis.KEL_I18N ??= []).push(['Show overlays', '', '', '', 'Overlays anzeigen'])`;
+  const app = startApp({}, undefined, (platform) => {
+    mkdirSync(join(platform.appRoot, 'ui', 'i18n'), { recursive: true });
+    writeFileSync(join(platform.appRoot, 'ui', 'i18n', 'app.js'), table);
+  });
+  const labels = () => app.platform.trayRecord!.menu.map((item) => (item.kind === 'separator' ? '' : item.label));
+  assert.ok(labels().includes('Show overlays'));
+  await app.request(CHANNELS.control, { action: 'prefs', locale: 'de' }, app.main);
+  assert.ok(labels().includes('Overlays anzeigen'));
   app.platform.cleanup();
 });
 
