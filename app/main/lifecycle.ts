@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Platform, Rect } from '../../platform/types';
 import { createCore, PAGES, type AppCore } from './core';
 import { installHandlers } from './requests';
+import { loginEntry } from './startup';
 import { apply, rebuild } from './overlays';
 import { bind } from './shortcuts';
 import { SettingsStore } from './store';
@@ -63,10 +64,6 @@ export function runApplication(platform: Platform): AppCore | null {
   // Closing every window must not end the program: it lives on in the tray.
   platform.on('window-all-closed', () => undefined);
   return core;
-}
-
-export function loginEntry(platform: Platform, tray: boolean): { path: string; args: string[] } {
-  return { path: platform.executable, args: tray ? ['--tray'] : [] };
 }
 
 function startUp(core: AppCore): void {
