@@ -1,0 +1,87 @@
+// One tick of the main window's clock, measured in headless Chromium beside its floor in the same
+// page: the seven text writes and the one message post that any tick must make. Goal: at most 3x.
+import { appUrl, serveApp } from '../platform/chromium/serve';
+import { launchBrowser } from '../test/support/browser';
+import { BUILD_APP } from '../test/support/paths';
+
+const GOAL = 3;
+const RUNS = 4000;
+const ROUNDS = 9;
+
+// A bridge whose Snapshot publication is a real structured-clone message post.
+const BRIDGE = `(() => {
+  const channel = new MessageChannel();
+  channel.port2.onmessage = () => {};
+  const port = channel.port1;
+  Object.defineProperty(window, 'kelDesktop', { value: Object.freeze({
+    get: async () => ({ prefs: {}, snapshot: null }),
+    control: async () => ({}),
+    publish: (snapshot) => port.postMessage(snapshot),
+    admin: async () => ({ unlocked: false }),
+    onData: () => () => {},
+    onState: () => () => {},
+  }) });
+})();`;
+
+interface Figures {
+  tick: number;
+  floor: number;
+}
+
+// Runs in the page: alternating rounds of ticks and of the floor, each the median of its rounds.
+function measure(args: { runs: number; rounds: number }): Figures {
+  const w = window as unknown as { kelTick(): void; kelDesktop: { publish(s: unknown): void } } & Record<string, unknown>;
+  w['kelPrefs'] = { reminders: { loot: 5, daily: 10, weekly: 15, cortex: 30, gravity: 60 }, notify: false, remindSound: false };
+  w['kelSelected'] = ['loot'];
+  const realNow = Date.now;
+  let clock = realNow();
+  // Each run is a new second, so every countdown really changes, as in the live page.
+  Date.now = () => clock;
+  const slots = ['loot', 'daily', 'weekly', 'cortex', 'gravity', 'gravity-status', 'preview-time'].map((id) => document.getElementById(id)!);
+  const texts = Array.from({ length: 60 }, (_, i) => `00:${String(i).padStart(2, '0')}:${String(59 - i).padStart(2, '0')}`);
+  const tickRound = (): number => {
+    const t0 = performance.now();
+    for (let i = 0; i < args.runs; i++) {
+      clock += 1000;
+      w.kelTick();
+    }
+    return (performance.now() - t0) / args.runs;
+  };
+  const floorRound = (): number => {
+    const t0 = performance.now();
+    for (let i = 0; i < args.runs; i++) {
+      for (let j = 0; j < slots.length; j++) slots[j]!.textContent = texts[(i + j) % 60]!;
+      w.kelDesktop.publish({ targets: { loot: i, daily: i, weekly: i, cortex: i, gravity: i }, custom: {} });
+    }
+    return (performance.now() - t0) / args.runs;
+  };
+  tickRound();
+  floorRound();
+  const ticks: number[] = [];
+  const floors: number[] = [];
+  for (let r = 0; r < args.rounds; r++) {
+    ticks.push(tickRound());
+    floors.push(floorRound());
+  }
+  Date.now = realNow;
+  const median = (xs: number[]): number => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  return { tick: median(ticks), floor: median(floors) };
+}
+
+const browser = await launchBrowser();
+try {
+  const context = await browser.newContext({ timezoneId: 'UTC' });
+  await serveApp(context, BUILD_APP);
+  await context.addInitScript({ content: BRIDGE });
+  const page = await context.newPage();
+  await page.goto(appUrl('ui/index.html'));
+  const f = await page.evaluate(measure, { runs: RUNS, rounds: ROUNDS });
+  const ratio = f.tick / f.floor;
+  const us = (ms: number): string => `${(ms * 1000).toFixed(2)} µs`;
+  console.log(`main window tick: ${us(f.tick)} per run`);
+  console.log(`floor (7 text writes + 1 message post): ${us(f.floor)} per run`);
+  console.log(`ratio ${ratio.toFixed(2)}x, goal at most ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT MET'}`);
+  if (ratio > GOAL) process.exitCode = 1;
+} finally {
+  await browser.close();
+}
