@@ -1,0 +1,155 @@
+// What an overlay shows at one instant: its words, and the rows with their labels, values and
+// marks. Pure, so the page only turns the result into elements.
+import type { Snapshot } from './contract';
+import type { GravityState, KelGravityApi } from './gravity';
+import { isTimerKind, locales, type Locale, type Prefs, type TimerKind } from './settings';
+
+export const DISPLAY_NAMES: Record<TimerKind, string> = {
+  loot: 'Loot reset',
+  daily: 'Daily reset',
+  weekly: 'Weekly reset',
+  cortex: 'Cortex drop',
+  gravity: 'Dissonant Resonance',
+};
+
+// The state record as the overlay holds it: before the first one arrives most fields are absent.
+export type OverlayState = Partial<Prefs> & { overlayRiduvo?: string[] };
+
+export interface OverlayRow {
+  key: string;
+  // Chooses the accent colour.
+  mark: TimerKind | 'custom';
+  label: string;
+  value: string;
+  imminent: boolean;
+  finished: boolean;
+  // The picked colour and its deep shade; null keeps the mark's accent.
+  accent: string | null;
+  accentDeep: string | null;
+}
+
+export type Words = Map<string, readonly string[]>;
+export type Translate = (english: string) => string;
+
+// English text -> its row; the first row of a text wins, as in every exact-only reader.
+export function buildWords(rows: unknown): Words {
+  const words: Words = new Map();
+  if (!Array.isArray(rows)) return words;
+  for (const row of rows) {
+    if (Array.isArray(row) && typeof row[0] === 'string' && !words.has(row[0])) words.set(row[0], row);
+  }
+  return words;
+}
+
+export function localeOf(locale: unknown): Locale {
+  return locales.find((code) => code === locale) ?? 'en';
+}
+
+// The translation column of a locale.
+export function columnOf(locale: Locale): number {
+  return locales.indexOf(locale);
+}
+
+export function translate(words: Words, column: number, english: string): string {
+  const cell = words.get(english)?.[column];
+  return typeof cell === 'string' && cell !== '' ? cell : english;
+}
+
+export function countdown(ms: number): string {
+  const total = Math.max(0, Math.ceil(ms / 1000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(total / 3600))}:${pad(Math.floor(total / 60) % 60)}:${pad(total % 60)}`;
+}
+
+// The colour mixed 42 % with black, in sRGB.
+export function deepShade(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  const part = (shift: number) =>
+    Math.round(((n >> shift) & 255) * 0.42)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${part(16)}${part(8)}${part(0)}`;
+}
+
+// While locked, rows show only within this many ms of their target; 0 shows every row.
+export function showSpan(state: OverlayState): number {
+  const minutes = state.showWithin ?? 0;
+  return state.locked === true && minutes > 0 ? minutes * 60000 : 0;
+}
+
+interface Description {
+  mark: TimerKind | 'custom';
+  label: string;
+  color: string | undefined;
+  target: number | undefined;
+  idle: boolean;
+  once: boolean;
+}
+
+function describe(
+  key: string,
+  state: OverlayState,
+  snapshot: Snapshot | null,
+  gravity: GravityState | undefined,
+  t: Translate,
+): Description | null {
+  if (key.startsWith('c:')) {
+    const id = key.slice(2);
+    const timer = state.custom?.find((c) => c.id === id);
+    if (!timer) return null;
+    const target = snapshot?.custom?.[id] ?? 0;
+    return { mark: 'custom', label: timer.name, color: timer.color, target, idle: target === 0, once: timer.kind === 'once' };
+  }
+  if (!isTimerKind(key)) return null;
+  let label = t(DISPLAY_NAMES[key]);
+  let target = snapshot?.targets?.[key];
+  if (key === 'gravity') {
+    label += ` · ${t(gravity?.active ? 'ends in' : 'starts in')}`;
+    target = gravity?.target;
+  }
+  return { mark: key, label, color: state.colors?.[key], target, idle: false, once: false };
+}
+
+export function overlayRows(
+  state: OverlayState,
+  snapshot: Snapshot | null,
+  now: number,
+  gravity: KelGravityApi | undefined,
+  t: Translate,
+): OverlayRow[] {
+  const span = showSpan(state);
+  const resonance = gravity?.state(now);
+  const rows: OverlayRow[] = [];
+  for (const key of state.overlayRiduvo ?? ['loot']) {
+    const d = describe(key, state, snapshot, resonance, t);
+    if (!d) continue;
+    const set = d.target !== undefined && d.target !== 0;
+    const left = set ? (d.target as number) - now : undefined;
+    if (span > 0) {
+      const finishedOnce = d.once && left !== undefined && left <= 0;
+      if (!finishedOnce && (left === undefined || left <= 0 || left > span)) continue;
+    }
+    let value: string;
+    let s = -1;
+    if (d.idle) value = t('Not running');
+    else if (left === undefined) value = t('Connecting…');
+    else {
+      s = Math.max(0, Math.ceil(left / 1000));
+      if (s === 0) value = t(d.once ? 'Time is up!' : 'Reset reached');
+      else value = countdown(left);
+    }
+    const imminent = s >= 1 && s <= 60;
+    const picked = d.color && !imminent ? d.color : null;
+    rows.push({
+      key,
+      mark: d.mark,
+      label: d.label,
+      value,
+      imminent,
+      finished: s === 0,
+      accent: picked,
+      accentDeep: picked ? deepShade(picked) : null,
+    });
+  }
+  return rows;
+}

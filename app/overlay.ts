@@ -1,0 +1,158 @@
+// The page inside every overlay window: a small panel of countdown rows over the game, redrawn
+// every second from the last state record and Snapshot the main process gave it.
+import type { Snapshot } from './contract';
+import type { KelGravityApi } from './gravity';
+import { buildWords, columnOf, localeOf, overlayRows, translate, type OverlayRow, type OverlayState } from './overlay-rows';
+import { published } from './publish';
+
+interface OverlayDesktop {
+  get(): Promise<{ prefs?: OverlayState; snapshot?: Snapshot | null }>;
+  control(arg: { action: string }): Promise<unknown>;
+  onData(fn: (snapshot: Snapshot) => void): () => void;
+  onState(fn: (state: OverlayState) => void): () => void;
+}
+
+// Until the first state record only these are known.
+let state: OverlayState = { overlayRiduvo: ['loot'], scale: 1, textScale: 1 };
+let snapshot: Snapshot | null = null;
+let language = 'en';
+let column = 0;
+
+const words = buildWords(published<unknown>('KEL_I18N'));
+const t = (english: string) => translate(words, column, english);
+
+const root = document.documentElement;
+const body = document.body;
+const rowsBox = document.getElementById('rows') as HTMLElement;
+const lockBadge = document.getElementById('lock') as HTMLElement;
+const openButton = document.getElementById('open') as HTMLButtonElement;
+const hideButton = document.getElementById('hide') as HTMLButtonElement;
+
+function factor(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 1;
+}
+
+function applyLook(): void {
+  root.dataset['theme'] = state.theme ?? 'ink';
+  const locale = localeOf(state.locale);
+  if (locale === language) return;
+  language = locale;
+  column = columnOf(locale);
+  root.lang = locale;
+  root.dir = locale === 'ar' ? 'rtl' : 'ltr';
+  openButton.setAttribute('aria-label', t('Open app'));
+  hideButton.setAttribute('aria-label', t('Hide overlays'));
+}
+
+// A drawn row, kept from one redraw to the next so that a second's redraw only rewrites texts.
+interface RowView {
+  el: HTMLElement;
+  name: HTMLElement;
+  value: HTMLElement;
+  className: string;
+  label: string;
+  text: string;
+  accent: string | null;
+}
+
+let views = new Map<string, RowView>();
+
+function makeView(row: OverlayRow): RowView {
+  const el = document.createElement('div');
+  el.dataset['key'] = row.key;
+  const label = document.createElement('span');
+  label.className = 'label';
+  const dot = document.createElement('i');
+  dot.className = 'dot';
+  const name = document.createElement('span');
+  name.className = 'name';
+  // The player's own name may be written in either direction.
+  if (row.mark === 'custom') name.dir = 'auto';
+  label.append(dot, name);
+  const value = document.createElement('span');
+  value.className = 'value';
+  el.append(label, value);
+  return { el, name, value, className: '', label: '', text: '', accent: null };
+}
+
+function drawRow(view: RowView, row: OverlayRow): void {
+  const className = `row ${row.mark}${row.imminent ? ' imminent' : ''}${row.finished ? ' finished' : ''}`;
+  if (className !== view.className) view.el.className = view.className = className;
+  if (row.accent !== view.accent) {
+    view.accent = row.accent;
+    if (row.accent && row.accentDeep) {
+      view.el.style.setProperty('--accent', row.accent);
+      view.el.style.setProperty('--accent-deep', row.accentDeep);
+    } else view.el.removeAttribute('style');
+  }
+  if (row.label !== view.label) view.name.textContent = view.label = row.label;
+  if (row.imminent) {
+    // A new value element starts the beat again: once a second in the last minute.
+    const fresh = view.value.cloneNode(false) as HTMLElement;
+    view.value.replaceWith(fresh);
+    view.value = fresh;
+    view.text = '';
+  }
+  if (row.value !== view.text) view.value.textContent = view.text = row.value;
+}
+
+function drawRows(rows: OverlayRow[]): void {
+  const next = new Map<string, RowView>();
+  for (const row of rows) {
+    const view = views.get(row.key) ?? makeView(row);
+    drawRow(view, row);
+    next.set(row.key, view);
+  }
+  views = next;
+  const wanted = [...next.values()].map((v) => v.el);
+  const current = rowsBox.children;
+  if (current.length !== wanted.length || wanted.some((el, i) => current[i] !== el)) rowsBox.replaceChildren(...wanted);
+}
+
+function redraw(): void {
+  applyLook();
+  const now = Date.now();
+  body.classList.toggle('motion-off', state.reduceMotion === true);
+  body.classList.toggle('closing', state.visible === false);
+  body.classList.toggle('compact', state.compact === true);
+  const textScale = factor(state.textScale);
+  root.style.zoom = String(factor(state.scale));
+  root.style.setProperty('--text-size', String(textScale));
+  root.style.setProperty('--row-size', String(Math.max(1, textScale)));
+  lockBadge.textContent = state.locked === true ? t('Locked') : '';
+  const rows = overlayRows(state, snapshot, now, published<KelGravityApi>('KelGravity'), t);
+  drawRows(rows);
+  body.classList.toggle('empty', rows.length === 0);
+}
+
+function takeState(next: OverlayState | undefined): void {
+  if (next && typeof next === 'object') state = next;
+}
+
+function start(): void {
+  const desktop = published<OverlayDesktop>('kelDesktop');
+  redraw();
+  setInterval(redraw, 1000);
+  if (!desktop) return;
+  openButton.addEventListener('click', () => void desktop.control({ action: 'main' }).catch(() => undefined));
+  hideButton.addEventListener('click', () => void desktop.control({ action: 'hide' }).catch(() => undefined));
+  desktop.onState((next) => {
+    takeState(next);
+    redraw();
+  });
+  desktop.onData((next) => {
+    snapshot = next;
+    redraw();
+  });
+  desktop
+    .get()
+    .then((answer) => {
+      takeState(answer?.prefs);
+      // A null answer only means the main process had none when it answered; keep a newer push.
+      if (answer?.snapshot) snapshot = answer.snapshot;
+      redraw();
+    })
+    .catch(() => undefined);
+}
+
+start();

@@ -1,0 +1,332 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, openPage } from '../support/browser';
+
+// Monday 2 March 2026, 10:00:00 UTC: Dissonant Resonance next starts at 10:13:33.
+const T0 = Date.UTC(2026, 2, 2, 10, 0, 0);
+const MIN = 60_000;
+
+type State = Record<string, unknown>;
+interface Snap {
+  targets: Record<string, number>;
+  custom: Record<string, number>;
+}
+
+const far = T0 + 5 * 3_600_000;
+const snap = (targets: Record<string, number> = {}, custom: Record<string, number> = {}): Snap => ({
+  targets: { loot: far, daily: far, weekly: far, cortex: far, gravity: far, ...targets },
+  custom,
+});
+
+interface Row {
+  key: string;
+  classes: string[];
+  label: string;
+  value: string;
+}
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+// An overlay whose clock stands still at T0 once loaded; the page has drawn from its get answer.
+async function overlay(state: State, snapshot?: Snap, viewport = { width: 340, height: 400 }): Promise<Page> {
+  const { context, page } = await openPage(browser, 'overlay.html', {
+    fake: snapshot ? { state, snapshot } : { state },
+    clock: T0 - MIN,
+    viewport,
+  });
+  contexts.push(context);
+  await page.clock.pauseAt(T0);
+  await page.waitForFunction(() => (window as unknown as { __kel: { calls: unknown[] } }).__kel.calls.length > 0);
+  return page;
+}
+
+const closeAll = async () => {
+  for (const c of contexts.splice(0)) await c.close();
+};
+
+// Redraws at the given instant by pushing a Snapshot, as the main process does every second.
+async function at(page: Page, time: number, snapshot: Snap): Promise<Row[]> {
+  await page.clock.setSystemTime(time);
+  await page.evaluate((s) => (window as unknown as { __kel: { data(s: unknown): void } }).__kel.data(s), snapshot);
+  return rows(page);
+}
+
+async function pushState(page: Page, state: State): Promise<Row[]> {
+  await page.evaluate((s) => (window as unknown as { __kel: { state(s: unknown): void } }).__kel.state(s), state);
+  return rows(page);
+}
+
+function rows(page: Page): Promise<Row[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.row')].map((r) => ({
+      key: r.dataset['key'] ?? '',
+      classes: [...r.classList].filter((c) => c !== 'row'),
+      label: r.querySelector('.name')?.textContent ?? '',
+      value: r.querySelector('.value')?.textContent ?? '',
+    })),
+  );
+}
+
+const shown = (list: Row[]) => list.map((r) => `${r.key} ${r.value}`);
+const bodyHas = (page: Page, mark: string) => page.evaluate((m) => document.body.classList.contains(m), mark);
+
+const tea = { id: 'tea', name: 'Tea <b>break</b>', color: '#ff8800', kind: 'once' };
+const loop = { id: 'loop', name: 'Loop', color: '#44aaff', kind: 'every' };
+
+describe('overlay page', { concurrency: false }, () => {
+  after(closeAll);
+
+  test('loads with its title and policy, asks for its state, and its buttons send main and hide', async () => {
+    const page = await overlay({ overlayRiduvo: ['loot'], scale: 1, textScale: 1 }, snap());
+    assert.equal(await page.title(), 'KEL Overlay');
+    assert.equal(await page.getAttribute('html', 'data-theme'), 'ink');
+    const blocked = await page.evaluate(() => fetch('/overlay.css').then(() => 'connected', () => 'blocked'));
+    assert.equal(blocked, 'blocked');
+    await page.click('#open');
+    await page.click('#hide');
+    const calls = await page.evaluate(() => (window as unknown as { __kel: { calls: unknown[] } }).__kel.calls);
+    assert.deepEqual(calls, [{ kind: 'get' }, { kind: 'control', arg: { action: 'main' } }, { kind: 'control', arg: { action: 'hide' } }]);
+    assert.equal(await page.getAttribute('#open', 'aria-label'), 'Open app');
+    assert.equal(await page.textContent('#open'), '↗');
+    assert.equal(await page.textContent('#hide'), '×');
+  });
+
+  test('the show-within filter applies only while locked, and keeps a finished one-off timer', async () => {
+    const base = { overlayRiduvo: ['loot', 'daily', 'weekly', 'c:tea', 'c:loop'], custom: [tea, loop], showWithin: 15 };
+    const data = snap({ loot: T0 + 20 * MIN, daily: T0 + 15 * MIN, weekly: T0 - 1000 }, { tea: T0 - 5000, loop: 0 });
+    const page = await overlay({ ...base, locked: true }, data);
+    assert.deepEqual(shown(await at(page, T0, data)), ['daily 00:15:00', 'c:tea Time is up!']);
+    assert.equal(await page.textContent('#lock'), 'Locked');
+    // One millisecond past the span is still hidden.
+    assert.deepEqual(shown(await at(page, T0 - 1, data)), ['c:tea Time is up!']);
+    await page.clock.setSystemTime(T0);
+    assert.deepEqual(shown(await pushState(page, { ...base, locked: false })), [
+      'loot 00:20:00',
+      'daily 00:15:00',
+      'weekly Reset reached',
+      'c:tea Time is up!',
+      'c:loop Not running',
+    ]);
+    assert.equal(await page.textContent('#lock'), '');
+    assert.equal((await pushState(page, { ...base, locked: true, showWithin: 0 })).length, 5);
+  });
+
+  test('with nothing within the span the panel disappears, and comes back on the page clock', async () => {
+    const data = snap({ loot: T0 + 5 * MIN + 2500 });
+    const page = await overlay({ overlayRiduvo: ['loot'], locked: true, showWithin: 5 }, data);
+    assert.deepEqual(await at(page, T0, data), []);
+    assert.equal(await bodyHas(page, 'empty'), true);
+    assert.equal(await page.isVisible('#panel'), false);
+    await page.clock.runFor(4000);
+    assert.equal((await rows(page)).length, 1);
+    assert.equal(await bodyHas(page, 'empty'), false);
+    assert.equal(await page.isVisible('#panel'), true);
+  });
+
+  test('a row is imminent from 00:01:00 down to 00:00:01, then finished', async () => {
+    const target = T0 + MIN;
+    const page = await overlay({ overlayRiduvo: ['loot', 'c:tea'], custom: [tea] }, snap({ loot: target }, { tea: target }));
+    const cases: [number, string, string, string[]][] = [
+      [target - 61_000, '00:01:01', '00:01:01', []],
+      [target - 60_001, '00:01:01', '00:01:01', []],
+      [target - 60_000, '00:01:00', '00:01:00', ['imminent']],
+      [target - 30_500, '00:00:31', '00:00:31', ['imminent']],
+      [target - 1, '00:00:01', '00:00:01', ['imminent']],
+      [target, 'Reset reached', 'Time is up!', ['finished']],
+      [target + 5000, 'Reset reached', 'Time is up!', ['finished']],
+    ];
+    for (const [time, loot, custom, marks] of cases) {
+      const [l, c] = await at(page, time, snap({ loot: target }, { tea: target }));
+      assert.deepEqual([l?.value, c?.value], [loot, custom], `at ${time - target}`);
+      assert.deepEqual(l?.classes, ['loot', ...marks], `loot at ${time - target}`);
+      assert.deepEqual(c?.classes, ['custom', ...marks], `custom at ${time - target}`);
+    }
+  });
+
+  test('the last-minute value beats anew at every redraw, and not at all with motion off', async () => {
+    const data = snap({ loot: T0 + 30_000 });
+    const page = await overlay({ overlayRiduvo: ['loot'] }, data);
+    // Whether the value element is new since the last look, and its running animations.
+    const beat = () =>
+      page.evaluate(() => {
+        const value = document.querySelector('.row.loot .value') as HTMLElement & { seen?: boolean };
+        const fresh = !value.seen;
+        value.seen = true;
+        return { fresh, animations: value.getAnimations().map((a) => (a as CSSAnimation).animationName) };
+      });
+    await at(page, T0, data);
+    assert.deepEqual(await beat(), { fresh: true, animations: ['beat'] });
+    assert.deepEqual(await beat(), { fresh: false, animations: ['beat'] });
+    await page.clock.runFor(1000);
+    assert.deepEqual(await beat(), { fresh: true, animations: ['beat'] });
+    await pushState(page, { overlayRiduvo: ['loot'], reduceMotion: true });
+    assert.deepEqual((await beat()).animations, []);
+  });
+
+  test('a picked colour is the accent with a 42 % deep shade, and turns rose in the last minute', async () => {
+    const data = snap({ daily: T0 + 2 * MIN });
+    const page = await overlay({ overlayRiduvo: ['daily', 'weekly'], colors: { daily: '#33aa55' } }, data);
+    const look = () =>
+      page.evaluate(() => {
+        const row = document.querySelector<HTMLElement>('.row.daily')!;
+        const css = (el: Element) => getComputedStyle(el);
+        const probe = document.createElement('i');
+        probe.style.color = 'var(--rose)';
+        document.body.append(probe);
+        const rose = css(probe).color;
+        probe.remove();
+        return {
+          accent: css(row).getPropertyValue('--accent').trim(),
+          deep: css(row).getPropertyValue('--accent-deep').trim(),
+          dot: css(row.querySelector('.dot')!).backgroundColor,
+          value: css(row.querySelector('.value')!).color,
+          rose,
+          weeklyDot: css(document.querySelector('.row.weekly .dot')!).backgroundColor,
+        };
+      });
+    await at(page, T0, data);
+    const before = await look();
+    assert.equal(before.accent, '#33aa55');
+    assert.equal(before.deep, '#154724');
+    assert.equal(before.dot, 'rgb(51, 170, 85)');
+    assert.notEqual(before.weeklyDot, before.dot);
+    await at(page, T0 + MIN + 1000, data);
+    const last = await look();
+    assert.equal(last.dot, last.rose);
+    assert.equal(last.value, last.rose);
+  });
+
+  test('before the first Snapshot presets say "Connecting…" while Dissonant Resonance counts from the page clock', async () => {
+    const state = { overlayRiduvo: ['loot', 'gravity', 'c:tea'], custom: [tea] };
+    const page = await overlay(state);
+    assert.deepEqual(
+      (await pushState(page, state)).map((r) => [r.label, r.value]),
+      [
+        ['Loot reset', 'Connecting…'],
+        ['Dissonant Resonance · starts in', '00:13:33'],
+        ['Tea <b>break</b>', 'Not running'],
+      ],
+    );
+    await page.clock.runFor(2000);
+    assert.match((await rows(page))[1]!.value, /^00:13:3[01]$/);
+    await page.clock.setSystemTime(T0 + 13 * MIN + 33_000);
+    await page.clock.runFor(1000);
+    const [, gravity] = await rows(page);
+    assert.equal(gravity?.label, 'Dissonant Resonance · ends in');
+    assert.match(gravity!.value, /^00:29:5\d$/);
+  });
+
+  test('a custom row whose timer is gone is left out, and with nothing left the panel goes', async () => {
+    const page = await overlay({ overlayRiduvo: ['c:gone', 'loot', 'c:tea'], custom: [tea] }, snap());
+    assert.deepEqual((await at(page, T0, snap())).map((r) => r.key), ['loot', 'c:tea']);
+    assert.deepEqual(await pushState(page, { overlayRiduvo: ['c:tea'], custom: [] }), []);
+    assert.equal(await bodyHas(page, 'empty'), true);
+  });
+
+  test('Arabic lays the page out right to left with translated labels; English restores it', async () => {
+    const state = { overlayRiduvo: ['loot', 'gravity'], locale: 'ar', locked: true };
+    const page = await overlay(state, snap());
+    const look = () =>
+      page.evaluate(() => ({
+        dir: document.documentElement.dir,
+        lang: document.documentElement.lang,
+        open: document.getElementById('open')!.getAttribute('aria-label'),
+        hide: document.getElementById('hide')!.getAttribute('aria-label'),
+        lock: document.getElementById('lock')!.textContent,
+        labels: [...document.querySelectorAll('.name')].map((n) => n.textContent),
+        spacing: getComputedStyle(document.querySelector('.brand')!).letterSpacing,
+        // The beat grows from the value's right edge in right-to-left layout.
+        growsFromRight: (() => {
+          const value = document.querySelector<HTMLElement>('.value')!;
+          return Math.abs(parseFloat(getComputedStyle(value).transformOrigin) - value.offsetWidth) < 1;
+        })(),
+      }));
+    await at(page, T0, snap());
+    assert.deepEqual(await look(), {
+      dir: 'rtl',
+      lang: 'ar',
+      open: 'فتح التطبيق',
+      hide: 'إخفاء التراكبات',
+      lock: 'مقفل',
+      labels: ['إعادة تعيين الغنائم', 'Dissonant Resonance · يبدأ خلال'],
+      spacing: 'normal',
+      growsFromRight: true,
+    });
+    await pushState(page, { ...state, locale: 'en' });
+    const english = await look();
+    assert.deepEqual([english.dir, english.lang, english.open, english.hide, english.lock], ['ltr', 'en', 'Open app', 'Hide overlays', 'Locked']);
+    assert.notEqual(english.spacing, 'normal');
+    assert.equal(english.growsFromRight, false);
+    await pushState(page, { ...state, locale: 'xx' });
+    assert.equal((await look()).lang, 'en');
+  });
+
+  test('marks the page closing, motion-off and compact from the state, and applies its theme', async () => {
+    const page = await overlay({ overlayRiduvo: ['loot'], visible: false, reduceMotion: true, compact: true, theme: 'ivory' }, snap());
+    await at(page, T0, snap());
+    assert.deepEqual(
+      await Promise.all(['closing', 'motion-off', 'compact'].map((m) => bodyHas(page, m))),
+      [true, true, true],
+    );
+    assert.equal(await page.getAttribute('html', 'data-theme'), 'ivory');
+    assert.equal(await page.evaluate(() => getComputedStyle(document.body).transitionDuration), '0s');
+    await pushState(page, { overlayRiduvo: ['loot'], visible: true });
+    assert.deepEqual(
+      await Promise.all(['closing', 'motion-off', 'compact'].map((m) => bodyHas(page, m))),
+      [false, false, false],
+    );
+    assert.equal(await page.getAttribute('html', 'data-theme'), 'ink');
+    assert.equal(await page.evaluate(() => getComputedStyle(document.body).transitionDuration), '0.16s');
+  });
+
+  test('the frame fits the window size of the main process for every row count and factor', async () => {
+    const cases = [
+      { n: 1, compact: false, scale: 1, textScale: 1, window: [340, 116] },
+      { n: 3, compact: false, scale: 1, textScale: 1, window: [340, 244] },
+      { n: 3, compact: true, scale: 1, textScale: 1, window: [340, 148] },
+      { n: 1, compact: false, scale: 1.5, textScale: 1, window: [510, 174] },
+      { n: 3, compact: false, scale: 1, textScale: 0.75, window: [340, 244] },
+      { n: 2, compact: true, scale: 1, textScale: 1.5, window: [510, 148] },
+      { n: 5, compact: false, scale: 1.75, textScale: 1.5, window: [893, 931] },
+    ];
+    const kinds = ['loot', 'daily', 'weekly', 'cortex', 'gravity'];
+    for (const c of cases) {
+      const f = Math.max(1, c.textScale);
+      const row = (c.compact ? 32 : 64) * f;
+      // The window size formula of the main process.
+      const width = Math.round(340 * c.scale * f);
+      const height = Math.round((52 + c.n * row) * c.scale);
+      assert.deepEqual([width, height], c.window);
+      const state = { overlayRiduvo: kinds.slice(0, c.n), compact: c.compact, scale: c.scale, textScale: c.textScale };
+      const page = await overlay(state, snap(), { width, height });
+      await at(page, T0, snap());
+      const m = await page.evaluate(() => {
+        const panel = document.getElementById('panel')!.getBoundingClientRect();
+        const rowBoxes = [...document.querySelectorAll('.row')].map((r) => r.getBoundingClientRect().height);
+        const label = parseFloat(getComputedStyle(document.querySelector('.label')!).fontSize);
+        return {
+          right: panel.right,
+          bottom: panel.bottom,
+          rows: rowBoxes,
+          label,
+          scrolls: document.documentElement.scrollHeight > innerHeight || document.documentElement.scrollWidth > innerWidth,
+        };
+      });
+      const what = JSON.stringify(c);
+      assert.equal(m.scrolls, false, what);
+      // The margins below and right of the panel are 7 px before zoom; one pixel of height is spare.
+      assert.ok(Math.abs(m.bottom + 7 * c.scale - (height - c.scale)) <= 1, `${what}: bottom ${m.bottom}`);
+      assert.ok(Math.abs(m.right + 7 * c.scale - width) <= 1, `${what}: right ${m.right}`);
+      assert.equal(m.rows.length, c.n, what);
+      for (const h of m.rows) assert.ok(Math.abs(h - row * c.scale) < 0.5, `${what}: row ${h}`);
+      assert.equal(m.label, 12 * c.textScale, what);
+    }
+    await closeAll();
+  });
+});
