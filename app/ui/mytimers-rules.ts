@@ -109,5 +109,108 @@ export function makeId(random: Uint8Array): string {
   return id || '0';
 }
 
-export const KelTimerRules = { nextDaily, nextEnd, unitsFor, lengthText, shades, checkForm, makeId, PALETTE, MAX_TIMERS };
+// A moment alerts only on a tick less than this late, so laps slept through pass silently.
+const LATE = 60000;
+const LAST_MINUTE = 60000;
+export const TIME_UP = 'Time is up!';
+export const RUNNING_LABEL = 'HOURS : MIN : SEC';
+export const IDLE_LABEL = 'Not running';
+
+export type CardState = 'idle' | 'running' | 'imminent' | 'done';
+
+export interface CardView {
+  // The next end (0 when stopped); for a countdown its own end, even when past.
+  target: number;
+  state: CardState;
+  // What the countdown shows: the time left while running, else the timer's length.
+  shown: number;
+  label: string;
+}
+
+export function cardView(timer: OwnTimer, now: number): CardView {
+  const target = timer.kind === 'once' ? timer.endsAt : nextEnd(timer, now);
+  const left = target - now;
+  if (target === 0) return { target, state: 'idle', shown: timer.duration, label: IDLE_LABEL };
+  if (timer.kind === 'once' && left <= 0) return { target, state: 'done', shown: left, label: TIME_UP };
+  return { target, state: left <= LAST_MINUTE ? 'imminent' : 'running', shown: left, label: RUNNING_LABEL };
+}
+
+// Whether an end falls in (last, now] and this tick is not late for it.
+export function isDue(timer: OwnTimer, now: number, last: number): boolean {
+  const due = timer.kind === 'once' ? timer.endsAt : nextEnd(timer, last);
+  return due !== 0 && due > last && due <= now && now - due < LATE;
+}
+
+// Intl refuses malformed tags; a page without a language reads as English.
+function intlLocale(locale: string): string {
+  try {
+    return Intl.getCanonicalLocales(locale)[0] ?? 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+// Short weekday names in the page language, by weekday number (0 = Sunday).
+export function dayNames(locale: string): string[] {
+  const format = new Intl.DateTimeFormat(intlLocale(locale), { weekday: 'short', timeZone: 'UTC' });
+  // 4 January 2026 was a Sunday; noon keeps the date whatever the zone.
+  return ALL_DAYS.map((d) => format.format(Date.UTC(2026, 0, 4 + d, 12)));
+}
+
+export const isEveryDay = (days: readonly number[]): boolean => ALL_DAYS.every((d) => days.includes(d));
+
+// The description line: an English first part for the translator, and a detail already
+// written in the page language. A daily timer on some days has no first part.
+export function describe(timer: OwnTimer, locale: string): { first: string; detail: string } {
+  if (timer.kind === 'once') return { first: 'Runs once', detail: lengthText(timer.duration, locale) };
+  if (timer.kind === 'every') return { first: 'Repeats every', detail: lengthText(timer.duration, locale) };
+  if (isEveryDay(timer.days)) return { first: 'Every day', detail: timer.time };
+  const names = dayNames(locale);
+  const chosen = WEEK_ORDER.filter((d) => timer.days.includes(d)).map((d) => names[d]!);
+  const list = new Intl.ListFormat(intlLocale(locale), { style: 'narrow' }).format(chosen);
+  return { first: '', detail: `${list} · ${timer.time}` };
+}
+
+export interface FormValues {
+  name: string;
+  kind: OwnTimer['kind'];
+  duration: number;
+  time: string;
+  days: number[];
+  color: string;
+  overlay: boolean;
+}
+
+// The record the form saves. A changed kind or length stops the timer; anything else keeps it running.
+export function buildTimer(values: FormValues, edited: OwnTimer | undefined, newId: string): OwnTimer {
+  const duration = values.kind === 'daily' ? (edited?.duration ?? 3600000) : values.duration;
+  const keep = edited !== undefined && edited.kind === values.kind && edited.duration === duration;
+  return {
+    id: edited?.id ?? newId,
+    name: values.name,
+    color: values.color,
+    kind: values.kind,
+    duration,
+    time: values.time || '21:00',
+    days: values.days.length ? [...new Set(values.days)].sort((a, b) => a - b) : [...ALL_DAYS],
+    endsAt: keep ? edited.endsAt : 0,
+    startAt: keep ? edited.startAt : 0,
+    overlay: values.overlay,
+  };
+}
+
+const FIELDS = ['id', 'name', 'color', 'kind', 'duration', 'time', 'endsAt', 'startAt', 'overlay'] as const;
+
+// Two lists hold the same timers, every field compared, in the same order.
+export function sameTimers(a: readonly OwnTimer[], b: readonly OwnTimer[]): boolean {
+  return a.length === b.length && a.every((t, i) => {
+    const u = b[i]!;
+    return FIELDS.every((f) => t[f] === u[f]) && t.days.length === u.days.length && t.days.every((d, j) => d === u.days[j]);
+  });
+}
+
+export const KelTimerRules = {
+  nextDaily, nextEnd, unitsFor, lengthText, shades, checkForm, makeId, cardView, isDue, dayNames, describe, buildTimer,
+  sameTimers, PALETTE, MAX_TIMERS,
+};
 publish({ KelTimerRules });

@@ -1,6 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { checkForm, lengthText, nextDaily, nextEnd, shades, type OwnTimer } from '../../../app/ui/mytimers-rules';
+import {
+  buildTimer, cardView, checkForm, describe, isDue, lengthText, nextDaily, nextEnd, sameTimers, shades, type OwnTimer,
+} from '../../../app/ui/mytimers-rules';
 
 const timer = (over: Partial<OwnTimer>): OwnTimer => ({
   id: 'a', name: 'Farm', color: '#6aa8ff', kind: 'once', duration: 600000, time: '21:00',
@@ -79,4 +81,74 @@ test('the form refuses in order and holds the numbers to their ranges', () => {
   assert.deepEqual(checkForm({ ...form, kind: 'daily', hours: '0', days: [] }), { error: 'Pick at least one day.' });
   assert.deepEqual(checkForm({ ...form, hours: '900', minutes: '75' }), { name: 'Bench', duration: (720 * 60 + 59) * 60000 });
   assert.deepEqual(checkForm({ ...form, hours: '-3', minutes: '5' }), { name: 'Bench', duration: 300000 });
+});
+
+test('card views: stopped, running, last minute, finished', () => {
+  const now = Date.parse('2026-12-30T12:00:00Z');
+  const cases: Array<[Partial<OwnTimer>, { target: number; state: string; shown: number; label: string }]> = [
+    [{}, { target: 0, state: 'idle', shown: 600000, label: 'Not running' }],
+    [{ endsAt: now + 60001 }, { target: now + 60001, state: 'running', shown: 60001, label: 'HOURS : MIN : SEC' }],
+    [{ endsAt: now + 60000 }, { target: now + 60000, state: 'imminent', shown: 60000, label: 'HOURS : MIN : SEC' }],
+    [{ endsAt: now }, { target: now, state: 'done', shown: 0, label: 'Time is up!' }],
+    [{ endsAt: now - 5000 }, { target: now - 5000, state: 'done', shown: -5000, label: 'Time is up!' }],
+    // A loop sitting exactly on a lap end is already counting the next lap, never finished.
+    [{ kind: 'every', startAt: now - 600000 }, { target: now + 600000, state: 'running', shown: 600000, label: 'HOURS : MIN : SEC' }],
+  ];
+  for (const [over, want] of cases) assert.deepEqual(cardView(timer(over), now), want, JSON.stringify(over));
+  const daily = cardView(timer({ kind: 'daily', days: [0, 1, 2, 3, 4, 5, 6], time: '12:00' }), now);
+  assert.equal(daily.label, 'HOURS : MIN : SEC', 'a time of day is always running');
+});
+
+test('an end is due once, on the first tick after it and less than a minute late', () => {
+  const t0 = Date.parse('2026-12-30T12:00:00Z');
+  const once = timer({ endsAt: t0 });
+  const loop = timer({ kind: 'every', startAt: t0 - 600000 });
+  const cases: Array<[OwnTimer, number, number, boolean]> = [
+    [once, t0 + 500, t0 - 500, true],
+    [once, t0, t0 - 1000, true],
+    [once, t0 + 1500, t0 + 500, false],
+    [once, t0 + 59999, t0 - 1000, true],
+    [once, t0 + 60000, t0 - 1000, false],
+    [timer({}), t0, t0 - 1000, false],
+    [loop, t0 + 200, t0 - 800, true],
+    [loop, t0 + 1200, t0 + 200, false],
+    // Asleep over several laps: the lap crossed first is long past, so nothing alerts.
+    [loop, t0 + 35 * 60000, t0 - 800, false],
+  ];
+  for (const [t, now, last, due] of cases) assert.equal(isDue(t, now, last), due, `${t.kind} now ${now - t0} last ${last - t0}`);
+});
+
+test('descriptions: a first part for the translator and a detail in the page language', () => {
+  const cases: Array<[Partial<OwnTimer>, string, { first: string; detail: string }]> = [
+    [{ duration: 90 * 60000 }, 'en', { first: 'Runs once', detail: '1 h 30 min' }],
+    [{ kind: 'every', duration: 45 * 60000 }, 'de', { first: 'Repeats every', detail: '45 Min.' }],
+    [{ kind: 'daily', time: '07:30' }, 'ja', { first: 'Every day', detail: '07:30' }],
+    [{ kind: 'daily', time: '07:30', days: [0, 1, 5] }, 'en', { first: '', detail: 'Mon, Fri, Sun · 07:30' }],
+    [{ kind: 'daily', time: '07:30', days: [3] }, '', { first: '', detail: 'Wed · 07:30' }],
+  ];
+  for (const [over, locale, want] of cases) assert.deepEqual(describe(timer(over), locale), want);
+});
+
+test('the saved record: a new length or kind stops the timer, other edits keep it running', () => {
+  const running = timer({ id: 'k3', endsAt: 5000, startAt: 0, duration: 600000 });
+  const values = { name: 'Bench', kind: 'once' as const, duration: 600000, time: '', days: [0, 3, 1], color: '#ff6b9d', overlay: true };
+  assert.deepEqual(buildTimer(values, running, 'fresh'), {
+    id: 'k3', name: 'Bench', color: '#ff6b9d', kind: 'once', duration: 600000, time: '21:00', days: [0, 1, 3], endsAt: 5000, startAt: 0, overlay: true,
+  });
+  assert.equal(buildTimer({ ...values, duration: 660000 }, running, 'x').endsAt, 0);
+  assert.equal(buildTimer({ ...values, kind: 'every' }, running, 'x').endsAt, 0);
+  const fresh = buildTimer({ ...values, kind: 'daily', days: [] }, undefined, 'n1');
+  assert.deepEqual([fresh.id, fresh.duration, fresh.days], ['n1', 3600000, [0, 1, 2, 3, 4, 5, 6]]);
+  // A daily timer keeps its stored length whatever the hidden length fields say.
+  const daily = timer({ kind: 'daily', duration: 7200000 });
+  assert.equal(buildTimer({ ...values, kind: 'daily', duration: 60000 }, daily, 'x').duration, 7200000);
+});
+
+test('timer lists compare every field in order', () => {
+  const a = [timer({ id: 'a' }), timer({ id: 'b', days: [1, 2] })];
+  assert.ok(sameTimers(a, a.map((t) => ({ ...t, days: [...t.days] }))));
+  assert.ok(!sameTimers(a, [a[1]!, a[0]!]));
+  assert.ok(!sameTimers(a, [a[0]!, { ...a[1]!, days: [1, 3] }]));
+  assert.ok(!sameTimers(a, [a[0]!, { ...a[1]!, overlay: true }]));
+  assert.ok(!sameTimers(a, a.slice(1)));
 });
