@@ -24,10 +24,11 @@ const fakes = (custom: OwnTimer[] | undefined): string => `(() => {
   window.kelSavePrefs = async (fields, status) => {
     window.__saves.push({ fields: JSON.parse(JSON.stringify(fields)), status });
     await Promise.resolve();
-    window.kelPrefs = { ...window.kelPrefs, ...JSON.parse(JSON.stringify(fields)) };
+    // A refusal applies the last record again and shows the sentence.
+    if (!window.__refuse) window.kelPrefs = { ...window.kelPrefs, ...JSON.parse(JSON.stringify(fields)) };
     document.dispatchEvent(new CustomEvent('kel-prefs-arrived', { detail: window.kelPrefs }));
-    document.getElementById(status).textContent = 'Saved.';
-    return true;
+    document.getElementById(status).textContent = window.__refuse || 'Saved.';
+    return !window.__refuse;
   };
   let last = Date.now();
   document.addEventListener('DOMContentLoaded', () => setInterval(() => {
@@ -348,4 +349,17 @@ test('the overlay pill flips one field; the view follows the navigation buttons'
   await page.click('#nav-damage');
   assert.equal(await page.isVisible('#mytimers-view'), false);
   assert.equal((await pressed())[1], 'nav-mytimers:false');
+});
+
+test('a refused save puts the saved timers back and shows the sentence', async () => {
+  const t0 = Date.parse('2026-07-01T08:00:00Z');
+  const page = await open({ at: t0, custom: [timer({})] });
+  await page.evaluate(() => ((window as unknown as { __refuse: string }).__refuse = 'Settings are busy.'));
+  await card(page, 'a1').getByRole('button', { name: 'Start' }).click();
+  await page.waitForFunction(() => document.getElementById('mytimer-status')!.textContent !== '');
+  assert.equal(await page.textContent('#mytimer-status'), 'Settings are busy.');
+  const [c] = await cards(page);
+  assert.deepEqual([c!.state, c!.actions], ['idle', ['Start']]);
+  await page.clock.runFor(1000);
+  assert.deepEqual((await recorded(page)).snap, { a1: 0 });
 });
