@@ -15,6 +15,9 @@ export interface FakeDesktop {
   snapshot?: unknown;
   // Control actions that fail: action -> sentence.
   refuse?: Record<string, string>;
+  // Like the main process: a successful prefs, toggle, shortcuts or startup request pushes the
+  // new state to the page before it answers.
+  pushFirst?: boolean;
 }
 
 // Defines window.kelDesktop before any page script. Calls are recorded in window.__kel.calls;
@@ -41,6 +44,7 @@ function fakeDesktopScript(fake: FakeDesktop): string {
         if (arg && arg.action === 'prefs') {
           for (const [k, v] of Object.entries(arg)) if (k !== 'action') fake.state[k] = copy(v);
         }
+        if (fake.pushFirst && arg && ['prefs', 'toggle', 'shortcuts', 'startup'].includes(arg.action)) window.__kel.state(fake.state);
         return copy(fake.state);
       },
       publish: (snap) => { calls.push({ kind: 'publish', arg: copy(snap) }); },
