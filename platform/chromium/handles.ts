@@ -1,0 +1,113 @@
+// What tests and the terminal "tray" may do to the stand-in desktop: look at its windows, press
+// shortcuts, click the tray and notifications, change the displays, take screenshots.
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { AppWindow, Display } from '../types';
+import type { ShortcutTable } from './shortcuts';
+import type { LoginItems, NotificationRecord, Notifications, Vault } from './system';
+import type { StandInTray, TrayView } from './tray';
+import type { ChromiumWindow, WindowRecord } from './window';
+
+export interface ShellHandles {
+  // Live windows, in creation order.
+  windows(): WindowRecord[];
+  record(win: AppWindow): WindowRecord;
+  page(win: AppWindow): Promise<Page>;
+  // Runs a registered shortcut; false when none.
+  pressShortcut(accelerator: string): boolean;
+  registeredShortcuts(): string[];
+  // Marks it held by another program: registering it fails.
+  takeShortcut(accelerator: string): void;
+  releaseShortcut(accelerator: string): void;
+  tray(): TrayView | null;
+  // Throws when there is no such item.
+  clickTrayItem(label: string): void;
+  doubleClickTray(): void;
+  addDisplay(display: Display): void;
+  // Fires the display-removed listeners.
+  removeDisplay(id: number): void;
+  // Moves it (if movable) and fires moved.
+  drag(win: AppWindow, x: number, y: number): void;
+  // Like Alt+F4: asks to close, and the listeners may cancel.
+  closeFromKeyboard(win: AppWindow): void;
+  notifications(): NotificationRecord[];
+  clickNotification(index: number): void;
+  loginItems(): Array<{ path: string; args: string[]; openAtLogin: boolean }>;
+  // Unavailable by default.
+  setEncryption(available: boolean): void;
+  permissionsDenied(): boolean;
+  userModelId(): string;
+  // One PNG per open window; answers the paths.
+  screenshot(dir: string): Promise<string[]>;
+  // Every queued browser operation (bounds, loads, pushes, answers) has settled.
+  whenIdle(): Promise<void>;
+}
+
+export interface HandleParts {
+  windows(): ChromiumWindow[];
+  own(win: AppWindow): ChromiumWindow;
+  tray(): StandInTray | null;
+  shortcuts: ShortcutTable;
+  notifications: Notifications;
+  loginItems: LoginItems;
+  vault: Vault;
+  addDisplay(display: Display): void;
+  removeDisplay(id: number): void;
+  permissionsDenied(): boolean;
+  userModelId(): string;
+  whenIdle(): Promise<void>;
+}
+
+function fileName(record: WindowRecord): string {
+  const slug = (record.page || record.title).replace(/\.html$/, '').replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '');
+  return `${record.id}-${slug.toLowerCase() || 'window'}.png`;
+}
+
+export function createHandles(parts: HandleParts): ShellHandles {
+  const liveTray = (): StandInTray => {
+    const tray = parts.tray();
+    if (!tray) throw new Error('There is no tray icon.');
+    return tray;
+  };
+  return {
+    windows: () => parts.windows().map((win) => win.record()),
+    record: (win) => parts.own(win).record(),
+    page: (win) => parts.own(win).page(),
+    pressShortcut: (accelerator) => parts.shortcuts.press(accelerator),
+    registeredShortcuts: () => parts.shortcuts.registered(),
+    takeShortcut: (accelerator) => parts.shortcuts.take(accelerator),
+    releaseShortcut: (accelerator) => parts.shortcuts.release(accelerator),
+    tray: () => parts.tray()?.view() ?? null,
+    clickTrayItem: (label) => liveTray().click(label),
+    doubleClickTray: () => liveTray().doubleClick(),
+    addDisplay: (display) => parts.addDisplay(display),
+    removeDisplay: (id) => parts.removeDisplay(id),
+    drag: (win, x, y) => parts.own(win).dragTo(x, y),
+    closeFromKeyboard: (win) => parts.own(win).close(),
+    notifications: () => parts.notifications.list(),
+    clickNotification: (index) => parts.notifications.click(index),
+    loginItems: () => parts.loginItems.list(),
+    setEncryption: (available) => {
+      parts.vault.available = available;
+    },
+    permissionsDenied: () => parts.permissionsDenied(),
+    userModelId: () => parts.userModelId(),
+    async screenshot(dir) {
+      const folder = resolve(dir);
+      await mkdir(folder, { recursive: true });
+      const shots = parts.windows().map(async (win) => {
+        const path = join(folder, fileName(win.record()));
+        // Transparent windows keep their alpha; the capture resets the background, so paint it again.
+        const clear = win.options.transparent;
+        await win.enqueue(async (target) => {
+          await target.page.screenshot({ path, omitBackground: clear });
+          if (clear) await win.paintBackground(target);
+        });
+        return path;
+      });
+      return Promise.all(shots);
+    },
+    whenIdle: () => parts.whenIdle(),
+  };
+}

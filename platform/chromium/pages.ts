@@ -1,0 +1,67 @@
+// Chromium pages for app windows, each in a browser window of its own, and the refusal of the
+// windows that pages open themselves.
+//
+// context.newPage() opens a tab in the last window, headed and headless alike, so one window's
+// bounds would move every other. Target.createTarget with newWindow gives each its own window.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+export interface WindowPage {
+  page: Page;
+  cdp: CDPSession;
+  targetId: string;
+}
+
+const FIND_TRIES = 200;
+const FIND_WAIT_MS = 50;
+
+export class WindowPages {
+  // One page is made at a time, so the page that appears next can be told from popups by its id.
+  private making: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly context: BrowserContext,
+    private readonly targets: CDPSession,
+    private readonly contextId: string,
+  ) {}
+
+  // refuse: whether a window opened by the page of that target is closed at once.
+  static async attach(browser: Browser, context: BrowserContext, refuse: (openerTargetId: string) => boolean): Promise<WindowPages> {
+    const targets = await browser.newBrowserCDPSession();
+    const { browserContextIds } = await targets.send('Target.getBrowserContexts');
+    const contextId = browserContextIds[browserContextIds.length - 1];
+    if (!contextId) throw new Error('The browser context has no id.');
+    targets.on('Target.targetCreated', ({ targetInfo }) => {
+      if (targetInfo.type !== 'page' || targetInfo.openerId === undefined || !refuse(targetInfo.openerId)) return;
+      void targets.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
+    });
+    await targets.send('Target.setDiscoverTargets', { discover: true });
+    return new WindowPages(context, targets, contextId);
+  }
+
+  open(): Promise<WindowPage> {
+    const made = this.making.then(() => this.make());
+    this.making = made.catch(() => undefined);
+    return made;
+  }
+
+  private async make(): Promise<WindowPage> {
+    const known = new Set(this.context.pages());
+    const { targetId } = await this.targets.send('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId: this.contextId,
+      newWindow: true,
+    });
+    for (let attempt = 0; attempt < FIND_TRIES; attempt++) {
+      for (const page of this.context.pages()) {
+        if (known.has(page)) continue;
+        known.add(page);
+        const cdp = await this.context.newCDPSession(page);
+        const { targetInfo } = await cdp.send('Target.getTargetInfo');
+        if (targetInfo.targetId === targetId) return { page, cdp, targetId };
+        await cdp.detach().catch(() => undefined);
+      }
+      await this.context.waitForEvent('page', { timeout: FIND_WAIT_MS }).catch(() => undefined);
+    }
+    throw new Error('The new window did not appear.');
+  }
+}

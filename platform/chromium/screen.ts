@@ -1,0 +1,46 @@
+// The displays the stand-in desktop has, and the listeners told when one goes away. Tests change
+// the list; the first display is the primary one.
+import type { Display } from '../types';
+
+export const DEFAULT_DISPLAY: Display = {
+  id: 1,
+  bounds: { x: 0, y: 0, width: 1920, height: 1080 },
+  workArea: { x: 0, y: 0, width: 1920, height: 1040 },
+};
+
+const copy = (d: Display): Display => ({ id: d.id, bounds: { ...d.bounds }, workArea: { ...d.workArea } });
+
+export class Screen {
+  private readonly list: Display[];
+  private readonly removedListeners: Array<(display: Display) => void> = [];
+
+  constructor(displays: Display[] = [DEFAULT_DISPLAY]) {
+    if (displays.length === 0) throw new Error('The desktop needs a display.');
+    this.list = displays.map(copy);
+  }
+
+  displays(): Display[] {
+    return this.list.map(copy);
+  }
+
+  primary(): Display {
+    return copy(this.list[0] ?? DEFAULT_DISPLAY);
+  }
+
+  onRemoved(listener: (display: Display) => void): void {
+    this.removedListeners.push(listener);
+  }
+
+  add(display: Display): void {
+    if (this.list.some((d) => d.id === display.id)) throw new Error(`Display ${display.id} exists already.`);
+    this.list.push(copy(display));
+  }
+
+  remove(id: number): void {
+    const at = this.list.findIndex((d) => d.id === id);
+    if (at < 0) throw new Error(`There is no display ${id}.`);
+    if (this.list.length === 1) throw new Error('The last display cannot be removed.');
+    const [removed] = this.list.splice(at, 1);
+    if (removed) for (const listener of [...this.removedListeners]) listener(copy(removed));
+  }
+}

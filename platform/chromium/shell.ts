@@ -1,0 +1,410 @@
+// The desktop shell on real Chromium: every app window is a Chromium page of one browser context,
+// the tray, shortcuts, notifications and login items are kept as records that tests can read.
+import { readFile } from 'node:fs/promises';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+import { nodeFiles } from '../../app/main/node-files';
+import type {
+  AppWindow,
+  Display,
+  Files,
+  Folders,
+  HttpAnswer,
+  LoginItem,
+  NotificationOptions,
+  Platform,
+  PlatformEvent,
+  Sender,
+  Tray,
+  WindowOptions,
+} from '../types';
+import { foldersFor, languagesFrom } from './environment';
+import { CHROMIUM_ARGS, findChromium } from './find';
+import { FrameTracker } from './frames';
+import { createHandles, type ShellHandles } from './handles';
+import { InstanceLock } from './instance';
+import { Screen } from './screen';
+import { WindowPages } from './pages';
+import { serveApp } from './serve';
+import { ShortcutTable } from './shortcuts';
+import { httpGet, LoginItems, Notifications, runIsolated, Vault } from './system';
+import { BINDING, parseMessage, replyExpression, RequestRouter, transportScript } from './transport';
+import { StandInTray } from './tray';
+import { ChromiumWindow, isGone, withoutHash, type PageTarget, type WindowHost } from './window';
+
+export type { ShellHandles } from './handles';
+export type { WindowRecord } from './window';
+
+export interface ShellOptions {
+  // Folder of the built app (build/app): pages, bridge scripts, icon.
+  appRoot: string;
+  // The program's own arguments, e.g. ['--tray'].
+  argv: string[];
+  env: Record<string, string | undefined>;
+  // Default: headless when env.DISPLAY is empty or argv has --headless.
+  headless?: boolean;
+  chromiumPath?: string;
+  // The first is primary.
+  displays?: Display[];
+  // Default from LANGUAGE / LC_ALL / LANG.
+  preferredLanguages?: string[];
+  errorOutput?: (line: string) => void;
+}
+
+interface BindingCall {
+  name: string;
+  payload: string;
+  executionContextId: number;
+}
+
+export function createChromiumShell(options: ShellOptions): ChromiumShell {
+  return new ChromiumShell(options);
+}
+
+export class ChromiumShell implements Platform {
+  readonly os = process.platform;
+  readonly isPackaged = false;
+  readonly executable = process.execPath;
+  readonly appRoot: string;
+  readonly argv: string[];
+  readonly env: Record<string, string | undefined>;
+  readonly headless: boolean;
+  readonly files: Files = nodeFiles;
+  readonly exited: Promise<void>;
+  readonly test: ShellHandles;
+
+  private name = 'KEL Riduvo';
+  private modelId = '';
+  private readonly languages: string[];
+  private readonly report: (line: string) => void;
+  private readonly listeners = new Map<PlatformEvent, Array<(argv: string[]) => void>>();
+  private readonly router: RequestRouter;
+  private readonly shortcuts = new ShortcutTable();
+  private readonly notifications: Notifications;
+  private readonly logins = new LoginItems();
+  private readonly vault = new Vault();
+  private readonly screen: Screen;
+  private readonly windowList: ChromiumWindow[] = [];
+  private readonly byPage = new Map<Page, ChromiumWindow>();
+  private readonly byTarget = new Map<string, ChromiumWindow>();
+  private readonly pending = new Set<Promise<unknown>>();
+  private focusedWindow: ChromiumWindow | null = null;
+  private trayIcon: StandInTray | null = null;
+  private lock: InstanceLock | null = null;
+  private browser: Browser | null = null;
+  private context: BrowserContext | null = null;
+  private windowPages: WindowPages | null = null;
+  private launching: Promise<void> | null = null;
+  private quitCalled = false;
+  private quitting = false;
+  private permissionsRefused = false;
+  private lastId = 0;
+  private markExited: () => void = () => undefined;
+  private readonly host: WindowHost;
+  private readonly made = new WeakSet<ChromiumWindow>();
+
+  constructor(private readonly options: ShellOptions) {
+    this.appRoot = options.appRoot;
+    this.argv = [...options.argv];
+    this.env = options.env;
+    this.headless = options.headless ?? (!options.env['DISPLAY'] || options.argv.includes('--headless'));
+    this.languages = options.preferredLanguages ?? languagesFrom(options.env);
+    this.report = options.errorOutput ?? ((line) => void process.stderr.write(`${line}\n`));
+    this.router = new RequestRouter(this.report);
+    this.notifications = new Notifications(Boolean(options.env['DISPLAY']));
+    this.screen = new Screen(options.displays);
+    this.exited = new Promise((done) => (this.markExited = done));
+    this.host = {
+      headless: this.headless,
+      open: (win) => this.openPage(win),
+      focused: () => this.focusedWindow,
+      setFocus: (win) => {
+        this.focusedWindow = win;
+      },
+      closed: (win) => this.windowClosed(win),
+      track: (work) => {
+        this.pending.add(work);
+        void work.finally(() => this.pending.delete(work)).catch(() => undefined);
+      },
+      report: (line) => this.report(line),
+    };
+    this.test = createHandles({
+      windows: () => [...this.windowList],
+      own: (win) => this.own(win),
+      tray: () => (this.trayIcon && !this.trayIcon.isDestroyed() ? this.trayIcon : null),
+      shortcuts: this.shortcuts,
+      notifications: this.notifications,
+      loginItems: this.logins,
+      vault: this.vault,
+      addDisplay: (display) => this.screen.add(display),
+      removeDisplay: (id) => this.screen.remove(id),
+      permissionsDenied: () => this.permissionsRefused,
+      userModelId: () => this.modelId,
+      whenIdle: () => this.whenIdle(),
+    });
+  }
+
+  // Launches Chromium and emits 'ready', unless a quit came first.
+  start(): Promise<void> {
+    if (this.quitCalled) return Promise.resolve();
+    this.launching ??= this.launch();
+    return this.launching;
+  }
+
+  private async launch(): Promise<void> {
+    const executablePath = this.options.chromiumPath ?? findChromium(this.env);
+    // The launcher answers SIGINT and SIGTERM with a proper quit; Playwright's own would exit at once.
+    this.browser = await chromium.launch({
+      executablePath,
+      headless: this.headless,
+      args: CHROMIUM_ARGS,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+    });
+    const locale = this.languages[0];
+    const context = await this.browser.newContext({ viewport: null, ...(locale ? { locale } : {}) });
+    await serveApp(context, this.appRoot);
+    // Registered after serveApp, so it runs first and passes what it allows on.
+    await context.route('**/*', (route) => this.guard(route));
+    this.windowPages = await WindowPages.attach(this.browser, context, (opener) => this.byTarget.get(opener)?.options.hardened ?? false);
+    this.context = context;
+    if (!this.quitCalled) this.emit('ready');
+  }
+
+  // Pages that are not app windows load nothing; a hardened window's top frame stays on its page.
+  private async guard(route: Route): Promise<void> {
+    const request = route.request();
+    let win: ChromiumWindow | undefined;
+    let top = false;
+    try {
+      const frame = request.frame();
+      win = this.byPage.get(frame.page());
+      top = frame.parentFrame() === null;
+    } catch {
+      win = undefined;
+    }
+    const away = top && request.isNavigationRequest() && withoutHash(request.url()) !== win?.expectedUrl;
+    // 'aborted' leaves the current document in place; other errors show an error page.
+    if (!win || (win.options.hardened && away)) await route.abort('aborted');
+    else await route.fallback();
+  }
+
+  // ---- windows
+
+  createWindow(options: WindowOptions): AppWindow {
+    if (!this.context) throw new Error('Windows can be made only after the shell is ready.');
+    const win = new ChromiumWindow(++this.lastId, { ...options, bounds: { ...options.bounds } }, this.host);
+    this.windowList.push(win);
+    this.made.add(win);
+    return win;
+  }
+
+  private async openPage(win: ChromiumWindow): Promise<PageTarget> {
+    if (!this.windowPages) throw new Error('Browser closed');
+    const { page, cdp, targetId } = await this.windowPages.open();
+    // A window destroyed while its page was being made is closed by its queue; nothing to route.
+    if (!win.isDestroyed()) {
+      this.byPage.set(page, win);
+      this.byTarget.set(targetId, win);
+    }
+    const frames = await FrameTracker.attach(cdp);
+    cdp.on('Runtime.bindingCalled', (event) => this.request(win, frames, cdp, event));
+    await cdp.send('Runtime.addBinding', { name: BINDING });
+    await page.addInitScript({ content: transportScript() });
+    const bridge = await readFile(win.options.bridge, 'utf8').catch(() => null);
+    if (bridge === null) this.report(`Unable to load preload script: ${win.options.bridge}`);
+    else await page.addInitScript({ content: bridge });
+    const windowId = await cdp.send('Browser.getWindowForTarget').then((r) => r.windowId, () => null);
+    const target: PageTarget = { page, cdp, windowId, state: 'normal' };
+    await win.paintBackground(target);
+    return target;
+  }
+
+  // A request as the browser reports it: the sending page's window and frame, never the page's word.
+  private request(win: ChromiumWindow, frames: FrameTracker, cdp: CDPSession, event: BindingCall): void {
+    if (event.name !== BINDING) return;
+    const message = parseMessage(event.payload);
+    if (!message) return;
+    const frame = frames.frameOf(event.executionContextId);
+    const sender: Sender = { window: win.isDestroyed() ? null : win, topFrame: frame?.top ?? false, url: frame?.url ?? '' };
+    if (message.kind === 'send') {
+      this.router.deliver(message, sender);
+      return;
+    }
+    const answered = this.router
+      .answer(message, sender)
+      .then((answer) => cdp.send('Runtime.evaluate', { contextId: event.executionContextId, expression: replyExpression(message.id, answer) }))
+      .catch((error: unknown) => {
+        if (!isGone(error)) this.report(`An answer on '${message.channel}' was lost: ${String(error)}`);
+      });
+    this.host.track(answered);
+  }
+
+  private windowClosed(win: ChromiumWindow): void {
+    const at = this.windowList.indexOf(win);
+    if (at >= 0) this.windowList.splice(at, 1);
+    for (const [page, owner] of this.byPage) if (owner === win) this.byPage.delete(page);
+    for (const [id, owner] of this.byTarget) if (owner === win) this.byTarget.delete(id);
+    if (this.windowList.length > 0 || this.quitting) return;
+    // Like the real shell: with nobody listening, the last window closing ends the program.
+    if ((this.listeners.get('window-all-closed') ?? []).length === 0) this.quit();
+    else this.emit('window-all-closed');
+  }
+
+  private own(win: AppWindow): ChromiumWindow {
+    if (!(win instanceof ChromiumWindow) || !this.made.has(win)) {
+      throw new Error('Not a window of this shell.');
+    }
+    return win;
+  }
+
+  private async whenIdle(): Promise<void> {
+    if (this.launching) await this.launching.catch(() => undefined);
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
+  }
+
+  // ---- lifecycle
+
+  setName(name: string): void {
+    this.name = name;
+  }
+
+  setUserModelId(id: string): void {
+    this.modelId = id;
+  }
+
+  folders(): Folders {
+    return foldersFor(this.env, this.name);
+  }
+
+  preferredLanguages(): string[] {
+    return [...this.languages];
+  }
+
+  locale(): string {
+    return this.languages[0] ?? 'en-US';
+  }
+
+  requestSingleInstanceLock(): boolean {
+    this.lock ??= new InstanceLock(this.folders().userData, (argv) => this.emit('second-instance', argv));
+    return this.lock.request(this.argv);
+  }
+
+  on(event: 'second-instance', listener: (argv: string[]) => void): void;
+  on(event: Exclude<PlatformEvent, 'second-instance'>, listener: () => void): void;
+  on(event: PlatformEvent, listener: (argv: string[]) => void): void {
+    const list = this.listeners.get(event) ?? [];
+    list.push(listener);
+    this.listeners.set(event, list);
+  }
+
+  private emit(event: PlatformEvent, argv: string[] = []): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener([...argv]);
+  }
+
+  // before-quit, every window asked to close, will-quit, then the browser and the lock go.
+  // A window whose close is still cancelled stops the quit, as in the real shell.
+  quit(): void {
+    if (this.quitting) return;
+    this.quitCalled = true;
+    this.quitting = true;
+    this.emit('before-quit');
+    for (const win of [...this.windowList]) if (!win.isDestroyed()) win.close();
+    if (this.windowList.length > 0) {
+      this.quitting = false;
+      return;
+    }
+    this.emit('will-quit');
+    void this.finish();
+  }
+
+  private async finish(): Promise<void> {
+    if (this.launching) await this.launching.catch(() => undefined);
+    this.context = null;
+    this.windowPages = null;
+    await this.browser?.close().catch(() => undefined);
+    await this.lock?.release();
+    this.markExited();
+  }
+
+  denyPermissions(): void {
+    // Nothing is ever granted to the context; this records that the app asked.
+    this.permissionsRefused = true;
+  }
+
+  // ---- displays
+
+  displays(): Display[] {
+    return this.screen.displays();
+  }
+
+  primaryDisplay(): Display {
+    return this.screen.primary();
+  }
+
+  onDisplayRemoved(listener: (display: Display) => void): void {
+    this.screen.onRemoved(listener);
+  }
+
+  // ---- desktop services
+
+  createTray(icon: string, tooltip: string): Tray {
+    this.trayIcon = new StandInTray(icon, tooltip);
+    return this.trayIcon;
+  }
+
+  registerShortcut(accelerator: string, run: () => void): boolean {
+    return this.shortcuts.register(accelerator, run);
+  }
+
+  unregisterAllShortcuts(): void {
+    this.shortcuts.unregisterAll();
+  }
+
+  notificationsSupported(): boolean {
+    return true;
+  }
+
+  notify(options: NotificationOptions, onClick: () => void): void {
+    this.notifications.notify(options, onClick, this.name);
+  }
+
+  setLoginItem(item: LoginItem, openAtLogin: boolean): void {
+    this.logins.set(item, openAtLogin);
+  }
+
+  isLoginItem(item: LoginItem): boolean {
+    return this.logins.opensAtLogin(item);
+  }
+
+  encryptionAvailable(): boolean {
+    return this.vault.available;
+  }
+
+  encryptString(text: string): Uint8Array {
+    return this.vault.encrypt(text);
+  }
+
+  decryptString(data: Uint8Array): string {
+    return this.vault.decrypt(data);
+  }
+
+  httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer> {
+    return httpGet(url, headers);
+  }
+
+  runIsolated(code: string, filename: string): Record<string, unknown> {
+    return runIsolated(code, filename);
+  }
+
+  handle(channel: string, handler: (sender: Sender, arg: unknown) => unknown): void {
+    this.router.handle(channel, handler);
+  }
+
+  listen(channel: string, listener: (sender: Sender, arg: unknown) => void): void {
+    this.router.listen(channel, listener);
+  }
+
+  errorOutput(line: string): void {
+    this.report(line);
+  }
+}
