@@ -1,6 +1,6 @@
 // Runs every built test file with Node's test runner; arguments filter the files by path.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -13,6 +13,8 @@ function walk(dir) {
 const filters = process.argv.slice(2);
 const files = walk(join(root, 'build/test'))
   .filter((f) => f.endsWith('.test.mjs'))
+  // Outputs whose source was deleted are stale: the build never wipes build/ under running tests.
+  .filter((f) => existsSync(join(root, relative(join(root, 'build'), f).replace(/\.mjs$/, '.ts'))))
   .filter((f) => filters.length === 0 || filters.some((s) => relative(root, f).includes(s)))
   .sort();
 if (files.length === 0) {
