@@ -2,15 +2,9 @@
 // marks. Pure, so the page only turns the result into elements.
 import type { Snapshot } from './contract';
 import type { GravityState, KelGravityApi } from './gravity';
-import { isTimerKind, locales, type Locale, type Prefs, type TimerKind } from './settings';
+import { displayNames, isTimerKind, locales, type Locale, type Prefs, type TimerKind } from './settings';
 
-export const DISPLAY_NAMES: Record<TimerKind, string> = {
-  loot: 'Loot reset',
-  daily: 'Daily reset',
-  weekly: 'Weekly reset',
-  cortex: 'Cortex drop',
-  gravity: 'Dissonant Resonance',
-};
+export const DISPLAY_NAMES: Record<TimerKind, string> = displayNames;
 
 // The state record as the overlay holds it: before the first one arrives most fields are absent.
 export type OverlayState = Partial<Prefs> & { overlayRiduvo?: string[] };

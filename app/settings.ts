@@ -2,6 +2,14 @@
 // everything here takes any value and returns a fresh record that shares nothing with its input.
 
 export const riduvo = ['loot', 'daily', 'weekly', 'cortex', 'gravity'] as const;
+// The names the program shows for the five timer kinds.
+export const displayNames = {
+  loot: 'Loot reset',
+  daily: 'Daily reset',
+  weekly: 'Weekly reset',
+  cortex: 'Cortex drop',
+  gravity: 'Dissonant Resonance',
+} as const satisfies Record<(typeof riduvo)[number], string>;
 export const themes = [
   'ink',
   'arctic',

@@ -1,19 +1,9 @@
 // The rules of the player's own timers that need no page: next ends, lengths, shades, the form's
 // checks. Local wall-clock times come from the computer's own time zone.
 import { publish } from '../publish';
+import type { CustomTimer } from '../settings';
 
-export interface OwnTimer {
-  id: string;
-  name: string;
-  color: string;
-  kind: 'once' | 'every' | 'daily';
-  duration: number;
-  time: string;
-  days: number[];
-  endsAt: number;
-  startAt: number;
-  overlay: boolean;
-}
+export type OwnTimer = CustomTimer;
 
 export const MAX_TIMERS = 20;
 export const PALETTE = ['#ff6b9d', '#ffc65c', '#ff8a4c', '#7ee081', '#3fd8c8', '#6aa8ff', '#b58cff', '#f2f2f2'];

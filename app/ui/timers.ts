@@ -4,17 +4,11 @@ import type { KelDesktop } from '../contract';
 import type { KelGravityApi } from '../gravity';
 import { publish, published } from '../publish';
 import type { KelScheduleApi, TimerKind } from '../schedule';
-import type { Prefs } from '../settings';
+import { displayNames, type Prefs } from '../settings';
 import type { KelResetSoundApi } from './sound';
 
 export const KINDS: readonly TimerKind[] = ['loot', 'daily', 'weekly', 'cortex', 'gravity'];
-export const DISPLAY_NAMES: Record<TimerKind, string> = {
-  loot: 'Loot reset',
-  daily: 'Daily reset',
-  weekly: 'Weekly reset',
-  cortex: 'Cortex drop',
-  gravity: 'Dissonant Resonance',
-};
+export const DISPLAY_NAMES: Record<TimerKind, string> = displayNames;
 
 export const GRAVITY_ACTIVE = 'Active · ends in';
 export const GRAVITY_NEXT = 'Next event · starts in';
