@@ -1,16 +1,11 @@
 // The preferences panel's fixed texts and option lists, and the small conversions between the
 // values of a state record and what the controls show. No page, no state.
 
-export const KINDS = ['loot', 'daily', 'weekly', 'cortex', 'gravity'] as const;
-export type Kind = (typeof KINDS)[number];
+import { displayNames, riduvo } from '../settings';
 
-export const DISPLAY_NAMES: Record<Kind, string> = {
-  loot: 'Loot reset',
-  daily: 'Daily reset',
-  weekly: 'Weekly reset',
-  cortex: 'Cortex drop',
-  gravity: 'Dissonant Resonance',
-};
+export const KINDS = riduvo;
+export type Kind = (typeof KINDS)[number];
+export const DISPLAY_NAMES: Readonly<Record<Kind, string>> = displayNames;
 
 // The two in-page events, raised on the document. A module that wants a field saved raises the
 // first with a partial Prefs record; the second carries each whole record that was applied.

@@ -18,6 +18,7 @@ import type {
   WindowOptions,
 } from '../types';
 import { foldersFor, languagesFrom } from './environment';
+import { DRAG_BINDING, dragScript, WindowDrags } from './drag';
 import { CHROMIUM_ARGS, findChromium } from './find';
 import { FrameTracker } from './frames';
 import { createHandles, type ShellHandles } from './handles';
@@ -27,7 +28,7 @@ import { WindowPages } from './pages';
 import { serveApp } from './serve';
 import { ShortcutTable } from './shortcuts';
 import { httpGet, LoginItems, Notifications, runIsolated, Vault } from './system';
-import { BINDING, parseMessage, replyExpression, RequestRouter, transportScript } from './transport';
+import { BINDING, parseMessage, replyExpression, RequestRouter, transportScript, type Answer } from './transport';
 import { StandInTray } from './tray';
 import { ChromiumWindow, isGone, withoutHash, type PageTarget, type WindowHost } from './window';
 
@@ -78,6 +79,7 @@ export class ChromiumShell implements Platform {
   private readonly report: (line: string) => void;
   private readonly listeners = new Map<PlatformEvent, Array<(argv: string[]) => void>>();
   private readonly router: RequestRouter;
+  private readonly drags = new WindowDrags();
   private readonly shortcuts = new ShortcutTable();
   private readonly notifications: Notifications;
   private readonly logins = new LoginItems();
@@ -210,6 +212,12 @@ export class ChromiumShell implements Platform {
     cdp.on('Runtime.bindingCalled', (event) => this.request(win, frames, cdp, event));
     await cdp.send('Runtime.addBinding', { name: BINDING });
     await page.addInitScript({ content: transportScript() });
+    // Drags on the page's drag regions move the window, as the real shell's frameless windows do.
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name === DRAG_BINDING) this.drags.take(win, frames.frameOf(event.executionContextId)?.top ?? false, event.payload);
+    });
+    await cdp.send('Runtime.addBinding', { name: DRAG_BINDING });
+    await page.addInitScript({ content: dragScript() });
     const bridge = await readFile(win.options.bridge, 'utf8').catch(() => null);
     if (bridge === null) this.report(`Unable to load preload script: ${win.options.bridge}`);
     else await page.addInitScript({ content: bridge });
@@ -230,9 +238,13 @@ export class ChromiumShell implements Platform {
       this.router.deliver(message, sender);
       return;
     }
+    // The answer joins the window's queue, behind the pushes its handler sent, so the page hears
+    // them in the order they were made, as over the real shell's one channel.
+    const reply = (answer: Answer) => () =>
+      cdp.send('Runtime.evaluate', { contextId: event.executionContextId, expression: replyExpression(message.id, answer) });
     const answered = this.router
       .answer(message, sender)
-      .then((answer) => cdp.send('Runtime.evaluate', { contextId: event.executionContextId, expression: replyExpression(message.id, answer) }))
+      .then((answer) => win.enqueue(reply(answer)))
       .catch((error: unknown) => {
         if (!isGone(error)) this.report(`An answer on '${message.channel}' was lost: ${String(error)}`);
       });
