@@ -28,7 +28,7 @@ import { WindowPages } from './pages';
 import { serveApp } from './serve';
 import { ShortcutTable } from './shortcuts';
 import { httpGet, LoginItems, Notifications, runIsolated, Vault } from './system';
-import { BINDING, parseMessage, replyExpression, RequestRouter, transportScript } from './transport';
+import { BINDING, parseMessage, replyExpression, RequestRouter, transportScript, type Answer } from './transport';
 import { StandInTray } from './tray';
 import { ChromiumWindow, isGone, withoutHash, type PageTarget, type WindowHost } from './window';
 
@@ -238,9 +238,13 @@ export class ChromiumShell implements Platform {
       this.router.deliver(message, sender);
       return;
     }
+    // The answer joins the window's queue, behind the pushes its handler sent, so the page hears
+    // them in the order they were made, as over the real shell's one channel.
+    const reply = (answer: Answer) => () =>
+      cdp.send('Runtime.evaluate', { contextId: event.executionContextId, expression: replyExpression(message.id, answer) });
     const answered = this.router
       .answer(message, sender)
-      .then((answer) => cdp.send('Runtime.evaluate', { contextId: event.executionContextId, expression: replyExpression(message.id, answer) }))
+      .then((answer) => win.enqueue(reply(answer)))
       .catch((error: unknown) => {
         if (!isGone(error)) this.report(`An answer on '${message.channel}' was lost: ${String(error)}`);
       });

@@ -177,9 +177,10 @@ export class ChromiumWindow implements AppWindow {
       const response = await tab.goto(url, { waitUntil: 'load' });
       if (response && response.status() === 404) throw new Error(`ERR_FILE_NOT_FOUND (-6) loading '${url}'`);
     }).then(() => undefined);
-    // A caller that does not wait for the load still hears of its failure.
+    // A caller that does not wait for the load still hears of its failure. A window destroyed
+    // mid-load (a rebuild right after another) has its requests refused; that is no failure.
     done.catch((error: unknown) => {
-      if (!isGone(error)) this.host.report(`Failed to load ${page}: ${error instanceof Error ? error.message : String(error)}`);
+      if (!isGone(error) && !this.rec.destroyed) this.host.report(`Failed to load ${page}: ${error instanceof Error ? error.message : String(error)}`);
     });
     return done;
   }
