@@ -1,0 +1,153 @@
+// The whole program on the real Chromium shell, in this process: a temporary data folder, the
+// main window's page ready, and helpers that send requests from real pages and wait for the
+// browser instead of sleeping.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { boot } from '../../app/boot';
+import type { AppCore } from '../../app/main/core';
+import { createChromiumShell, type ChromiumShell, type WindowRecord } from '../../platform/chromium/shell';
+import type { AppWindow, Display } from '../../platform/types';
+import { BUILD_APP } from './paths';
+
+export const PRIMARY: Display = {
+  id: 1,
+  bounds: { x: 0, y: 0, width: 1920, height: 1080 },
+  workArea: { x: 0, y: 0, width: 1920, height: 1040 },
+};
+
+export interface LaunchOptions {
+  // Written as overlay.json before the start.
+  saved?: unknown;
+  displays?: Display[];
+  argv?: string[];
+  // Marked as held by another program before the shortcuts are bound.
+  taken?: string[];
+}
+
+// The outcome of a request as the page saw it: the answer, or the error's full message.
+export type Outcome = { ok: true; value: unknown } | { ok: false; message: string };
+
+export interface RunningApp {
+  shell: ChromiumShell;
+  core: AppCore;
+  appData: string;
+  // Lines the program wrote to its error output.
+  errors: string[];
+  main: Page;
+  overlay(key?: string): AppWindow;
+  record(key?: string): WindowRecord;
+  overlayPage(key?: string): Promise<Page>;
+  // The settings file as it is on disk now.
+  saved(): Record<string, unknown>;
+  // Every browser operation queued so far has settled.
+  idle(): Promise<void>;
+  quit(): Promise<void>;
+}
+
+// A check that throws (a page still navigating to its document, say) counts as not yet.
+export async function until(check: () => unknown, what: string, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let last: unknown = null;
+  for (;;) {
+    try {
+      if (await check()) return;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}${last ? ` (last error: ${String(last)})` : ''}`);
+    await new Promise((done) => setTimeout(done, 15));
+  }
+}
+
+export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
+  const appData = mkdtempSync(join(tmpdir(), 'kel-e2e-'));
+  const folder = join(appData, 'KEL Riduvo');
+  if (options.saved !== undefined) {
+    mkdirSync(folder);
+    writeFileSync(join(folder, 'overlay.json'), JSON.stringify(options.saved));
+  }
+  const errors: string[] = [];
+  const shell = createChromiumShell({
+    appRoot: BUILD_APP,
+    argv: options.argv ?? [],
+    env: { ...process.env, APPDATA: appData, DISPLAY: '' },
+    headless: true,
+    displays: options.displays ?? [PRIMARY],
+    preferredLanguages: ['en-US'],
+    errorOutput: (line) => errors.push(line),
+  });
+  for (const accelerator of options.taken ?? []) shell.test.takeShortcut(accelerator);
+  const core = boot(shell);
+  if (!core) throw new Error('The app did not start.');
+  await shell.start();
+  const mainWindow = core.mainWindow;
+  if (!mainWindow) throw new Error('No main window.');
+  const main = await shell.test.page(mainWindow);
+  // The page has applied its first state record.
+  await main.waitForFunction(() => 'kelPrefs' in window);
+  const overlay = (key = 'group'): AppWindow => {
+    const win = core.overlays.get(key);
+    if (!win) throw new Error(`No overlay ${key}; there are ${[...core.overlays.keys()].join(', ')}`);
+    return win;
+  };
+  return {
+    shell,
+    core,
+    appData,
+    errors,
+    main,
+    overlay,
+    record: (key) => shell.test.record(overlay(key)),
+    overlayPage: (key) => shell.test.page(overlay(key)),
+    saved: () => JSON.parse(readFileSync(join(folder, 'overlay.json'), 'utf8')) as Record<string, unknown>,
+    idle: () => shell.test.whenIdle(),
+    async quit() {
+      try {
+        shell.test.clickTrayItem('Quit KEL Riduvo');
+      } catch {
+        shell.quit();
+      }
+      await shell.exited;
+      rmSync(appData, { recursive: true, force: true });
+    },
+  };
+}
+
+// Calls kelDesktop[method](arg) inside a page or frame, as that page's own script would.
+export async function ask(where: Page | Frame, method: 'get' | 'control' | 'admin', arg?: unknown): Promise<Outcome> {
+  return where.evaluate(
+    async ([name, value]) => {
+      const desktop = (window as unknown as { kelDesktop: Record<string, (a?: unknown) => Promise<unknown>> }).kelDesktop;
+      try {
+        return { ok: true as const, value: await desktop[name as string]!(value) };
+      } catch (error) {
+        return { ok: false as const, message: (error as Error).message };
+      }
+    },
+    [method, arg] as const,
+  );
+}
+
+// A control request from the page that must succeed; answers the state record.
+export async function control(where: Page | Frame, arg: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const outcome = await ask(where, 'control', arg);
+  if (!outcome.ok) throw new Error(`control ${JSON.stringify(arg)} failed: ${outcome.message}`);
+  return outcome.value as Record<string, unknown>;
+}
+
+export const REMOTE_PREFIX = "Error invoking remote method 'kel:control': Error: ";
+
+export const corner = (record: WindowRecord): [number, number] => [record.bounds.x, record.bounds.y];
+export const size = (record: WindowRecord): [number, number] => [record.bounds.width, record.bounds.height];
+
+// The rows an overlay page shows now: [label, value] each.
+export async function overlayRows(page: Page): Promise<Array<[string, string]>> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('#rows .row')].map((row) => [
+      row.querySelector('.name')?.textContent ?? '',
+      row.querySelector('.value')?.textContent ?? '',
+    ] as [string, string]),
+  );
+}
