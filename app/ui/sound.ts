@@ -107,11 +107,12 @@ function storeSwitch(on: boolean): void {
 
 function start(): void {
   switchState = readSwitch();
-  const toggle = document.getElementById('sound');
-  if (toggle instanceof HTMLInputElement) {
+  // The kit's toggle; any element with a `checked` state and a change event serves.
+  const toggle = document.getElementById('sound') as (HTMLElement & { checked?: boolean }) | null;
+  if (toggle && 'checked' in toggle) {
     toggle.checked = switchState;
     toggle.addEventListener('change', () => {
-      switchState = toggle.checked;
+      switchState = toggle.checked === true;
       storeSwitch(switchState);
       if (switchState) void play();
     });

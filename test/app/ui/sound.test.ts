@@ -128,10 +128,10 @@ describe('sound switch', () => {
   test('turning it on stores "true" and plays one sample; turning it off stores "false" silently', async () => {
     const page = await open();
     assert.equal(await page.isChecked('#sound'), false);
-    await page.locator('label:has(#sound)').click();
+    await page.locator('#sound').click();
     assert.equal(await page.evaluate(() => localStorage.getItem('kel-sound')), 'true');
     assert.equal((await audioLog(page)).notes.length, 2);
-    await page.locator('label:has(#sound)').click();
+    await page.locator('#sound').click();
     assert.equal(await page.evaluate(() => localStorage.getItem('kel-sound')), 'false');
     assert.equal((await audioLog(page)).notes.length, 2);
     await page.context().close();
@@ -143,7 +143,7 @@ describe('sound switch', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     assert.equal(await page.isChecked('#sound'), false);
-    await page.locator('label:has(#sound)').click();
+    await page.locator('#sound').click();
     assert.equal(await page.isChecked('#sound'), true);
     assert.equal(await page.evaluate(() => (window as unknown as { KelResetSound: { switchOn(): boolean } }).KelResetSound.switchOn()), true);
     assert.equal((await audioLog(page)).notes.length, 2);
