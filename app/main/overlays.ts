@@ -20,14 +20,20 @@ const HIDE_DELAY_MS = 180;
 const MOVE_SAVE_MS = 150;
 const CASCADE = { margin: 30, stepX: 35, stepY: 125 } as const;
 
+// Halves round up. The sliders send whole percents, and a product such as 340 × 0.94 × 1.25
+// lands a hair below its half in floating point; the nudge is far below any real fraction.
+function roundHalfUp(v: number): number {
+  return Math.round(v + 1e-7);
+}
+
 // A text scale below 1 shrinks the text but never the window.
 export function overlaySize(prefs: Prefs, key: string): Size {
   const count = key === 'group' ? overlayKeys(prefs).length : 1;
   const row = prefs.compact ? 32 : 64;
   const text = Math.max(1, prefs.textScale);
   return {
-    width: Math.round(340 * prefs.scale * text),
-    height: Math.round((52 + count * row * text) * prefs.scale),
+    width: roundHalfUp(340 * prefs.scale * text),
+    height: roundHalfUp((52 + count * row * text) * prefs.scale),
   };
 }
 

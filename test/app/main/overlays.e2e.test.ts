@@ -145,6 +145,31 @@ describe('overlay windows of the running program', () => {
     await control(app.main, { action: 'prefs', mode: 'together' });
   });
 
+  test('dragging the panel with the mouse moves the overlay and saves its place; locked, it stays', async () => {
+    const page = await app.overlayPage();
+    // One move per drag: the pointer is placed in page coordinates.
+    const drag = async (selector: string, dx: number, dy: number): Promise<[number, number]> => {
+      const box = (await page.locator(selector).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + dy);
+      await page.mouse.up();
+      await app.idle();
+      return corner(app.record());
+    };
+    const start = corner(app.record());
+    const moved: [number, number] = [start[0] + 200, start[1] + 150];
+    assert.deepEqual(await drag('.brand', 200, 150), moved);
+    await until(() => (app.saved()['positions'] as Record<string, unknown>)['group'], 'the move to be written');
+    assert.deepEqual((app.saved()['positions'] as Record<string, unknown>)['group'], { x: moved[0], y: moved[1] });
+    assert.deepEqual(await drag('#hide', 80, 80), moved, 'a button is no drag handle');
+
+    app.shell.test.clickTrayItem('Click-through lock');
+    assert.deepEqual(await drag('.brand', 120, 60), moved, 'a locked overlay cannot be dragged');
+    app.shell.test.clickTrayItem('Click-through lock');
+  });
+
   test('a taken shortcut pair is refused in the settings dialog and the old pair still works', async () => {
     app.shell.test.takeShortcut('Control+Alt+K');
     await app.main.click('#settings-open');

@@ -22,6 +22,10 @@ test('overlay size follows rows, compact, scale and text scale', () => {
     ['a separate window holds one row', { selected: five, mode: 'separate' }, 'daily', [340, 116]],
     ['custom overlay rows count in the group', { custom: [timer('a', true), timer('b', false)] }, 'group', [340, 180]],
     ['halves round up (280.5 x 91.8)', { scale: 0.75, textScale: 1.1 }, 'group', [281, 92]],
+    // Whole slider percents whose product is an exact half that floating point puts just below it.
+    ['399.5 rounds up although 340 * 0.94 * 1.25 is 399.4999…', { scale: 0.94, textScale: 1.25 }, 'group', [400, 124]],
+    ['586.5 rounds up (scale 1.15, text 1.5)', { scale: 1.15, textScale: 1.5 }, 'group', [587, 170]],
+    ['484.5 rounds up (scale 1.25, text 1.14)', { scale: 1.25, textScale: 1.14 }, 'group', [485, 156]],
   ];
   for (const [name, prefs, key, size] of cases) {
     const got = overlaySize(normalize(prefs), key);
