@@ -160,7 +160,9 @@ describe('overlay windows of the running program', () => {
     };
     const start = corner(app.record());
     const moved: [number, number] = [start[0] + 200, start[1] + 150];
-    assert.deepEqual(await drag('.brand', 200, 150), moved);
+    await drag('.brand', 200, 150);
+    // The page reports the pointer on its own channel; the move may land a moment after the mouse.
+    await until(() => corner(app.record()).join() === moved.join(), 'the window to follow the pointer');
     await until(() => (app.saved()['positions'] as Record<string, unknown>)['group'], 'the move to be written');
     assert.deepEqual((app.saved()['positions'] as Record<string, unknown>)['group'], { x: moved[0], y: moved[1] });
     assert.deepEqual(await drag('#hide', 80, 80), moved, 'a button is no drag handle');
