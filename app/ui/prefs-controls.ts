@@ -23,8 +23,8 @@ export function save(fields: Partial<Prefs>, statusId: string): Promise<boolean>
   return send({ ...fields, action: 'prefs' } as ControlRequest, statusId);
 }
 
-export function showStatus(id: string, text: string, tone: Tone): void {
-  published<KelPrefsSyncApi>('KelPrefsSync')?.status(id, text, tone);
+export function showStatus(id: string, text: string, tone: Tone, reveal = false): void {
+  published<KelPrefsSyncApi>('KelPrefsSync')?.status(id, text, tone, reveal);
 }
 
 export function isChecked(id: string): boolean {

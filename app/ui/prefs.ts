@@ -28,7 +28,8 @@ export interface KelPrefsSyncApi {
   act(request: ControlRequest, statusId?: string): Promise<boolean>;
   apply(record: StateRecord): void;
   current(): StateRecord | undefined;
-  status(id: string, text: string, tone: Tone): void;
+  // With `reveal`, a line scrolled out of sight is brought into view (the outcome of a user's act).
+  status(id: string, text: string, tone: Tone, reveal?: boolean): void;
 }
 
 type Checkable = HTMLElement & { checked: boolean };
@@ -66,11 +67,24 @@ function callPublished(name: string, ...args: unknown[]): void {
   }
 }
 
-export function status(id: string, text: string, tone: Tone): void {
+// Scrolls the least that shows the whole line; never behind an open modal dialog.
+function bringIntoSight(line: HTMLElement): void {
+  const modal = document.querySelector('dialog[open]');
+  if (modal && !modal.contains(line)) return;
+  const box = line.getBoundingClientRect();
+  const scroller = line.closest('.view, dialog, .settings-body');
+  const area = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: innerHeight };
+  if (box.height === 0 || (box.top >= area.top && box.bottom <= area.bottom)) return;
+  const still = document.body.classList.contains('motion-off') || matchMedia('(prefers-reduced-motion: reduce)').matches;
+  line.scrollIntoView({ block: 'nearest', behavior: still ? 'auto' : 'smooth' });
+}
+
+export function status(id: string, text: string, tone: Tone, reveal = false): void {
   const line = byId(id);
   if (!line) return;
   line.textContent = text;
   line.dataset['tone'] = tone;
+  if (reveal && text) bringIntoSight(line);
 }
 
 function applyMotion(record: StateRecord): void {
@@ -150,11 +164,11 @@ export async function act(request: ControlRequest, statusId: string = STUDIO_STA
   } catch (error) {
     // Every control falls back to the saved value before the sentence is shown.
     if (copy) apply(copy);
-    status(statusId, refusalSentence(error), 'error');
+    status(statusId, refusalSentence(error), 'error', true);
     return false;
   }
   apply(answer);
-  status(statusId, SAVED, 'ok');
+  status(statusId, SAVED, 'ok', true);
   return true;
 }
 

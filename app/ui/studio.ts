@@ -44,7 +44,7 @@ function bindSelection(): void {
     const selected = checkedKinds();
     if (selected.length === 0) {
       box.checked = true;
-      showStatus(STUDIO_STATUS, KEEP_ONE, 'error');
+      showStatus(STUDIO_STATUS, KEEP_ONE, 'error', true);
       return;
     }
     void save({ selected }, STUDIO_STATUS);
@@ -76,7 +76,7 @@ export function testReminder(): void {
   const alert = published<(title: string, body: string) => void>('kelAlert');
   if (typeof alert === 'function') alert(translate(TEST_TITLE), translate(testBody()));
   const prefs = published<Partial<Prefs>>('kelPrefs');
-  showStatus(REMINDERS_STATUS, prefs?.notify === false ? TEST_NOTIFY_OFF : TEST_SENT, 'info');
+  showStatus(REMINDERS_STATUS, prefs?.notify === false ? TEST_NOTIFY_OFF : TEST_SENT, 'info', true);
 }
 
 function start(): void {

@@ -8,7 +8,8 @@ const CSS = `
   direction: ltr; outline: none; touch-action: none; user-select: none; }
 :host([disabled]) { opacity: .45; cursor: default; }
 .rail { position: absolute; left: 9px; right: 9px; top: 11px; height: 4px; border-radius: 2px;
-  background: var(--surface-3, #2a2f3a); }
+  background: var(--surface-3, #2a2f3a);
+  box-shadow: inset 0 0 0 1px color-mix(in srgb, var(--text, #e8eefc) 14%, transparent); }
 .fill { position: absolute; left: 0; top: 0; bottom: 0; border-radius: 2px;
   background: linear-gradient(90deg, var(--pri-deep, #24406e), var(--pri, #6aa8ff)); }
 .thumb { position: absolute; top: 50%; width: 18px; height: 18px; margin: -9px 0 0 -9px; border-radius: 50%;

@@ -8,7 +8,8 @@ const CSS = `
   color: var(--text, #e8eefc); direction: ltr; outline: none; vertical-align: middle; }
 :host([disabled]) { opacity: .45; cursor: default; }
 .track { position: relative; width: 40px; height: 22px; flex: none; border-radius: 11px;
-  background: var(--surface-3, #2a2f3a); box-shadow: inset 0 0 0 1px rgba(255,255,255,.06);
+  background: var(--surface-3, #2a2f3a);
+  box-shadow: inset 0 0 0 1px color-mix(in srgb, var(--text, #e8eefc) 16%, transparent);
   transition: background .18s ease, box-shadow .18s ease; }
 .knob { position: absolute; top: 3px; left: 3px; width: 16px; height: 16px; border-radius: 50%;
   background: var(--mute, #9aa4b8); box-shadow: 0 1px 3px rgba(0,0,0,.35);

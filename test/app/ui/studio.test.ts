@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../support/browser';
-import { STATE, controls, openMain, refuse, settled, text, valueOf } from '../../support/main-page';
+import { STATE, controls, openMain, push, refuse, settled, text, valueOf } from '../../support/main-page';
 
 const KEEP_ONE = 'Keep at least one timer selected.';
 
@@ -50,6 +50,34 @@ describe('the selection rule', () => {
     await settled(page);
     assert.deepEqual((await controls(page)).map((c) => c['selected']), [['loot', 'daily'], ['gravity', 'loot', 'daily']]);
     assert.equal(await text(page, 'desktop-status'), 'Saved.');
+  });
+});
+
+describe('the status line', () => {
+  // Inside the view's visible height.
+  const inSight = (page: Page, id: string): Promise<boolean> =>
+    page.evaluate((i) => {
+      const line = document.getElementById(i)!.getBoundingClientRect();
+      const view = document.getElementById('timer-view')!.getBoundingClientRect();
+      return line.top >= view.top && line.bottom <= view.bottom - 8;
+    }, id);
+
+  test('at the smallest window an outcome out of sight scrolls into view; pushes move nothing', async () => {
+    const { page } = await openMain(browser, { viewport: { width: 700, height: 600 } });
+    await page.click('#overlay-look summary');
+    await page.evaluate(() => document.getElementById('overlay-selection')!.scrollIntoView({ block: 'start' }));
+    assert.equal(await inSight(page, 'desktop-status'), false, 'the line starts out of sight');
+    const top = await page.evaluate(() => document.getElementById('timer-view')!.scrollTop);
+    await push(page, { ...STATE, selected: ['daily'] });
+    assert.equal(await page.evaluate(() => document.getElementById('timer-view')!.scrollTop), top, 'a push does not scroll');
+    await page.click('#overlay-selection input[value="daily"]');
+    await page.waitForFunction(() => {
+      const line = document.getElementById('desktop-status')!.getBoundingClientRect();
+      const view = document.getElementById('timer-view')!.getBoundingClientRect();
+      return line.bottom <= view.bottom - 8;
+    });
+    assert.equal(await text(page, 'desktop-status'), KEEP_ONE);
+    assert.equal(await inSight(page, 'desktop-status'), true);
   });
 });
 
