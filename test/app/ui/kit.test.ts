@@ -76,3 +76,21 @@ test('the button clicks from the keyboard; a disabled one swallows clicks', asyn
   assert.deepEqual(await events(), []);
   assert.equal(await b.getAttribute('tabindex'), '-1');
 });
+
+test('the controls animate unless motion is reduced, by the body state or the system', async () => {
+  const durations = () =>
+    page.evaluate(() =>
+      ['t', 's', 'b'].map((id) => {
+        const host = document.getElementById(id)!;
+        const part = host.shadowRoot!.querySelector('.knob, .thumb') ?? host;
+        return getComputedStyle(part).transitionDuration.split(',').some((d) => parseFloat(d) > 0);
+      }),
+    );
+  assert.deepEqual(await durations(), [true, true, true]);
+  await page.evaluate(() => document.body.classList.add('motion-off'));
+  assert.deepEqual(await durations(), [false, false, false]);
+  await page.evaluate(() => document.body.classList.remove('motion-off'));
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  assert.deepEqual(await durations(), [false, false, false]);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+});
