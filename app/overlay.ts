@@ -53,6 +53,9 @@ interface RowView {
   label: string;
   text: string;
   accent: string | null;
+  // The value's text needs its size checked against the row once it is in the page.
+  refit: boolean;
+  fitted: boolean;
 }
 
 let views = new Map<string, RowView>();
@@ -72,7 +75,7 @@ function makeView(row: OverlayRow): RowView {
   const value = document.createElement('span');
   value.className = 'value';
   el.append(label, value);
-  return { el, name, value, className: '', label: '', text: '', accent: null };
+  return { el, name, value, className: '', label: '', text: '', accent: null, refit: false, fitted: false };
 }
 
 function drawRow(view: RowView, row: OverlayRow): void {
@@ -93,7 +96,42 @@ function drawRow(view: RowView, row: OverlayRow): void {
     view.value = fresh;
     view.text = '';
   }
-  if (row.value !== view.text) view.value.textContent = view.text = row.value;
+  if (row.value !== view.text) {
+    view.value.textContent = view.text = row.value;
+    view.refit = true;
+  }
+}
+
+// A countdown always fits its row; a word ("Time is up!" in a long language) may not, and is
+// then drawn smaller rather than run out of the panel. Layout is read only when a word changed.
+const COUNTDOWN = /^\d+:\d\d:\d\d$/;
+let fittedLook = '';
+
+// In a compact row the label keeps its dot and a few letters beside the value.
+const COMPACT_LABEL = 56;
+
+function fitWords(all: RowView[], look: string, compact: boolean): void {
+  const every = look !== fittedLook;
+  fittedLook = look;
+  const words: RowView[] = [];
+  for (const v of all) {
+    if (!every && !v.refit) continue;
+    v.refit = false;
+    if (v.fitted) {
+      v.value.style.removeProperty('--fit');
+      v.fitted = false;
+    }
+    if (!COUNTDOWN.test(v.text)) words.push(v);
+  }
+  const widths = words.map((v) => [v.el.clientWidth - (compact ? COMPACT_LABEL : 0), v.value.scrollWidth] as const);
+  words.forEach((v, i) => {
+    const [room, need] = widths[i]!;
+    // Its shadow stands 2 px to the right of the text.
+    if (room > 0 && need + 2 > room) {
+      v.value.style.setProperty('--fit', String(Math.max(0.4, (room - 2) / need)));
+      v.fitted = true;
+    }
+  });
 }
 
 function drawRows(rows: OverlayRow[]): void {
@@ -123,6 +161,7 @@ function redraw(): void {
   const rows = overlayRows(state, snapshot, now, published<KelGravityApi>('KelGravity'), t);
   drawRows(rows);
   body.classList.toggle('empty', rows.length === 0);
+  fitWords([...views.values()], `${state.compact === true}|${textScale}|${language}`, state.compact === true);
 }
 
 function takeState(next: OverlayState | undefined): void {

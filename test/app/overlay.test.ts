@@ -267,6 +267,41 @@ describe('overlay page', { concurrency: false }, () => {
     assert.equal((await look()).lang, 'en');
   });
 
+  test('a word too long for its row is drawn smaller, inside the panel; fitting words and countdowns keep their size', async () => {
+    const ended = { ...tea, name: 'Tea' };
+    const data = snap({ loot: T0 - 1000, weekly: T0 + 167 * 3_600_000 }, { tea: T0 - 1000 });
+    const state = { overlayRiduvo: ['loot', 'weekly', 'c:tea'], custom: [ended], locale: 'es' };
+    const page = await overlay(state, data);
+    const sizes = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.row')].map((row) => {
+          const value = row.querySelector<HTMLElement>('.value')!;
+          return {
+            text: value.textContent,
+            size: parseFloat(getComputedStyle(value).fontSize),
+            inside: value.getBoundingClientRect().right <= row.getBoundingClientRect().right,
+          };
+        }),
+      );
+    for (const compact of [false, true]) {
+      await page.clock.setSystemTime(T0);
+      await pushState(page, { ...state, compact });
+      const [loot, weekly, custom] = await sizes();
+      const full = compact ? 18 : 29;
+      assert.equal(custom?.text, '¡Se acabó el tiempo!');
+      assert.ok(custom!.inside, `compact ${compact}: ${JSON.stringify(custom)}`);
+      // On one line the label gives way first, so there the word keeps its size.
+      assert.equal(custom!.size < full, !compact, `compact ${compact}: ${JSON.stringify(custom)}`);
+      assert.deepEqual([loot, weekly], [
+        { text: 'Hora del reinicio', size: full, inside: true },
+        { text: '167:00:00', size: full, inside: true },
+      ]);
+    }
+    // Back in English the same row fits again at its full size.
+    await pushState(page, { ...state, locale: 'en' });
+    assert.deepEqual((await sizes())[2], { text: 'Time is up!', size: 29, inside: true });
+  });
+
   test('marks the page closing, motion-off and compact from the state, and applies its theme', async () => {
     const page = await overlay({ overlayRiduvo: ['loot'], visible: false, reduceMotion: true, compact: true, theme: 'ivory' }, snap());
     await at(page, T0, snap());

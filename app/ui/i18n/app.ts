@@ -30,4 +30,8 @@ const g = globalThis as unknown as { KEL_I18N?: string[][] };
   // My timers
   ['Not running', 'متوقف', 'Detenido', 'Parado', 'Läuft nicht', 'À l’arrêt', 'Не запущен', '未运行', '未執行', '停止中', '정지됨'],
   ['Time is up!', 'انتهى الوقت!', '¡Se acabó el tiempo!', 'O tempo acabou!', 'Die Zeit ist um!', 'Temps écoulé\u202f!', 'Время вышло!', '时间到！', '時間到！', '時間です！', '시간 종료!'],
+
+  // Reminder notifications; {a} is always a number of minutes, 60 for the one-hour choice.
+  ['Resets in {a} minutes', 'إعادة التعيين خلال {a} دقيقة', 'Se reinicia en {a} minutos', 'Reseta em {a} minutos', 'Reset in {a} Minuten', 'Réinitialisation dans {a} minutes', 'Сброс через {a} мин.', '{a} 分钟后重置', '{a} 分鐘後重置', '{a} 分後にリセット', '{a}분 후 초기화'],
+  ['Starts in {a} minutes', 'يبدأ خلال {a} دقيقة', 'Empieza en {a} minutos', 'Começa em {a} minutos', 'Beginnt in {a} Minuten', 'Commence dans {a} minutes', 'Начнётся через {a} мин.', '{a} 分钟后开始', '{a} 分鐘後開始', '{a} 分後に開始', '{a}분 후 시작'],
 );

@@ -78,6 +78,9 @@ describe('tick', () => {
       },
       custom: {},
     });
+    // The schedule function, published again for the card visuals.
+    const next = await page.evaluate((at) => (window as unknown as { kelNextEvent(k: string, t: number): number }).kelNextEvent('weekly', at), DAY);
+    assert.equal(next, Date.UTC(2026, 0, 19, 10));
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -52,7 +52,7 @@ test('no English text has two rows across the tables', () => {
   }
 });
 
-test('the overlay words stand in the page or application table, the tray labels in the application table', () => {
+test('the overlay words stand in the page or application table, the tray and notification texts in the application table', () => {
   const english = (name: string) => new Set(loaded.filter((t) => t.name === name).flatMap((t) => t.rows.map((r) => r[0])));
   const page = english('page');
   const app = english('app');
@@ -61,7 +61,9 @@ test('the overlay words stand in the page or application table, the tray labels 
     assert.ok(page.has(word) || app.has(word), word);
   }
   for (const word of ['Loot reset', 'Daily reset', 'Weekly reset', 'Cortex drop']) assert.ok(page.has(word), word);
-  for (const word of ['Open KEL Riduvo', 'Show overlays', 'Click-through lock', 'Reset overlay positions', 'Quit KEL Riduvo']) {
+  const tray = ['Open KEL Riduvo', 'Show overlays', 'Click-through lock', 'Reset overlay positions', 'Quit KEL Riduvo'];
+  const notifications = ['Resets in {a} minutes', 'Starts in {a} minutes', 'Time is up!'];
+  for (const word of [...tray, ...notifications]) {
     assert.ok(app.has(word), word);
   }
   assert.ok(!page.has('Dissonant Resonance') && !app.has('Dissonant Resonance'));
