@@ -54,11 +54,17 @@ export function runApplication(platform: Platform): AppCore | null {
     platform.quit();
     return null;
   }
+  // A quit before the settings were read (Ctrl+C while the shell starts) must not write the
+  // defaults over the player's file.
+  let loaded = false;
   platform.on('second-instance', () => core.showMain());
-  platform.on('ready', () => startUp(core));
+  platform.on('ready', () => {
+    startUp(core);
+    loaded = true;
+  });
   platform.on('before-quit', () => {
     core.quitting = true;
-    store.persist(core.prefs);
+    if (loaded) store.persist(core.prefs);
   });
   platform.on('will-quit', () => platform.unregisterAllShortcuts());
   // Closing every window must not end the program: it lives on in the tray.

@@ -91,6 +91,18 @@ test('closing the main window hides it; quitting from the tray writes, closes an
   platform.cleanup();
 });
 
+test('a quit before the shell is ready leaves the settings file as it was', () => {
+  const platform = new FakePlatform();
+  const dir = join(platform.dir, 'roaming', 'KEL Riduvo');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'overlay.json'), '{"theme":"bone","volume":0.2}');
+  const core = boot(platform)!;
+  platform.quit();
+  assert.equal(core.quitting, true);
+  assert.equal(readFileSync(join(dir, 'overlay.json'), 'utf8'), '{"theme":"bone","volume":0.2}');
+  platform.cleanup();
+});
+
 test('a shortcut taken at start-up releases the lock and says so', () => {
   const platform = new FakePlatform();
   platform.taken.add('Control+Shift+L');
