@@ -12,6 +12,32 @@ export interface WindowPage {
 }
 
 const FIND_TRIES = 200;
+
+// The permission names Chromium's permission API knows (push needs its user-visible flag).
+export const PERMISSIONS = [
+  'accelerometer',
+  'background-sync',
+  'camera',
+  'clipboard-read',
+  'clipboard-write',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'idle-detection',
+  'keyboard-lock',
+  'local-fonts',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'notifications',
+  'payment-handler',
+  'persistent-storage',
+  'pointer-lock',
+  'push',
+  'screen-wake-lock',
+  'storage-access',
+  'window-management',
+];
 const FIND_WAIT_MS = 50;
 
 export class WindowPages {
@@ -36,6 +62,21 @@ export class WindowPages {
     });
     await targets.send('Target.setDiscoverTargets', { discover: true });
     return new WindowPages(context, targets, contextId);
+  }
+
+  // For every origin of the app's context. A name this Chromium does not know is skipped.
+  async denyPermissions(): Promise<void> {
+    await Promise.all(
+      PERMISSIONS.map((name) =>
+        this.targets
+          .send('Browser.setPermission', {
+            permission: name === 'push' ? { name, userVisibleOnly: true } : { name },
+            setting: 'denied',
+            browserContextId: this.contextId,
+          })
+          .catch(() => undefined),
+      ),
+    );
   }
 
   open(): Promise<WindowPage> {

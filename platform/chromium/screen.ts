@@ -8,6 +8,27 @@ export const DEFAULT_DISPLAY: Display = {
   workArea: { x: 0, y: 0, width: 1920, height: 1040 },
 };
 
+// Room the work area leaves for a taskbar along the bottom of each display.
+export const TASKBAR = 40;
+
+// KEL_DISPLAYS for a person trying other screens: "1366x768" or "1920x1080,1280x1024+1920+0",
+// the first primary. Null when the text names no valid list.
+export function displaysFrom(text: string): Display[] | null {
+  const displays: Display[] = [];
+  for (const item of text.split(',')) {
+    const m = /^\s*(\d+)x(\d+)(?:([+-]\d+)([+-]\d+))?\s*$/.exec(item);
+    if (!m) return null;
+    const [width, height, x, y] = [m[1], m[2], m[3] ?? '0', m[4] ?? '0'].map(Number) as [number, number, number, number];
+    if (width < 1 || height <= TASKBAR) return null;
+    displays.push({
+      id: displays.length + 1,
+      bounds: { x, y, width, height },
+      workArea: { x, y, width, height: height - TASKBAR },
+    });
+  }
+  return displays;
+}
+
 const copy = (d: Display): Display => ({ id: d.id, bounds: { ...d.bounds }, workArea: { ...d.workArea } });
 
 export class Screen {

@@ -29,13 +29,16 @@ export function appUrl(page: string): string {
 // The file below appRoot that a URL of the app's origin names, or null for anything else.
 export function fileFor(appRoot: string, url: string): string | null {
   let parsed: URL;
+  let decoded: string;
   try {
     parsed = new URL(url);
+    // A malformed escape ("/%E0") must name nothing, not throw inside the browser's route.
+    decoded = decodeURIComponent(parsed.pathname);
   } catch {
     return null;
   }
   if (parsed.origin !== APP_ORIGIN) return null;
-  const path = normalize(decodeURIComponent(parsed.pathname)).replace(/^[/\\]+/, '');
+  const path = normalize(decoded).replace(/^[/\\]+/, '');
   const full = join(appRoot, path);
   const base = appRoot.endsWith(sep) ? appRoot : appRoot + sep;
   return full.startsWith(base) ? full : null;

@@ -2,26 +2,37 @@
 import { fileURLToPath } from 'node:url';
 import { boot } from '../../app/boot';
 import { attachConsole } from './console';
+import { displaysFrom } from './screen';
 import { createChromiumShell } from './shell';
 
 const appRoot = fileURLToPath(new URL('./app/', import.meta.url));
 const argv = process.argv.slice(2);
-const shell = createChromiumShell({ appRoot, argv, env: process.env });
+const displayText = process.env['KEL_DISPLAYS'];
+const displays = displayText ? displaysFrom(displayText) : null;
+if (displayText && !displays) console.error(`KEL_DISPLAYS "${displayText}" is not a list like 1920x1080,1280x1024+1920+0; using one 1920x1080 display.`);
+const shell = createChromiumShell({ appRoot, argv, env: process.env, ...(displays ? { displays } : {}) });
 const core = boot(shell);
 
-// Ctrl+C quits the way the tray's quit item does: settings written, shortcuts freed.
+// Ctrl+C quits the way the tray's quit item does: settings written, shortcuts freed. So do a
+// closed terminal (SIGHUP) and a plain kill.
 const quit = (): void => {
   if (core) core.quitting = true;
   shell.quit();
 };
-process.on('SIGINT', quit);
-process.on('SIGTERM', quit);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, quit);
 
-const headless = !process.env['DISPLAY'] || argv.includes('--headless');
-await shell.start();
+try {
+  await shell.start();
+} catch (error) {
+  const hint = shell.headless ? '' : ' (a display was expected from DISPLAY; --headless runs without one)';
+  console.error(`KEL Riduvo could not start Chromium${hint}: ${error instanceof Error ? error.message : String(error)}`);
+  shell.quit();
+  await shell.exited;
+  process.exit(1);
+}
 if (core) {
   console.log(
-    headless
+    shell.headless
       ? 'KEL Riduvo is running headless (no display). Type "screenshot" to see its windows, "help" for the tray commands.'
       : 'KEL Riduvo is running. Type "help" for the tray commands.',
   );

@@ -120,7 +120,8 @@ export class ChromiumWindow implements AppWindow {
         return target;
       },
       (error: unknown) => {
-        if (!isGone(error)) host.report(`Window ${id} could not be opened: ${String(error)}`);
+        // A window closed while its page was being made (a quit right after the start) lost nothing.
+        if (!isGone(error) && !this.rec.destroyed) host.report(`Window ${id} could not be opened: ${String(error)}`);
         return null;
       },
     );

@@ -72,7 +72,7 @@ test('--tray shows no window but the tray; a second start shows the running one'
   const first = await launch(appData, ['--tray']);
   const main = () => first.shell.test.windows()[0]!;
   assert.deepEqual([main().bounds.width, main().bounds.height], [1320, 920]);
-  assert.equal(main().visible, false);
+  assert.deepEqual(first.shell.test.windows().filter((w) => w.visible), []);
   assert.ok(first.shell.test.tray());
 
   const second = await launch(appData, ['--tray']);
@@ -82,29 +82,44 @@ test('--tray shows no window but the tray; a second start shows the running one'
   assert.equal(main().visible, true);
   assert.equal(main().focused, true);
 
+  // A folder that refuses the write (a folder where the temporary file goes, since root ignores
+  // chmod): each write says so and the program carries on.
+  mkdirSync(join(appData, 'KEL Riduvo', 'overlay.json.tmp'));
+  first.shell.test.clickTrayItem('Show overlays');
+  assert.equal(first.shell.test.windows().find((w) => w.page === 'overlay.html')?.visible, true);
   first.shell.test.clickTrayItem('Quit KEL Riduvo');
   await first.shell.exited;
+  assert.equal(first.errors.length, 2);
+  for (const line of first.errors) assert.match(line, /^Settings save failed: \S/);
+  assert.equal(settingsOf(appData).visible, false);
   rmSync(appData, { recursive: true, force: true });
 });
 
-// The launcher as a person runs it: a second process leaves, the first quits cleanly on Ctrl+C.
-test('npm start: one process remains and Ctrl+C quits like the tray', async () => {
+// The launcher as a person runs it: a second process leaves; Ctrl+C, a closed terminal and a
+// plain kill quit like the tray, writing the settings.
+test('npm start: one process remains and a signal quits like the tray', async () => {
   const appData = folder();
   const env = { ...process.env, APPDATA: appData, DISPLAY: '' };
   const entry = join(ROOT, 'build', 'start.mjs');
-  const first = spawn(process.execPath, [entry, '--tray'], { env, stdio: ['pipe', 'pipe', 'pipe'] });
-  let out = '';
-  first.stdout.on('data', (d: Buffer) => (out += d.toString()));
-  for (let i = 0; i < 200 && !out.includes('running'); i++) await new Promise((r) => setTimeout(r, 50));
-  assert.match(out, /running headless/);
+  for (const signal of ['SIGINT', 'SIGHUP', 'SIGTERM'] as const) {
+    const first = spawn(process.execPath, [entry, '--tray'], { env, stdio: ['pipe', 'pipe', 'pipe'] });
+    let out = '';
+    first.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    for (let i = 0; i < 200 && !out.includes('running'); i++) await new Promise((r) => setTimeout(r, 50));
+    assert.match(out, /running headless/);
 
-  const second = spawn(process.execPath, [entry], { env, stdio: 'ignore' });
-  const code = await new Promise<number | null>((resolve) => second.on('exit', resolve));
-  assert.equal(code, 0);
+    if (signal === 'SIGINT') {
+      const second = spawn(process.execPath, [entry], { env, stdio: 'ignore' });
+      const code = await new Promise<number | null>((resolve) => second.on('exit', resolve));
+      assert.equal(code, 0);
+    }
 
-  const exited = new Promise<number | null>((resolve) => first.on('exit', resolve));
-  first.kill('SIGINT');
-  assert.equal(await exited, 0);
-  assert.equal(settingsOf(appData).visible, false);
+    // Only the quit can write it again.
+    rmSync(join(appData, 'KEL Riduvo', 'overlay.json'));
+    const exited = new Promise<number | null>((resolve) => first.on('exit', resolve));
+    first.kill(signal);
+    assert.equal(await exited, 0, signal);
+    assert.equal(settingsOf(appData).visible, false, signal);
+  }
   rmSync(appData, { recursive: true, force: true });
 });
