@@ -11,7 +11,7 @@ const MARKUP = `
       <p class="lead mt-lead">Countdowns for anything: crafting, farms, raids or a break. They can show in the overlay too.</p>
     </div>
     <div class="view-tools">
-      <span class="tag mt-count" id="mytimer-count" data-i18n-skip>0 / 20</span>
+      <span class="tag mt-count" id="mytimer-count" dir="ltr" data-i18n-skip>0 / 20</span>
       <button type="button" id="mytimer-new" class="btn btn-primary">+ New timer</button>
     </div>
   </header>

@@ -76,8 +76,9 @@ export interface FormInput {
   days: number[];
 }
 
+// A number field's text as a whole number; "1e3" is a thousand, not 1.
 const whole = (text: string, max: number): number => {
-  const n = Number.parseInt(text, 10);
+  const n = text.trim() === '' ? 0 : Math.trunc(Number(text));
   return Number.isFinite(n) ? Math.min(max, Math.max(0, n)) : 0;
 };
 

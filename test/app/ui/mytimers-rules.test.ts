@@ -81,6 +81,9 @@ test('the form refuses in order and holds the numbers to their ranges', () => {
   assert.deepEqual(checkForm({ ...form, kind: 'daily', hours: '0', days: [] }), { error: 'Pick at least one day.' });
   assert.deepEqual(checkForm({ ...form, hours: '900', minutes: '75' }), { name: 'Bench', duration: (720 * 60 + 59) * 60000 });
   assert.deepEqual(checkForm({ ...form, hours: '-3', minutes: '5' }), { name: 'Bench', duration: 300000 });
+  // What a number field may hold: an exponent, a fraction, nothing at all.
+  assert.deepEqual(checkForm({ ...form, hours: '1e1', minutes: '2.9' }), { name: 'Bench', duration: 602 * 60000 });
+  assert.deepEqual(checkForm({ ...form, hours: '', minutes: ' 7 ' }), { name: 'Bench', duration: 7 * 60000 });
 });
 
 test('card views: stopped, running, last minute, finished', () => {

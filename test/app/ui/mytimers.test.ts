@@ -188,6 +188,26 @@ test('a time of day on today only, already past, counts to the same day next wee
   assert.deepEqual((await recorded(page)).snap, { w: t0 + 7 * 24 * 60 * MIN - 60 * MIN, e: t0 + 12 * 60 * MIN });
 });
 
+test('a time of day inside the hour that daylight saving skips ends an hour later, and alerts once', async () => {
+  // Berlin, Sunday 29 March 2026 at 01:59: at 02:00 the clocks jump to 03:00, so 02:30 never comes.
+  const t0 = Date.parse('2026-03-29T00:59:00Z');
+  const end = Date.parse('2026-03-29T01:30:00Z'); // 03:30 summer time
+  const page = await open({ at: t0, custom: [timer({ id: 'r', name: 'Raid', kind: 'daily', time: '02:30', days: [0] })] });
+  await page.clock.runFor(1000);
+  let [c] = await cards(page);
+  assert.deepEqual([c!.desc, c!.countdown, c!.label], ['Sun · 02:30', '00:31:00', 'HOURS : MIN : SEC']);
+  assert.deepEqual((await recorded(page)).snap, { r: end });
+
+  await page.clock.runFor(31 * MIN);
+  const r = await recorded(page);
+  assert.deepEqual(r.alerts.map((a) => a.slice(0, 2)), [['Raid', 'Zeit ist um!']]);
+  assert.ok(r.alerts[0]![2] >= end && r.alerts[0]![2] - end < 1000);
+  // Next Sunday, back on the wall clock's 02:30.
+  assert.deepEqual(r.snap, { r: Date.parse('2026-04-05T00:30:00Z') });
+  [c] = await cards(page);
+  assert.deepEqual([c!.state, c!.label, c!.actions], ['running', 'HOURS : MIN : SEC', []]);
+});
+
 test('editing the name or colour keeps a countdown running; a new length stops it', async () => {
   const t0 = Date.parse('2026-07-01T08:00:00Z');
   const running = timer({ duration: 90 * MIN, endsAt: t0 + 30 * MIN });
