@@ -154,13 +154,22 @@ export class ChromiumShell implements Platform {
 
   private async launch(): Promise<void> {
     const executablePath = this.options.chromiumPath ?? findChromium(this.env);
-    // The launcher answers SIGINT and SIGTERM with a proper quit; Playwright's own would exit at once.
+    // The launcher answers these signals with a proper quit. Playwright's own handling would exit
+    // at once (SIGINT) or close the browser under a program that lives on (SIGTERM, SIGHUP).
     this.browser = await chromium.launch({
       executablePath,
       headless: this.headless,
       args: CHROMIUM_ARGS,
       handleSIGINT: false,
       handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    // A browser that goes away by itself (a crash, killed) leaves no windows to run in: quit,
+    // writing the settings and freeing the lock, rather than live on unreachable.
+    this.browser.on('disconnected', () => {
+      if (this.quitting) return;
+      this.report('Chromium closed; KEL Riduvo quits.');
+      this.quit();
     });
     const locale = this.languages[0];
     const context = await this.browser.newContext({ viewport: null, ...(locale ? { locale } : {}) });
@@ -338,9 +347,11 @@ export class ChromiumShell implements Platform {
     this.markExited();
   }
 
+  // Every permission the browser knows is set to denied, so requests fail without a prompt and
+  // checks answer "denied", headed or headless.
   denyPermissions(): void {
-    // Nothing is ever granted to the context; this records that the app asked.
     this.permissionsRefused = true;
+    if (this.windowPages) this.host.track(this.windowPages.denyPermissions());
   }
 
   // ---- displays

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../../platform/chromium/serve';
 import { createChromiumShell, type ChromiumShell } from '../../../platform/chromium/shell';
 import type { AppWindow, Sender, WindowOptions } from '../../../platform/types';
@@ -47,6 +49,31 @@ async function until(check: () => Promise<boolean> | boolean, what: string): Pro
 }
 
 const tempData = (): string => mkdtempSync(join(tmpdir(), 'kel-shell-'));
+
+// The top-left pixel of a PNG as "#rrggbb". For the first pixel of the first row every PNG filter
+// leaves the bytes as they are, so no unfiltering is needed.
+function firstPixel(png: Buffer): string {
+  const channels = png[25] === 6 ? 4 : 3;
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const row = inflateSync(Buffer.concat(data)).subarray(1, 1 + channels);
+  return `#${[...row.subarray(0, 3)].map((b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+// Runs in the page over CDP, so the page gains no user activation from the test.
+async function inPage(page: Page, expression: string): Promise<unknown> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+    return result.value;
+  } finally {
+    await cdp.detach();
+  }
+}
 
 describe('the shell on real Chromium', () => {
   let shell: ChromiumShell;
@@ -181,6 +208,38 @@ describe('the shell on real Chromium', () => {
     assert.doesNotMatch((await climb?.text()) ?? '', /outside/);
     await assert.rejects(page.goto('https://example.com/'), /ERR_BLOCKED_BY_CLIENT/);
     win.destroy();
+    // A malformed escape names no file; it must not throw inside the shell's route.
+    const other = shell.createWindow(windowOptions({ hardened: false }));
+    await assert.rejects((await shell.test.page(other)).goto(`${APP_ORIGIN}/%E0%A4%A`), /ERR_BLOCKED_BY_CLIENT/);
+    other.destroy();
+  });
+
+  test('the window background is painted before any page, under a page without one, and when changed', async () => {
+    const win = shell.createWindow(windowOptions({ show: true, background: '#e9e4d8' }));
+    await shell.test.whenIdle();
+    const page = await shell.test.page(win);
+    const pixel = async (): Promise<string> => firstPixel(await page.screenshot());
+    assert.equal(await pixel(), '#e9e4d8', 'before the first load');
+    await win.load('index.html');
+    assert.equal(await pixel(), '#e9e4d8', 'the fixture page has no background of its own');
+    win.setBackground('#0a0e13');
+    await shell.test.whenIdle();
+    assert.equal(await pixel(), '#0a0e13');
+    win.destroy();
+  });
+
+  test('pages get no permission and run sound without a gesture', async () => {
+    const win = await opened();
+    const page = await shell.test.page(win);
+    const names = ['notifications', 'geolocation', 'clipboard-write', 'camera', 'screen-wake-lock'];
+    const states = `Promise.all(${JSON.stringify(names)}.map((name) => navigator.permissions.query({ name }).then((s) => s.state)))`;
+    shell.denyPermissions();
+    await shell.test.whenIdle();
+    assert.deepEqual(await inPage(page, states), names.map(() => 'denied'));
+    assert.equal(await inPage(page, 'Notification.requestPermission()'), 'denied');
+    const sound = '(async () => { const a = new AudioContext(); await new Promise((r) => setTimeout(r, 100)); return a.state; })()';
+    assert.equal(await inPage(page, sound), 'running');
+    win.destroy();
   });
 });
 
@@ -301,6 +360,29 @@ describe('quitting', () => {
     assert.equal(win.isDestroyed(), true);
     await shell.exited;
     assert.deepEqual(order, ['before-quit', 'close asked', 'will-quit', 'exited']);
+  });
+
+  test('a browser that goes away by itself quits the program', async () => {
+    const errors: string[] = [];
+    const shell = createChromiumShell({
+      appRoot: join(FIXTURE, 'app'),
+      argv: [],
+      env: { ...process.env, APPDATA: tempData(), DISPLAY: undefined },
+      headless: true,
+      errorOutput: (line) => errors.push(line),
+    });
+    const order: string[] = [];
+    shell.on('before-quit', () => order.push('before-quit'));
+    shell.on('will-quit', () => order.push('will-quit'));
+    shell.on('window-all-closed', () => undefined);
+    await shell.start();
+    const win = shell.createWindow(windowOptions({ show: true }));
+    const browser = (await shell.test.page(win)).context().browser();
+    const cdp = await browser!.newBrowserCDPSession();
+    await cdp.send('Browser.crash').catch(() => undefined);
+    await shell.exited;
+    assert.deepEqual(order, ['before-quit', 'will-quit']);
+    assert.deepEqual(errors, ['Chromium closed; KEL Riduvo quits.']);
   });
 
   test('a quit before start never launches and still releases the lock', async () => {
