@@ -25,7 +25,9 @@ try {
   await shell.start();
 } catch (error) {
   const hint = shell.headless ? '' : ' (a display was expected from DISPLAY; --headless runs without one)';
-  console.error(`KEL Riduvo could not start Chromium${hint}: ${error instanceof Error ? error.message : String(error)}`);
+  // Playwright appends the browser's whole log; its first line says what went wrong.
+  const reason = (error instanceof Error ? error.message : String(error)).split('\n')[0];
+  console.error(`KEL Riduvo could not start Chromium${hint}: ${reason}`);
   shell.quit();
   await shell.exited;
   process.exit(1);
