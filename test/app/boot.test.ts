@@ -9,6 +9,7 @@ import { boot } from '../../app/boot';
 import type { Display } from '../../platform/types';
 import { createChromiumShell } from '../../platform/chromium/shell';
 import { BUILD_APP, ROOT } from '../support/paths';
+import { launchApp, until } from '../support/running-app';
 
 function folder(saved?: unknown): string {
   const appData = mkdtempSync(join(tmpdir(), 'kel-e2e-'));
@@ -93,6 +94,16 @@ test('--tray shows no window but the tray; a second start shows the running one'
   for (const line of first.errors) assert.match(line, /^Settings save failed: \S/);
   assert.equal(settingsOf(appData).visible, false);
   rmSync(appData, { recursive: true, force: true });
+});
+
+test('a shortcut held by another program: the program starts unlocked and the main window says so', async () => {
+  const app = await launchApp({ saved: { locked: true, visible: true }, taken: ['Control+Shift+L'] });
+  assert.equal(app.saved()['locked'], false);
+  assert.equal(app.record().ignoresMouse, false);
+  assert.deepEqual(app.shell.test.registeredShortcuts(), ['Control+Shift+H']);
+  const line = (): Promise<string | null> => app.main.textContent('#desktop-status');
+  await until(async () => (await line()) === 'One or more shortcuts are unavailable. Use the app or tray controls.', 'the studio line');
+  await app.quit();
 });
 
 // The launcher as a person runs it: a second process leaves; Ctrl+C, a closed terminal and a
