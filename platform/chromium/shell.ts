@@ -24,6 +24,7 @@ import { FrameTracker } from './frames';
 import { createHandles, type ShellHandles } from './handles';
 import { InstanceLock } from './instance';
 import { Screen } from './screen';
+import { readPageStorage, writePageStorage } from './page-storage';
 import { WindowPages } from './pages';
 import { serveApp } from './serve';
 import { ShortcutTable } from './shortcuts';
@@ -172,7 +173,9 @@ export class ChromiumShell implements Platform {
       this.quit();
     });
     const locale = this.languages[0];
-    const context = await this.browser.newContext({ viewport: null, ...(locale ? { locale } : {}) });
+    // A fresh context holds nothing: the pages' local storage of the last run is put back.
+    const storageState = await readPageStorage(this.folders().userData);
+    const context = await this.browser.newContext({ viewport: null, ...(locale ? { locale } : {}), ...(storageState ? { storageState } : {}) });
     await serveApp(context, this.appRoot);
     // Registered after serveApp, so it runs first and passes what it allows on.
     await context.route('**/*', (route) => this.guard(route));
@@ -340,8 +343,10 @@ export class ChromiumShell implements Platform {
 
   private async finish(): Promise<void> {
     if (this.launching) await this.launching.catch(() => undefined);
+    const context = this.context;
     this.context = null;
     this.windowPages = null;
+    if (context) await writePageStorage(context, this.folders().userData);
     await this.browser?.close().catch(() => undefined);
     await this.lock?.release();
     this.markExited();

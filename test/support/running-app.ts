@@ -24,6 +24,8 @@ export interface LaunchOptions {
   argv?: string[];
   // Marked as held by another program before the shortcuts are bound.
   taken?: string[];
+  // A data folder to run in, kept at quit, so that a second launch with it is a restart.
+  appData?: string;
 }
 
 // The outcome of a request as the page saw it: the answer, or the error's full message.
@@ -62,10 +64,10 @@ export async function until(check: () => unknown, what: string, timeoutMs = 5000
 }
 
 export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
-  const appData = mkdtempSync(join(tmpdir(), 'kel-e2e-'));
+  const appData = options.appData ?? mkdtempSync(join(tmpdir(), 'kel-e2e-'));
   const folder = join(appData, 'KEL Riduvo');
   if (options.saved !== undefined) {
-    mkdirSync(folder);
+    mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, 'overlay.json'), JSON.stringify(options.saved));
   }
   const errors: string[] = [];
@@ -110,7 +112,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
         shell.quit();
       }
       await shell.exited;
-      rmSync(appData, { recursive: true, force: true });
+      if (options.appData === undefined) rmSync(appData, { recursive: true, force: true });
     },
   };
 }
