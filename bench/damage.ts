@@ -61,7 +61,8 @@ for (let round = 0; round < 5; round++) {
 
 const ratio = calc / floor;
 console.log(`worst case: ${probe.shotCount} shots, ${ticks} ticks, ${samples} samples, 4 checkpoints (${events} events)`);
-console.log(`calculate (worst case)        ${calc.toFixed(3)} ms`);
 console.log(`floor: sort ${events} doubles  ${floor.toFixed(3)} ms`);
-console.log(`ratio ${ratio.toFixed(2)}x (goal at most ${GOAL}x): ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`);
+console.log(
+  `one calculation (worst case)  ${calc.toFixed(3)} ms = ${ratio.toFixed(2)}x the floor (goal at most ${GOAL}x): ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`,
+);
 if (!Number.isFinite(sink) || ratio > GOAL) process.exitCode = 1;

@@ -112,16 +112,25 @@ describe('invalid entries', () => {
     const page = await open({ init: [store({ current: { ...EXAMPLE, mode: 'advanced' }, baseline: EXAMPLE })] });
     await page.click('#nav-damage');
     await page.click('#calc-add-dots');
-    const cases: [string, string, string][] = [
+    // Typed key by key: text and numbers too large for a double, which the entry cannot read.
+    const cases: [string, string, string, 'typed'?][] = [
       ['calc-mag', '12.5', 'Magazine capacity: enter a value from 0 to 1000.'],
       ['calc-damage', '-1', 'Damage: enter a value from 0 to 1000000000.'],
+      ['calc-damage', 'e', 'Damage: enter a value from 0 to 1000000000.', 'typed'],
+      ['calc-rpm', '1e400', 'Fire rate (RPM): enter a value from 0 to 3000.', 'typed'],
       ['calc-hp', '2e12', 'Target HP: enter a value from 0 to 1000000000000.'],
       ['calc-dots-0-interval', '0.05', 'Tick interval (sec): enter a value from 0.1 to 120.'],
     ];
-    for (const [id, bad, message] of cases) {
+    for (const [id, bad, message, typed] of cases) {
       const good = await page.inputValue(`#${id}`);
       const before = await stored(page);
-      await enter(page, id, bad);
+      if (typed) {
+        await page.fill(`#${id}`, '');
+        await page.locator(`#${id}`).pressSequentially(bad);
+        await page.waitForTimeout(150);
+      } else {
+        await enter(page, id, bad);
+      }
       assert.equal(await text(page, '#calc-error'), message);
       assert.equal(await page.isVisible('#calc-results'), false, id);
       assert.equal(await page.isVisible('#calc-compare-card'), false, id);
@@ -343,7 +352,12 @@ describe('storage', () => {
   });
 
   test('a failed save is reported while the results stay; storage that cannot be read is not', async () => {
-    const refuse = `Storage.prototype.setItem = function () { throw new Error('QuotaExceededError'); };
+    const refuse = `window.__refuse = true;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (...args) {
+        if (window.__refuse) throw new Error('QuotaExceededError');
+        return setItem.apply(this, args);
+      };
       Storage.prototype.getItem = function () { throw new Error('SecurityError'); };`;
     const page = await open({ init: [refuse] });
     await page.click('#nav-damage');
@@ -355,5 +369,12 @@ describe('storage', () => {
     assert.equal(await text(page, '#calc-headline-value'), '1,000');
     await enter(page, 'calc-mag', '3.5');
     assert.equal(await text(page, '#calc-error'), 'Magazine capacity: enter a value from 0 to 1000.');
+    // Once storage takes the record again, the next recalculation clears the sentence.
+    await page.evaluate(() => ((window as unknown as { __refuse: boolean }).__refuse = false));
+    await enter(page, 'calc-mag', '30');
+    assert.equal(await page.isVisible('#calc-error'), false);
+    // getItem still refuses; the named property reads the store directly.
+    const saved = await page.evaluate(() => JSON.parse((localStorage as unknown as Record<string, string>)['kel-damage-v1'] ?? 'null'));
+    assert.equal(saved.current.mag, 30);
   });
 });
