@@ -2,6 +2,7 @@
 // browser work for its Chromium page that runs in order behind it.
 import type { CDPSession, Page } from 'playwright-core';
 import type { AppWindow, CloseEvent, OnTopLevel, Rect, WindowOptions } from '../types';
+import { ClickThrough } from './click-through';
 import { appUrl } from './serve';
 import { encodeValue, pushExpression } from './transport';
 
@@ -80,6 +81,7 @@ export class ChromiumWindow implements AppWindow {
   private readonly target: Promise<PageTarget | null>;
   private chain: Promise<unknown>;
   private syncQueued = false;
+  private readonly clickThrough = new ClickThrough();
   private readonly movedListeners: Array<() => void> = [];
   private readonly closeListeners: Array<(event: CloseEvent) => void> = [];
   private readonly loadedListeners: Array<() => void> = [];
@@ -291,6 +293,7 @@ export class ChromiumWindow implements AppWindow {
     this.live();
     this.rec.ignoresMouse = ignore;
     this.rec.forwardsMouseMoves = ignore && forwardMoves;
+    void this.enqueue((target) => this.clickThrough.apply(target, ignore)).catch(() => undefined);
   }
 
   setMovable(movable: boolean): void {

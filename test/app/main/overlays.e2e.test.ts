@@ -118,12 +118,28 @@ describe('overlay windows of the running program', () => {
     assert.deepEqual(corner(app.record()), [30, 30]);
     const page = await app.overlayPage();
     await until(() => page.evaluate(() => document.getElementById('lock')?.textContent === 'Locked'), 'the lock badge');
+    // Presses fall through to the window below; moves still reach the page.
+    await app.idle();
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { seen: Record<string, number> }).seen = { click: 0, mousemove: 0 });
+      document.getElementById('hide')!.addEventListener('click', () => seen.click++);
+      addEventListener('mousemove', () => seen.mousemove++);
+    });
+    const hide = (await page.locator('#hide').boundingBox())!;
+    await page.mouse.click(hide.x + hide.width / 2, hide.y + hide.height / 2);
+    await page.mouse.move(3, 3);
+    const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+    assert.equal(seen['click'], 0, 'a locked overlay\'s button cannot be pressed');
+    assert.ok((seen['mousemove'] ?? 0) > 0);
 
     // The tray item turns it off again.
     app.shell.test.clickTrayItem('Click-through lock');
     const free = app.record();
     assert.deepEqual([free.ignoresMouse, free.forwardsMouseMoves, free.movable], [false, false, true]);
     assert.equal(app.saved()['locked'], false);
+    await app.idle();
+    await page.mouse.click(hide.x + hide.width / 2, hide.y + hide.height / 2);
+    assert.equal(await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen['click']), 1);
   });
 
   test('closing an overlay from the keyboard hides them all and unticks "Show overlays"', async () => {
