@@ -121,9 +121,11 @@ describe('saving', () => {
   });
 
   test('the preference-change event saves its fields; the answer re-applies theme and language unpicked', async () => {
+    // Accessors that ignore writes, so the real theme and language modules cannot replace the spies.
     const spy = `window.__set = [];
-      window.kelSetTheme = (id, picked) => __set.push('theme:' + id + ':' + picked);
-      window.kelSetLocale = (code, picked) => __set.push('locale:' + code + ':' + picked);`;
+      const keep = (name, fn) => Object.defineProperty(window, name, { get: () => fn, set: () => {} });
+      keep('kelSetTheme', (id, picked) => __set.push('theme:' + id + ':' + picked));
+      keep('kelSetLocale', (code, picked) => __set.push('locale:' + code + ':' + picked));`;
     const { page } = await openMain(browser, { init: [spy] });
     await page.evaluate(() => {
       (window as unknown as { __set: string[] }).__set.length = 0;
