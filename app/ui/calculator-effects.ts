@@ -1,7 +1,7 @@
 // The three effect lists of the form: one card per entry, numbered from 1, with its entries and
 // check boxes filled from the working record. Rebuilt whole when an entry is added or removed.
 import type { Effect, EffectKind, EffectNumberField, Limit } from './damage';
-import { EFFECTS, MAX_EFFECTS, NO_EFFECTS, type EffectSpec } from './calculator-fields';
+import { EFFECTS, MAX_EFFECTS, NO_EFFECTS, type EffectDef } from './calculator-fields';
 import { fillEntry, numberEntry } from './calculator-markup';
 
 // Where an effect control writes: its list, its position and, for entries and check boxes, its field.
@@ -19,19 +19,19 @@ export function effectTarget(el: Element): EffectTarget | null {
   return Number.isInteger(index) ? { kind, index, field: el.getAttribute('data-effect-field') } : null;
 }
 
-export const effectTitle = (spec: EffectSpec, index: number): string => `${spec.title} ${index + 1}`;
+export const effectTitle = (def: EffectDef, index: number): string => `${def.title} ${index + 1}`;
 
-function effectCard(spec: EffectSpec, entry: Effect, index: number, limits: Readonly<Record<EffectNumberField, Limit>>): HTMLElement {
+function effectCard(def: EffectDef, entry: Effect, index: number, limits: Readonly<Record<EffectNumberField, Limit>>): HTMLElement {
   const card = document.createElement('article');
   card.className = 'calc-effect';
-  card.dataset['effect'] = spec.kind;
+  card.dataset['effect'] = def.kind;
   card.dataset['index'] = String(index);
-  const title = effectTitle(spec, index);
-  const prefix = `calc-${spec.kind}-${index}-`;
-  const fields = spec.fields
+  const title = effectTitle(def, index);
+  const prefix = `calc-${def.kind}-${index}-`;
+  const fields = def.fields
     .map((f) => numberEntry(prefix + f.field, f.label, limits[f.field], false, `data-effect-field="${f.field}"`))
     .join('');
-  const flags = spec.flags
+  const flags = def.flags
     .map((f) => `<label class="calc-check"><input type="checkbox" id="${prefix}${f.field}" data-effect-field="${f.field}"><span>${f.label}</span></label>`)
     .join('');
   card.innerHTML = `<div class="calc-effect-head"><h3 class="calc-effect-title"></h3>` +
@@ -54,19 +54,19 @@ export function renderEffects(
   lists: Readonly<Record<EffectKind, readonly Effect[]>>,
   limits: Readonly<Record<EffectNumberField, Limit>>,
 ): void {
-  for (const spec of EFFECTS) {
-    const host = root.querySelector<HTMLElement>(`#calc-list-${spec.kind}`);
+  for (const def of EFFECTS) {
+    const host = root.querySelector<HTMLElement>(`#calc-list-${def.kind}`);
     if (!host) continue;
-    const list = lists[spec.kind];
+    const list = lists[def.kind];
     if (list.length === 0) {
       const empty = document.createElement('p');
       empty.className = 'calc-empty';
       empty.textContent = NO_EFFECTS;
       host.replaceChildren(empty);
     } else {
-      host.replaceChildren(...list.map((entry, i) => effectCard(spec, entry, i, limits)));
+      host.replaceChildren(...list.map((entry, i) => effectCard(def, entry, i, limits)));
     }
-    const add = root.querySelector<HTMLButtonElement>(`#calc-add-${spec.kind}`);
+    const add = root.querySelector<HTMLButtonElement>(`#calc-add-${def.kind}`);
     if (add) add.disabled = list.length >= MAX_EFFECTS;
   }
 }

@@ -2,22 +2,22 @@
 // of effect, and the texts of the lists. Labels are the English the screen writes.
 import type { EffectKind, EffectNumberField, NumberField } from './damage';
 
-export interface FieldSpec<F extends string> {
+export interface FieldDef<F extends string> {
   field: F;
   label: string;
 }
 
-export interface CardSpec {
+export interface CardDef {
   id: string;
   title: string;
   note?: string;
   advanced: boolean;
-  fields: FieldSpec<NumberField>[];
+  fields: FieldDef<NumberField>[];
   // The reload model card starts with the reload-mode choice.
   reloadChoice?: boolean;
 }
 
-export const FIXED_CARDS: readonly CardSpec[] = [
+export const FIXED_CARDS: readonly CardDef[] = [
   {
     id: 'weapon',
     title: 'Weapon stats',
@@ -84,22 +84,22 @@ export const RELOAD_CHOICE = {
   ],
 } as const;
 
-export interface EffectSpec {
+export interface EffectDef {
   kind: EffectKind;
   // The advanced card that holds the list.
   card: string;
   add: string;
   // An entry's title, followed by a blank and its position from 1.
   title: string;
-  fields: FieldSpec<EffectNumberField>[];
-  flags: FieldSpec<'crit' | 'weak'>[];
+  fields: FieldDef<EffectNumberField>[];
+  flags: FieldDef<'crit' | 'weak'>[];
 }
 
-const CAN_CRIT: FieldSpec<'crit'> = { field: 'crit', label: 'Can crit' };
-const CAN_WEAK: FieldSpec<'weak'> = { field: 'weak', label: 'Can weakspot' };
-const PROC_CHANCE: FieldSpec<'chance'> = { field: 'chance', label: 'Proc chance per hit (%)' };
+const CAN_CRIT: FieldDef<'crit'> = { field: 'crit', label: 'Can crit' };
+const CAN_WEAK: FieldDef<'weak'> = { field: 'weak', label: 'Can weakspot' };
+const PROC_CHANCE: FieldDef<'chance'> = { field: 'chance', label: 'Proc chance per hit (%)' };
 
-export const EFFECTS: readonly EffectSpec[] = [
+export const EFFECTS: readonly EffectDef[] = [
   {
     kind: 'procs',
     card: 'Instant status effects',

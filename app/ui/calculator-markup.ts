@@ -7,8 +7,8 @@ import {
   RELOAD_CHOICE,
   RUN_LABEL,
   WHOLE_FIELDS,
-  type CardSpec,
-  type EffectSpec,
+  type CardDef,
+  type EffectDef,
 } from './calculator-fields';
 import { FIRST_HEADLINE, NOT_READY } from './calculator-rows';
 import { CHART_HEIGHT, CHART_WIDTH } from './calculator-plot';
@@ -43,7 +43,7 @@ function reloadChoice(): string {
     `<select id="calc-reloadMode">${options}</select></label>`;
 }
 
-function fixedCard(card: CardSpec, limits: Readonly<Record<string, Limit>>): string {
+function fixedCard(card: CardDef, limits: Readonly<Record<string, Limit>>): string {
   const entries = card.fields
     .map((f) => numberEntry(`calc-${f.field}`, f.label, limits[f.field]!, WHOLE_FIELDS.has(f.field), `data-field="${f.field}"`))
     .join('');
@@ -53,11 +53,11 @@ function fixedCard(card: CardSpec, limits: Readonly<Record<string, Limit>>): str
     `<div class="calc-fields">${card.reloadChoice ? reloadChoice() : ''}${entries}</div></section>`;
 }
 
-function effectCard(spec: EffectSpec): string {
-  return `<section class="calc-card" id="calc-card-${spec.kind}" data-advanced>` +
-    `<div class="calc-card-head"><h2 class="calc-card-title">${esc(spec.card)}</h2>` +
-    `<button type="button" class="calc-btn calc-btn-small" id="calc-add-${spec.kind}" data-add="${spec.kind}">${esc(spec.add)}</button></div>` +
-    `<div class="calc-effects" id="calc-list-${spec.kind}"></div></section>`;
+function effectCard(def: EffectDef): string {
+  return `<section class="calc-card" id="calc-card-${def.kind}" data-advanced>` +
+    `<div class="calc-card-head"><h2 class="calc-card-title">${esc(def.card)}</h2>` +
+    `<button type="button" class="calc-btn calc-btn-small" id="calc-add-${def.kind}" data-add="${def.kind}">${esc(def.add)}</button></div>` +
+    `<div class="calc-effects" id="calc-list-${def.kind}"></div></section>`;
 }
 
 function outputColumn(runLimit: Limit): string {

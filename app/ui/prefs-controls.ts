@@ -49,10 +49,10 @@ export function bindSelect(id: string, field: 'mode' | 'sound' | 'showWithin', s
 
 // While a slider moves its output follows it; only letting it go saves the value ÷ 100.
 export function bindSlider(field: SliderField, statusId: string): void {
-  const spec = SLIDERS.find((s) => s.field === field);
-  if (!spec) return;
-  const slider = byId<Slider>(spec.id);
-  const output = byId(spec.output);
+  const def = SLIDERS.find((s) => s.field === field);
+  if (!def) return;
+  const slider = byId<Slider>(def.id);
+  const output = byId(def.output);
   if (!slider) return;
   slider.addEventListener('input', () => {
     if (output) output.textContent = percentText(slider.value);
