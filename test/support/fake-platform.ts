@@ -1,6 +1,6 @@
 // An in-memory Platform for fast main-process tests: windows, tray, shortcuts and requests are
 // plain records the test reads and drives. Files are real (a temporary folder) through Node.
-import { mkdtempSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, existsSync, writeFileSync, copyFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, existsSync, writeFileSync, copyFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -9,6 +9,7 @@ import type {
   OnTopLevel, Platform, Rect, Sender, Tray, WindowOptions,
 } from '../../platform/types';
 import { remotePrefix } from '../../app/contract';
+import { tempFolder } from './temp';
 
 export class FakeWindow implements AppWindow {
   static next = 1;
@@ -100,7 +101,7 @@ export class FakePlatform implements Platform {
   readonly appRoot: string;
   readonly argv: string[];
   readonly env: Record<string, string | undefined> = {};
-  readonly dir = mkdtempSync(join(tmpdir(), 'kel-fake-'));
+  readonly dir = tempFolder('kel-fake-');
   name = '';
   userModelId = '';
   windows: FakeWindow[] = [];

@@ -1,8 +1,7 @@
 // The whole program on the real Chromium shell, in this process: a temporary data folder, the
 // main window's page ready, and helpers that send requests from real pages and wait for the
 // browser instead of sleeping.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { boot } from '../../app/boot';
@@ -10,6 +9,7 @@ import type { AppCore } from '../../app/main/core';
 import { createChromiumShell, type ChromiumShell, type WindowRecord } from '../../platform/chromium/shell';
 import type { AppWindow, Display } from '../../platform/types';
 import { BUILD_APP } from './paths';
+import { tempFolder } from './temp';
 
 export const PRIMARY: Display = {
   id: 1,
@@ -64,7 +64,7 @@ export async function until(check: () => unknown, what: string, timeoutMs = 5000
 }
 
 export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
-  const appData = options.appData ?? mkdtempSync(join(tmpdir(), 'kel-e2e-'));
+  const appData = options.appData ?? tempFolder('kel-e2e-');
   const folder = join(appData, 'KEL Riduvo');
   if (options.saved !== undefined) {
     mkdirSync(folder, { recursive: true });

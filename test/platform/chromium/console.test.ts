@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { test } from 'node:test';
 import { attachConsole } from '../../../platform/chromium/console';
 import { createChromiumShell } from '../../../platform/chromium/shell';
+import { tempFolder } from '../../support/temp';
 
 test('the terminal tray numbers the clickable items and quits through the last plain one', async () => {
   const shell = createChromiumShell({
     appRoot: tmpdir(),
     argv: [],
-    env: { APPDATA: mkdtempSync(join(tmpdir(), 'kel-console-')) },
+    env: { APPDATA: tempFolder('kel-console-') },
     errorOutput: () => undefined,
   });
   const clicked: string[] = [];

@@ -1,12 +1,11 @@
 // Dragging a frameless window by its page's drag region moves the window by the pointer's travel.
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { createChromiumShell, type ChromiumShell } from '../../../platform/chromium/shell';
 import type { AppWindow } from '../../../platform/types';
 import { ROOT } from '../../support/paths';
+import { tempFolder } from '../../support/temp';
 
 const FIXTURE = join(ROOT, 'test/platform/chromium/fixture');
 
@@ -15,7 +14,7 @@ before(async () => {
   shell = createChromiumShell({
     appRoot: join(FIXTURE, 'app'),
     argv: [],
-    env: { ...process.env, APPDATA: mkdtempSync(join(tmpdir(), 'kel-drag-')), DISPLAY: undefined },
+    env: { ...process.env, APPDATA: tempFolder('kel-drag-'), DISPLAY: undefined },
     headless: true,
     errorOutput: () => undefined,
   });

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { InstanceLock } from '../../../platform/chromium/instance';
+import { tempFolder } from '../../support/temp';
 
 // Run as a child: take the lock for the folder, say so, then report the first later start.
 const childFolder = process.env['KEL_LOCK_CHILD'];
@@ -34,7 +32,7 @@ const exited = (proc: ChildProcess): Promise<number | null> =>
 
 if (!childFolder) {
   test('a live holder in another process keeps the lock and hears the later start', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'kel-lock-'));
+    const folder = tempFolder('kel-lock-');
     const holder = child(folder);
     assert.equal(await next(holder.lines), 'held');
     const later = new InstanceLock(folder, () => assert.fail('the later start holds nothing'));
@@ -49,7 +47,7 @@ if (!childFolder) {
   });
 
   test('a lock left by a dead process is taken over', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'kel-lock-'));
+    const folder = tempFolder('kel-lock-');
     const crashed = child(folder, true);
     assert.equal(await next(crashed.lines), 'held');
     await exited(crashed.proc);

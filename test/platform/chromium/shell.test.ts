@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -9,6 +7,7 @@ import { APP_ORIGIN } from '../../../platform/chromium/serve';
 import { createChromiumShell, type ChromiumShell } from '../../../platform/chromium/shell';
 import type { AppWindow, Sender, WindowOptions } from '../../../platform/types';
 import { ROOT } from '../../support/paths';
+import { tempFolder } from '../../support/temp';
 
 const FIXTURE = join(ROOT, 'test/platform/chromium/fixture');
 
@@ -48,7 +47,7 @@ async function until(check: () => Promise<boolean> | boolean, what: string): Pro
   throw new Error(`Timed out waiting for ${what}`);
 }
 
-const tempData = (): string => mkdtempSync(join(tmpdir(), 'kel-shell-'));
+const tempData = (): string => tempFolder('kel-shell-');
 
 // The top-left pixel of a PNG as "#rrggbb". For the first pixel of the first row every PNG filter
 // leaves the bytes as they are, so no unfiltering is needed.
