@@ -59,8 +59,10 @@ export function runApplication(platform: Platform): AppCore | null {
   let loaded = false;
   platform.on('second-instance', () => core.showMain());
   platform.on('ready', () => {
-    startUp(core);
+    // Loading never fails; from here on the live record is the player's, even if a later
+    // start-up step throws.
     loaded = true;
+    startUp(core);
   });
   platform.on('before-quit', () => {
     core.quitting = true;
