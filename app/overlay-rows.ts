@@ -1,6 +1,7 @@
 // What an overlay shows at one instant: its words, and the rows with their labels, values and
 // marks. Pure, so the page only turns the result into elements.
 import type { Snapshot } from './contract';
+import { countdown } from './countdown';
 import type { GravityState, KelGravityApi } from './gravity';
 import { displayNames, isTimerKind, locales, type Locale, type Prefs, type TimerKind } from './settings';
 
@@ -49,11 +50,7 @@ export function translate(words: Words, column: number, english: string): string
   return typeof cell === 'string' && cell !== '' ? cell : english;
 }
 
-export function countdown(ms: number): string {
-  const total = Math.max(0, Math.ceil(ms / 1000));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(total / 3600))}:${pad(Math.floor(total / 60) % 60)}:${pad(total % 60)}`;
-}
+export { countdown };
 
 // The colour mixed 42 % with black, in sRGB.
 export function deepShade(hex: string): string {

@@ -1,8 +1,10 @@
 // When each of the game's recurring resets happens next, from the clock alone.
+import { countdown } from './countdown';
 import { state } from './gravity';
 import { publish } from './publish';
+import { riduvo } from './settings';
 
-export const TIMER_KINDS = ['loot', 'daily', 'weekly', 'cortex', 'gravity'] as const;
+export const TIMER_KINDS = riduvo;
 export type TimerKind = (typeof TIMER_KINDS)[number];
 
 export interface KelScheduleApi {
@@ -106,15 +108,7 @@ export function next(kind: string, now: number): number {
   }
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
-// hh:mm:ss of a remaining time; a started second counts as whole, and hours go past 24.
-export function countdown(ms: number): string {
-  const total = Math.max(0, Math.ceil(ms / 1000));
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  return `${two(h)}:${two(m)}:${two(total % 60)}`;
-}
+export { countdown };
 
 export const KelSchedule: KelScheduleApi = { next, countdown };
 

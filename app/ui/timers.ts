@@ -4,10 +4,10 @@ import type { KelDesktop } from '../contract';
 import type { KelGravityApi } from '../gravity';
 import { publish, published } from '../publish';
 import type { KelScheduleApi, TimerKind } from '../schedule';
-import { displayNames, type Prefs } from '../settings';
+import { displayNames, riduvo, type Prefs } from '../settings';
 import type { KelResetSoundApi } from './sound';
 
-export const KINDS: readonly TimerKind[] = ['loot', 'daily', 'weekly', 'cortex', 'gravity'];
+export const KINDS: readonly TimerKind[] = riduvo;
 export const DISPLAY_NAMES: Record<TimerKind, string> = displayNames;
 
 export const GRAVITY_ACTIVE = 'Active · ends in';
