@@ -1,6 +1,7 @@
 // What an overlay shows at one instant: its words, and the rows with their labels, values and
 // marks. Pure, so the page only turns the result into elements.
 import type { Snapshot } from './contract';
+import { deepShade } from './colour';
 import { countdown } from './countdown';
 import type { GravityState, KelGravityApi } from './gravity';
 import { displayNames, isTimerKind, locales, type Locale, type Prefs, type TimerKind } from './settings';
@@ -52,15 +53,7 @@ export function translate(words: Words, column: number, english: string): string
 
 export { countdown };
 
-// The colour mixed 42 % with black, in sRGB.
-export function deepShade(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  const part = (shift: number) =>
-    Math.round(((n >> shift) & 255) * 0.42)
-      .toString(16)
-      .padStart(2, '0');
-  return `#${part(16)}${part(8)}${part(0)}`;
-}
+export { deepShade };
 
 // While locked, rows show only within this many ms of their target; 0 shows every row.
 export function showSpan(state: OverlayState): number {

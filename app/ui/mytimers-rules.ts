@@ -2,6 +2,7 @@
 // checks. Local wall-clock times come from the computer's own time zone.
 import { publish } from '../publish';
 import type { CustomTimer } from '../settings';
+import { deepShade } from '../colour';
 
 export type OwnTimer = CustomTimer;
 
@@ -63,9 +64,8 @@ export function lengthText(duration: number, locale: string): string {
 export function shades(color: string): { deep: string; on: string } {
   const n = Number.parseInt(color.slice(1), 16);
   const rgb = [(n >> 16) & 255, (n >> 8) & 255, n & 255] as const;
-  const deep = '#' + rgb.map((c) => Math.round(c * 0.42).toString(16).padStart(2, '0')).join('');
   const light = (0.299 * rgb[0] + 0.587 * rgb[1] + 0.114 * rgb[2]) / 255;
-  return { deep, on: light > 0.5 ? '#120f1c' : '#ffffff' };
+  return { deep: deepShade(color), on: light > 0.5 ? '#120f1c' : '#ffffff' };
 }
 
 export interface FormInput {
