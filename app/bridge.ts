@@ -8,7 +8,7 @@ import {
   type PushChannel,
   type StateRecord,
   type Transport,
-} from './contract';
+} from './rules/contract';
 
 export const TRANSPORT_NAME = '__kelTransport';
 export const BRIDGE_NAME = 'kelDesktop';

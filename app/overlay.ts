@@ -1,9 +1,9 @@
 // The page inside every overlay window: a small panel of countdown rows over the game, redrawn
 // every second from the last state record and Snapshot the main process gave it.
-import type { Snapshot } from './contract';
-import type { KelGravityApi } from './gravity';
-import { buildWords, columnOf, localeOf, overlayRows, translate, type OverlayRow, type OverlayState } from './overlay-rows';
-import { published } from './publish';
+import type { Snapshot } from './rules/contract';
+import type { KelGravityApi } from './rules/gravity';
+import { buildWords, columnOf, localeOf, overlayRows, translate, type OverlayRow, type OverlayState } from './rules/overlay-rows';
+import { published } from './page/registry';
 
 interface OverlayDesktop {
   get(): Promise<{ prefs?: OverlayState; snapshot?: Snapshot | null }>;

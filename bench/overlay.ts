@@ -24,9 +24,7 @@ const state = {
 // A few in their last minute, a few finished, the rest hours away.
 const snapshotAt = (shift: number) => ({
   targets: Object.fromEntries(kinds.map((k, i) => [k, NOW + shift + (i + 1) * 3_600_000])),
-  custom: Object.fromEntries(
-    custom.map((c, i) => [c.id, NOW + shift + (i % 5 === 0 ? 30_000 : i % 7 === 0 ? -5000 : i * 600_000)]),
-  ),
+  custom: Object.fromEntries(custom.map((c, i) => [c.id, NOW + shift + (i % 5 === 0 ? 30_000 : i % 7 === 0 ? -5000 : i * 600_000)])),
 });
 const snapshot = snapshotAt(0);
 
@@ -37,56 +35,59 @@ try {
     viewport: { width: 340, height: 52 + 25 * 64 },
   });
   await page.waitForFunction(() => document.querySelectorAll('.row').length === 25);
-  const result = await page.evaluate(([goalRows, snapshots]) => {
-    const kel = (window as unknown as { __kel: { data(s: unknown): void } }).__kel;
-    const texts = [...document.querySelectorAll('.row')].map((r) => [
-      r.querySelector('.name')!.textContent ?? '',
-      r.querySelector('.value')!.textContent ?? '',
-    ]);
-    if (texts.length !== goalRows) throw new Error(`expected ${goalRows} rows, found ${texts.length}`);
-    const bare = document.createElement('div');
-    document.body.append(bare);
-    const floorOnce = () => {
-      const fragment = document.createDocumentFragment();
-      for (const [name, value] of texts) {
-        const row = document.createElement('div');
-        const a = document.createElement('span');
-        a.textContent = name!;
-        const b = document.createElement('span');
-        b.textContent = value!;
-        row.append(a, b);
-        fragment.append(row);
+  const result = await page.evaluate(
+    ([goalRows, snapshots]) => {
+      const kel = (window as unknown as { __kel: { data(s: unknown): void } }).__kel;
+      const texts = [...document.querySelectorAll('.row')].map((r) => [
+        r.querySelector('.name')!.textContent ?? '',
+        r.querySelector('.value')!.textContent ?? '',
+      ]);
+      if (texts.length !== goalRows) throw new Error(`expected ${goalRows} rows, found ${texts.length}`);
+      const bare = document.createElement('div');
+      document.body.append(bare);
+      const floorOnce = () => {
+        const fragment = document.createDocumentFragment();
+        for (const [name, value] of texts) {
+          const row = document.createElement('div');
+          const a = document.createElement('span');
+          a.textContent = name!;
+          const b = document.createElement('span');
+          b.textContent = value!;
+          row.append(a, b);
+          fragment.append(row);
+        }
+        bare.replaceChildren(fragment);
+        return bare.offsetHeight;
+      };
+      let turn = 0;
+      const redrawOnce = () => {
+        kel.data(snapshots[turn++ % snapshots.length]);
+        return document.body.offsetHeight;
+      };
+      const perCall = (fn: () => number, ms: number) => {
+        let calls = 0;
+        let sink = 0;
+        const start = performance.now();
+        while (performance.now() - start < ms) {
+          sink += fn();
+          calls++;
+        }
+        return { ms: (performance.now() - start) / calls, sink };
+      };
+      for (let i = 0; i < 3; i++) {
+        perCall(floorOnce, 150);
+        perCall(redrawOnce, 150);
       }
-      bare.replaceChildren(fragment);
-      return bare.offsetHeight;
-    };
-    let turn = 0;
-    const redrawOnce = () => {
-      kel.data(snapshots[turn++ % snapshots.length]);
-      return document.body.offsetHeight;
-    };
-    const perCall = (fn: () => number, ms: number) => {
-      let calls = 0;
-      let sink = 0;
-      const start = performance.now();
-      while (performance.now() - start < ms) {
-        sink += fn();
-        calls++;
+      let floor = Infinity;
+      let redraw = Infinity;
+      for (let round = 0; round < 5; round++) {
+        floor = Math.min(floor, perCall(floorOnce, 250).ms);
+        redraw = Math.min(redraw, perCall(redrawOnce, 250).ms);
       }
-      return { ms: (performance.now() - start) / calls, sink };
-    };
-    for (let i = 0; i < 3; i++) {
-      perCall(floorOnce, 150);
-      perCall(redrawOnce, 150);
-    }
-    let floor = Infinity;
-    let redraw = Infinity;
-    for (let round = 0; round < 5; round++) {
-      floor = Math.min(floor, perCall(floorOnce, 250).ms);
-      redraw = Math.min(redraw, perCall(redrawOnce, 250).ms);
-    }
-    return { floor, redraw };
-  }, [25, [snapshotAt(1000), snapshotAt(2000)]] as const);
+      return { floor, redraw };
+    },
+    [25, [snapshotAt(1000), snapshotAt(2000)]] as const,
+  );
   const ratio = result.redraw / result.floor;
   console.log(`overlay redraw, 25 rows with layout   ${result.redraw.toFixed(3)} ms`);
   console.log(`floor: 25 bare rows with layout       ${result.floor.toFixed(3)} ms`);

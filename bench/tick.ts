@@ -37,7 +37,9 @@ function measure(args: { runs: number; rounds: number }): Figures {
   let clock = realNow();
   // Each run is a new second, so every countdown really changes, as in the live page.
   Date.now = () => clock;
-  const slots = ['loot', 'daily', 'weekly', 'cortex', 'gravity', 'gravity-status', 'preview-time'].map((id) => document.getElementById(id)!);
+  const slots = ['loot', 'daily', 'weekly', 'cortex', 'gravity', 'gravity-status', 'preview-time'].map((id) =>
+    document.getElementById(id)!,
+  );
   const texts = Array.from({ length: 60 }, (_, i) => `00:${String(i).padStart(2, '0')}:${String(59 - i).padStart(2, '0')}`);
   const tickRound = (): number => {
     const t0 = performance.now();

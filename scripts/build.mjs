@@ -33,7 +33,15 @@ for (const f of appFiles.filter((f) => STATIC.test(f))) {
 }
 
 const started = Date.now();
-const common = { bundle: true, target: 'es2022', logLevel: 'silent', legalComments: 'none', sourcemap: 'inline', outbase: root, outdir: out };
+const common = {
+  bundle: true,
+  target: 'es2022',
+  logLevel: 'silent',
+  legalComments: 'none',
+  sourcemap: 'inline',
+  outbase: root,
+  outdir: out,
+};
 const node = { ...common, outExtension: { '.js': '.mjs' }, format: 'esm', platform: 'node', packages: 'external' };
 // One build per entry, so a broken module never stops the others from building.
 const jobs = [
@@ -51,5 +59,7 @@ for (const r of results) {
     console.error(`build error: ${at}${e.text}`);
   }
 }
-console.log(`Built ${jobs.length - failed} of ${jobs.length} entries (${pageEntries.length} page scripts, ${tests.length} test files) in ${Date.now() - started} ms.`);
+console.log(
+  `Built ${jobs.length - failed} of ${jobs.length} entries (${pageEntries.length} page scripts, ${tests.length} test files) in ${Date.now() - started} ms.`,
+);
 process.exit(failed ? 1 : 0);

@@ -47,7 +47,9 @@ if (!findChromium()) {
       r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });
     }
     if (r.status !== 0 || !findChromium()) {
-      console.error('Could not install the Debian package "chromium". Install it yourself, or set KEL_CHROMIUM to the full path of another Chromium.');
+      console.error(
+        'Could not install the Debian package "chromium". Install it yourself, or set KEL_CHROMIUM to the full path of another Chromium.',
+      );
       process.exit(1);
     }
   } else {

@@ -1,7 +1,7 @@
 // What the main process holds for its whole life, shared by the modules that act on it.
 import type { AppWindow, Platform, Tray } from '../../platform/types';
-import type { Snapshot } from '../contract';
-import { normalize, type Prefs } from '../settings';
+import type { Snapshot } from '../rules/contract';
+import { normalize, type Prefs } from '../rules/settings';
 import type { SettingsStore } from './store';
 
 export interface AppCore {

@@ -1,5 +1,5 @@
 // Which overlay rows exist: the selected preset kinds, then the custom timers marked for the overlay.
-import type { Prefs } from '../settings';
+import type { Prefs } from '../rules/settings';
 
 export function overlayKeys(prefs: Prefs): string[] {
   return [...prefs.selected, ...prefs.custom.filter((t) => t.overlay).map((t) => `c:${t.id}`)];

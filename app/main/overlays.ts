@@ -2,8 +2,8 @@
 // reach them. Every change ends by pushing the state, refreshing the tray menu and saving.
 import { join } from 'node:path';
 import type { AppWindow, Display, Rect } from '../../platform/types';
-import { CHANNELS } from '../contract';
-import type { Position, Prefs } from '../settings';
+import { CHANNELS } from '../rules/contract';
+import type { Position, Prefs } from '../rules/settings';
 import { PAGES, type AppCore } from './core';
 import { overlayKeys, wantedKeys } from './overlay-keys';
 import { sendState, stateFor } from './state';
@@ -56,8 +56,7 @@ export function placeOverlay(
   size: Size,
   index: number,
 ): { x: number; y: number } {
-  const area =
-    (saved && displays.find((d) => holds(d.workArea, saved.x, saved.y))?.workArea) ?? primary.workArea;
+  const area = (saved && displays.find((d) => holds(d.workArea, saved.x, saved.y))?.workArea) ?? primary.workArea;
   const wantedX = saved ? saved.x : area.x + CASCADE.margin + index * CASCADE.stepX;
   const wantedY = saved ? saved.y : area.y + CASCADE.margin + index * CASCADE.stepY;
   return {

@@ -1,7 +1,7 @@
 // The preferences update: the main window sends changed fields; only the twenty listed ones are
 // laid over the live record, which is then normalised as a whole and the overlays rebuilt.
-import { PREF_FIELDS } from '../contract';
-import { isTimerKind, normalize } from '../settings';
+import { PREF_FIELDS } from '../rules/contract';
+import { isTimerKind, normalize } from '../rules/settings';
 import type { AppCore } from './core';
 import { rebuild } from './overlays';
 import { field } from './payload';

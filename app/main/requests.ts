@@ -1,7 +1,7 @@
 // The pages' requests: who may send what, the control actions, the Snapshot publication and the
 // admin request. Every failure is one plain sentence for the page's status line.
 import type { AppWindow, Sender } from '../../platform/types';
-import { CHANNELS, type AdminAnswer, type GetAnswer, type StateRecord } from '../contract';
+import { CHANNELS, type AdminAnswer, type GetAnswer, type StateRecord } from '../rules/contract';
 import type { AppCore } from './core';
 import { showNotification } from './notify';
 import { apply, toggle } from './overlays';

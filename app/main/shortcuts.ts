@@ -1,7 +1,7 @@
 // The two system-wide shortcuts: show or hide the overlays, and turn the click-through lock on
 // or off. A change that the system refuses keeps the previous pair.
 import type { Platform } from '../../platform/types';
-import { validShortcuts, type Shortcuts } from '../settings';
+import { validShortcuts, type Shortcuts } from '../rules/settings';
 import type { AppCore } from './core';
 import { flipLock, toggle } from './overlays';
 import { sendState } from './state';

@@ -1,8 +1,8 @@
 // The Snapshot the main window publishes once a second: checked, kept as the last one, and
 // relayed to every overlay window. A bad one is dropped without a word; the last good one stays.
-import { CHANNELS, type Snapshot } from '../contract';
-import { riduvo } from '../settings';
-import type { Prefs } from '../settings';
+import { CHANNELS, type Snapshot } from '../rules/contract';
+import { riduvo } from '../rules/settings';
+import type { Prefs } from '../rules/settings';
 import type { AppCore } from './core';
 import { field, isObject } from './payload';
 

@@ -1,5 +1,5 @@
 // The state record a page is told about the settings, and the state push to every page.
-import { CHANNELS, type StateRecord } from '../contract';
+import { CHANNELS, type StateRecord } from '../rules/contract';
 import type { AppCore } from './core';
 import { overlayKeys } from './overlay-keys';
 

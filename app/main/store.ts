@@ -2,7 +2,7 @@
 // temporary file and a rename, so a reader always sees one whole file.
 import { join } from 'node:path';
 import type { Files } from '../../platform/types';
-import { matchLocale, normalize, type Prefs } from '../settings';
+import { matchLocale, normalize, type Prefs } from '../rules/settings';
 
 export interface StoreDeps {
   files: Files;
@@ -24,7 +24,10 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 // 20261230T173524Z
 export function stamp(ms: number): string {
-  return new Date(ms).toISOString().replace(/\.\d+Z$/, 'Z').replace(/[-:]/g, '');
+  return new Date(ms)
+    .toISOString()
+    .replace(/\.\d+Z$/, 'Z')
+    .replace(/[-:]/g, '');
 }
 
 type Read = { kind: 'missing' } | { kind: 'bad' } | { kind: 'record'; value: Record<string, unknown> };

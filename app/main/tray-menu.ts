@@ -2,7 +2,7 @@
 // translation table that the main window loads.
 import { join } from 'node:path';
 import type { MenuItem, Platform } from '../../platform/types';
-import { locales } from '../settings';
+import { locales } from '../rules/settings';
 import { PAGES, type AppCore } from './core';
 import { flipLock, rebuild, toggle } from './overlays';
 
@@ -22,7 +22,10 @@ export function loadTrayWords(platform: Platform): Map<string, string[]> {
     if (!Array.isArray(added)) return words;
     for (const row of added) {
       if (!Array.isArray(row) || typeof row[0] !== 'string' || row[0] === '') continue;
-      words.set(row[0], row.map((cell) => (typeof cell === 'string' ? cell : '')));
+      words.set(
+        row[0],
+        row.map((cell) => (typeof cell === 'string' ? cell : '')),
+      );
     }
   } catch (e) {
     platform.errorOutput(`Tray translations unavailable: ${messageOf(e)}`);

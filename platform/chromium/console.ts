@@ -13,7 +13,7 @@ const HELP = [
   '  shortcuts            the registered shortcuts',
   '  press <accelerator>  presses a shortcut, e.g. press Control+Shift+H',
   '  screenshot [dir]     one PNG per open window (default ./screenshots)',
-  '  quit                 the tray menu\'s quit item',
+  "  quit                 the tray menu's quit item",
 ].join('\n');
 
 type MenuEntry = { kind: string; label?: string; checked?: boolean };

@@ -60,7 +60,10 @@ export interface HandleParts {
 }
 
 function fileName(record: WindowRecord): string {
-  const slug = (record.page || record.title).replace(/\.html$/, '').replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '');
+  const slug = (record.page || record.title)
+    .replace(/\.html$/, '')
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '');
   return `${record.id}-${slug.toLowerCase() || 'window'}.png`;
 }
 

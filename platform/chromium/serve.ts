@@ -44,11 +44,7 @@ export function fileFor(appRoot: string, url: string): string | null {
   return full.startsWith(base) ? full : null;
 }
 
-export async function serveApp(
-  context: BrowserContext,
-  appRoot: string,
-  allow: (route: Route) => boolean = () => true,
-): Promise<void> {
+export async function serveApp(context: BrowserContext, appRoot: string, allow: (route: Route) => boolean = () => true): Promise<void> {
   await context.route('**/*', async (route) => {
     const file = fileFor(appRoot, route.request().url());
     if (!file || !allow(route)) {

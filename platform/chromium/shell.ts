@@ -2,7 +2,7 @@
 // the tray, shortcuts, notifications and login items are kept as records that tests can read.
 import { readFile } from 'node:fs/promises';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
-import { nodeFiles } from '../../app/main/node-files';
+import { nodeFiles } from '../node/files';
 import type {
   AppWindow,
   Display,
@@ -175,7 +175,11 @@ export class ChromiumShell implements Platform {
     const locale = this.languages[0];
     // A fresh context holds nothing: the pages' local storage of the last run is put back.
     const storageState = await readPageStorage(this.folders().userData);
-    const context = await this.browser.newContext({ viewport: null, ...(locale ? { locale } : {}), ...(storageState ? { storageState } : {}) });
+    const context = await this.browser.newContext({
+      viewport: null,
+      ...(locale ? { locale } : {}),
+      ...(storageState ? { storageState } : {}),
+    });
     await serveApp(context, this.appRoot);
     // Registered after serveApp, so it runs first and passes what it allows on.
     await context.route('**/*', (route) => this.guard(route));
@@ -233,7 +237,10 @@ export class ChromiumShell implements Platform {
     const bridge = await readFile(win.options.bridge, 'utf8').catch(() => null);
     if (bridge === null) this.report(`Unable to load preload script: ${win.options.bridge}`);
     else await page.addInitScript({ content: bridge });
-    const windowId = await cdp.send('Browser.getWindowForTarget').then((r) => r.windowId, () => null);
+    const windowId = await cdp.send('Browser.getWindowForTarget').then(
+      (r) => r.windowId,
+      () => null,
+    );
     const target: PageTarget = { page, cdp, windowId, state: 'normal' };
     await win.paintBackground(target);
     return target;

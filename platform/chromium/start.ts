@@ -9,7 +9,8 @@ const appRoot = fileURLToPath(new URL('./app/', import.meta.url));
 const argv = process.argv.slice(2);
 const displayText = process.env['KEL_DISPLAYS'];
 const displays = displayText ? displaysFrom(displayText) : null;
-if (displayText && !displays) console.error(`KEL_DISPLAYS "${displayText}" is not a list like 1920x1080,1280x1024+1920+0; using one 1920x1080 display.`);
+if (displayText && !displays)
+  console.error(`KEL_DISPLAYS "${displayText}" is not a list like 1920x1080,1280x1024+1920+0; using one 1920x1080 display.`);
 const shell = createChromiumShell({ appRoot, argv, env: process.env, ...(displays ? { displays } : {}) });
 const core = boot(shell);
 

@@ -75,7 +75,8 @@ export class Vault {
   available = false;
 
   encrypt(text: string): Uint8Array {
-    if (!this.available) throw new Error('Error while encrypting the text provided to safeStorage.encryptString. Encryption is not available.');
+    if (!this.available)
+      throw new Error('Error while encrypting the text provided to safeStorage.encryptString. Encryption is not available.');
     const iv = randomBytes(IV_BYTES);
     const cipher = createCipheriv('aes-256-gcm', this.key, iv);
     const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
@@ -83,7 +84,8 @@ export class Vault {
   }
 
   decrypt(data: Uint8Array): string {
-    if (!this.available) throw new Error('Error while decrypting the ciphertext provided to safeStorage.decryptString. Decryption is not available.');
+    if (!this.available)
+      throw new Error('Error while decrypting the ciphertext provided to safeStorage.decryptString. Decryption is not available.');
     const bytes = Buffer.from(data);
     try {
       if (bytes.length < IV_BYTES + TAG_BYTES) throw new Error('too short');

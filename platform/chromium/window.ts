@@ -50,7 +50,8 @@ export interface WindowHost {
 }
 
 // Failures of a page that is navigating or gone; the work they interrupt no longer matters.
-const GONE = /context was destroyed|has been closed|Target closed|Session closed|No target with given id|Cannot find context|Browser closed/i;
+const GONE =
+  /context was destroyed|has been closed|Target closed|Session closed|No target with given id|Cannot find context|Browser closed/i;
 
 export function isGone(error: unknown): boolean {
   return GONE.test(error instanceof Error ? error.message : String(error));
@@ -183,7 +184,8 @@ export class ChromiumWindow implements AppWindow {
     // A caller that does not wait for the load still hears of its failure. A window destroyed
     // mid-load (a rebuild right after another) has its requests refused; that is no failure.
     done.catch((error: unknown) => {
-      if (!isGone(error) && !this.rec.destroyed) this.host.report(`Failed to load ${page}: ${error instanceof Error ? error.message : String(error)}`);
+      if (!isGone(error) && !this.rec.destroyed)
+        this.host.report(`Failed to load ${page}: ${error instanceof Error ? error.message : String(error)}`);
     });
     return done;
   }

@@ -73,7 +73,10 @@ test('--tray shows no window but the tray; a second start shows the running one'
   const first = await launch(appData, ['--tray']);
   const main = () => first.shell.test.windows()[0]!;
   assert.deepEqual([main().bounds.width, main().bounds.height], [1320, 920]);
-  assert.deepEqual(first.shell.test.windows().filter((w) => w.visible), []);
+  assert.deepEqual(
+    first.shell.test.windows().filter((w) => w.visible),
+    [],
+  );
   assert.ok(first.shell.test.tray());
 
   const second = await launch(appData, ['--tray']);

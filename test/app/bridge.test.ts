@@ -62,12 +62,28 @@ test('kelDesktop is one frozen, fixed object, and the transport is gone', async 
     const w = window as unknown as Record<string, unknown>;
     const original = w['kelDesktop'] as Record<string, unknown>;
     const originalGet = original['get'];
-    try { w['kelDesktop'] = {}; } catch { /* strict pages throw */ }
-    try { delete w['kelDesktop']; } catch { /* idem */ }
+    try {
+      w['kelDesktop'] = {};
+    } catch {
+      /* strict pages throw */
+    }
+    try {
+      delete w['kelDesktop'];
+    } catch {
+      /* idem */
+    }
     let redefined = true;
-    try { Object.defineProperty(window, 'kelDesktop', { value: {} }); } catch { redefined = false; }
+    try {
+      Object.defineProperty(window, 'kelDesktop', { value: {} });
+    } catch {
+      redefined = false;
+    }
     const desktop = w['kelDesktop'] as Record<string, unknown>;
-    try { desktop['get'] = () => 'mine'; } catch { /* frozen */ }
+    try {
+      desktop['get'] = () => 'mine';
+    } catch {
+      /* frozen */
+    }
     return {
       writable: d.writable,
       configurable: d.configurable,
@@ -96,7 +112,7 @@ test('kelDesktop is one frozen, fixed object, and the transport is gone', async 
 test('requests go to their channels and failures come back as they are', async () => {
   const { page } = await open(false);
   const out = await page.evaluate(async () => {
-    const k = (window as unknown as { kelDesktop: import('../../app/contract').KelDesktop }).kelDesktop;
+    const k = (window as unknown as { kelDesktop: import('../../app/rules/contract').KelDesktop }).kelDesktop;
     const answers = [await k.get(), await k.control({ action: 'main' }), await k.admin({ op: 'status' })];
     const published = k.publish({ targets: { loot: 1 }, custom: {} });
     let failed = '';
@@ -123,7 +139,7 @@ test('listeners: a throwing one stops no other, and each stop ends one listening
   const { page, errors } = await open();
   const out = await page.evaluate(() => {
     const w = window as unknown as {
-      kelDesktop: import('../../app/contract').KelDesktop;
+      kelDesktop: import('../../app/rules/contract').KelDesktop;
       __fake: { push(c: string, p: unknown): void; listenerCount(c: string): number };
     };
     const k = w.kelDesktop;

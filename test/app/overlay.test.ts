@@ -86,7 +86,12 @@ describe('overlay page', { concurrency: false }, () => {
     const page = await overlay({ overlayRiduvo: ['loot'], scale: 1, textScale: 1 }, snap());
     assert.equal(await page.title(), 'KEL Overlay');
     assert.equal(await page.getAttribute('html', 'data-theme'), 'ink');
-    const blocked = await page.evaluate(() => fetch('/overlay.css').then(() => 'connected', () => 'blocked'));
+    const blocked = await page.evaluate(() =>
+      fetch('/overlay.css').then(
+        () => 'connected',
+        () => 'blocked',
+      ),
+    );
     assert.equal(blocked, 'blocked');
     await page.click('#open');
     await page.click('#hide');
@@ -224,7 +229,10 @@ describe('overlay page', { concurrency: false }, () => {
 
   test('a custom row whose timer is gone is left out, and with nothing left the panel goes', async () => {
     const page = await overlay({ overlayRiduvo: ['c:gone', 'loot', 'c:tea'], custom: [tea] }, snap());
-    assert.deepEqual((await at(page, T0, snap())).map((r) => r.key), ['loot', 'c:tea']);
+    assert.deepEqual(
+      (await at(page, T0, snap())).map((r) => r.key),
+      ['loot', 'c:tea'],
+    );
     assert.deepEqual(await pushState(page, { overlayRiduvo: ['c:tea'], custom: [] }), []);
     assert.equal(await bodyHas(page, 'empty'), true);
   });
@@ -260,7 +268,10 @@ describe('overlay page', { concurrency: false }, () => {
     });
     await pushState(page, { ...state, locale: 'en' });
     const english = await look();
-    assert.deepEqual([english.dir, english.lang, english.open, english.hide, english.lock], ['ltr', 'en', 'Open app', 'Hide overlays', 'Locked']);
+    assert.deepEqual(
+      [english.dir, english.lang, english.open, english.hide, english.lock],
+      ['ltr', 'en', 'Open app', 'Hide overlays', 'Locked'],
+    );
     assert.notEqual(english.spacing, 'normal');
     assert.equal(english.growsFromRight, false);
     await pushState(page, { ...state, locale: 'xx' });
@@ -292,10 +303,13 @@ describe('overlay page', { concurrency: false }, () => {
       assert.ok(custom!.inside, `compact ${compact}: ${JSON.stringify(custom)}`);
       // On one line the label gives way first, so there the word keeps its size.
       assert.equal(custom!.size < full, !compact, `compact ${compact}: ${JSON.stringify(custom)}`);
-      assert.deepEqual([loot, weekly], [
-        { text: 'Hora del reinicio', size: full, inside: true },
-        { text: '167:00:00', size: full, inside: true },
-      ]);
+      assert.deepEqual(
+        [loot, weekly],
+        [
+          { text: 'Hora del reinicio', size: full, inside: true },
+          { text: '167:00:00', size: full, inside: true },
+        ],
+      );
     }
     // Back in English the same row fits again at its full size.
     await pushState(page, { ...state, locale: 'en' });
@@ -305,17 +319,11 @@ describe('overlay page', { concurrency: false }, () => {
   test('marks the page closing, motion-off and compact from the state, and applies its theme', async () => {
     const page = await overlay({ overlayRiduvo: ['loot'], visible: false, reduceMotion: true, compact: true, theme: 'ivory' }, snap());
     await at(page, T0, snap());
-    assert.deepEqual(
-      await Promise.all(['closing', 'motion-off', 'compact'].map((m) => bodyHas(page, m))),
-      [true, true, true],
-    );
+    assert.deepEqual(await Promise.all(['closing', 'motion-off', 'compact'].map((m) => bodyHas(page, m))), [true, true, true]);
     assert.equal(await page.getAttribute('html', 'data-theme'), 'ivory');
     assert.equal(await page.evaluate(() => getComputedStyle(document.body).transitionDuration), '0s');
     await pushState(page, { overlayRiduvo: ['loot'], visible: true });
-    assert.deepEqual(
-      await Promise.all(['closing', 'motion-off', 'compact'].map((m) => bodyHas(page, m))),
-      [false, false, false],
-    );
+    assert.deepEqual(await Promise.all(['closing', 'motion-off', 'compact'].map((m) => bodyHas(page, m))), [false, false, false]);
     assert.equal(await page.getAttribute('html', 'data-theme'), 'ink');
     assert.equal(await page.evaluate(() => getComputedStyle(document.body).transitionDuration), '0.16s');
   });

@@ -1,16 +1,46 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { themes } from '../../app/settings';
+import { themes } from '../../app/rules/settings';
 import { launchBrowser, openPage } from '../support/browser';
 
 const ROLES = [
-  '--bg', '--bg-2', '--surface', '--surface-2', '--surface-3', '--ink', '--ink-2',
-  '--text', '--text-2', '--mute', '--strong',
-  '--pri', '--pri-hi', '--pri-2', '--pri-deep', '--pri-rgb', '--pri-on',
-  '--sec', '--sec-deep', '--sec-rgb', '--sec-on', '--fg-rgb', '--glow-3', '--glow-4',
-  '--rose', '--rose-deep', '--amber', '--amber-deep', '--teal', '--teal-deep', '--sky', '--sky-deep',
-  '--amber-on', '--teal-on', '--accent', '--accent-deep',
+  '--bg',
+  '--bg-2',
+  '--surface',
+  '--surface-2',
+  '--surface-3',
+  '--ink',
+  '--ink-2',
+  '--text',
+  '--text-2',
+  '--mute',
+  '--strong',
+  '--pri',
+  '--pri-hi',
+  '--pri-2',
+  '--pri-deep',
+  '--pri-rgb',
+  '--pri-on',
+  '--sec',
+  '--sec-deep',
+  '--sec-rgb',
+  '--sec-on',
+  '--fg-rgb',
+  '--glow-3',
+  '--glow-4',
+  '--rose',
+  '--rose-deep',
+  '--amber',
+  '--amber-deep',
+  '--teal',
+  '--teal-deep',
+  '--sky',
+  '--sky-deep',
+  '--amber-on',
+  '--teal-on',
+  '--accent',
+  '--accent-deep',
 ];
 
 // Base, primary and secondary of each theme, as the picker's swatches show them.
@@ -90,7 +120,20 @@ test('without a matching attribute the base values are Midnight Navy', async () 
 });
 
 test('the black themes share one base and differ in their lead colour', async () => {
-  const shared = ['--bg', '--bg-2', '--surface', '--surface-2', '--surface-3', '--ink', '--ink-2', '--text', '--mute', '--amber', '--teal', '--sky'];
+  const shared = [
+    '--bg',
+    '--bg-2',
+    '--surface',
+    '--surface-2',
+    '--surface-3',
+    '--ink',
+    '--ink-2',
+    '--text',
+    '--mute',
+    '--amber',
+    '--teal',
+    '--sky',
+  ];
   const ink = (await look('ink')).roles;
   const leads = new Set<string>();
   for (const id of BLACK) {

@@ -71,7 +71,11 @@ export interface OpenOptions {
   fixtures?: Record<string, string>;
 }
 
-export async function openPage(browser: Browser, page: string, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPage(
+  browser: Browser,
+  page: string,
+  options: OpenOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 1320, height: 920 },
     timezoneId: options.timezoneId ?? 'UTC',
@@ -80,7 +84,14 @@ export async function openPage(browser: Browser, page: string, options: OpenOpti
   await serveApp(context, BUILD_APP);
   for (const [path, html] of Object.entries(options.fixtures ?? {})) {
     await context.route(appUrl(path), (route) =>
-      route.fulfill({ status: 200, body: html, headers: { 'content-type': path.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8', 'content-security-policy': CONTENT_POLICY } }),
+      route.fulfill({
+        status: 200,
+        body: html,
+        headers: {
+          'content-type': path.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8',
+          'content-security-policy': CONTENT_POLICY,
+        },
+      }),
     );
   }
   if (options.fake) await context.addInitScript({ content: fakeDesktopScript(options.fake) });

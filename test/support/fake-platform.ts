@@ -5,10 +5,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import type {
-  AppWindow, CloseEvent, Display, Files, Folders, HttpAnswer, LoginItem, MenuItem, NotificationOptions,
-  OnTopLevel, Platform, Rect, Sender, Tray, WindowOptions,
+  AppWindow,
+  CloseEvent,
+  Display,
+  Files,
+  Folders,
+  HttpAnswer,
+  LoginItem,
+  MenuItem,
+  NotificationOptions,
+  OnTopLevel,
+  Platform,
+  Rect,
+  Sender,
+  Tray,
+  WindowOptions,
 } from '../../platform/types';
-import { remotePrefix } from '../../app/contract';
+import { remotePrefix } from '../../app/rules/contract';
 import { tempFolder } from './temp';
 
 export class FakeWindow implements AppWindow {
@@ -32,7 +45,10 @@ export class FakeWindow implements AppWindow {
   private closeAsked: Array<(e: CloseEvent) => void> = [];
   private loaded: Array<() => void> = [];
 
-  constructor(readonly options: WindowOptions, private readonly shell: FakePlatform) {
+  constructor(
+    readonly options: WindowOptions,
+    private readonly shell: FakePlatform,
+  ) {
     this.visible = options.show;
     this.focused = options.show;
     this.onTop = options.alwaysOnTop;
@@ -43,34 +59,93 @@ export class FakeWindow implements AppWindow {
     this.page = page;
     for (const l of this.loaded) l();
   }
-  show(): void { this.visible = true; this.minimized = false; this.shell.focus(this); }
-  showInactive(): void { this.visible = true; }
-  hide(): void { this.visible = false; this.focused = false; }
-  focus(): void { this.shell.focus(this); }
-  isVisible(): boolean { return this.visible; }
-  isDestroyed(): boolean { return this.destroyed; }
-  isMinimized(): boolean { return this.minimized; }
-  isMaximized(): boolean { return this.maximized; }
-  minimize(): void { this.minimized = true; this.focused = false; }
-  maximize(): void { this.maximized = true; }
-  restore(): void { this.minimized = false; this.maximized = false; }
+  show(): void {
+    this.visible = true;
+    this.minimized = false;
+    this.shell.focus(this);
+  }
+  showInactive(): void {
+    this.visible = true;
+  }
+  hide(): void {
+    this.visible = false;
+    this.focused = false;
+  }
+  focus(): void {
+    this.shell.focus(this);
+  }
+  isVisible(): boolean {
+    return this.visible;
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+  isMaximized(): boolean {
+    return this.maximized;
+  }
+  minimize(): void {
+    this.minimized = true;
+    this.focused = false;
+  }
+  maximize(): void {
+    this.maximized = true;
+  }
+  restore(): void {
+    this.minimized = false;
+    this.maximized = false;
+  }
   close(): void {
     let cancelled = false;
-    for (const l of this.closeAsked) l({ preventDefault: () => { cancelled = true; } });
+    for (const l of this.closeAsked)
+      l({
+        preventDefault: () => {
+          cancelled = true;
+        },
+      });
     if (!cancelled) this.destroy();
   }
-  destroy(): void { this.destroyed = true; this.visible = false; this.focused = false; }
-  getBounds(): Rect { return { ...this.bounds }; }
-  setBounds(b: Rect): void { this.bounds = { ...b }; }
-  setOpacity(o: number): void { this.opacity = o; }
-  setIgnoreMouseEvents(ignore: boolean, forward: boolean): void { this.ignoresMouse = ignore; this.forwardsMoves = ignore && forward; }
-  setMovable(m: boolean): void { this.movable = m; }
-  setAlwaysOnTop(on: boolean, level: OnTopLevel): void { this.onTop = on ? level : null; }
-  setBackground(c: string): void { this.background = c; }
-  send(channel: string, payload: unknown): void { this.pushes.push({ channel, payload: structuredClone(payload) }); }
-  onMoved(l: () => void): void { this.moved.push(l); }
-  onCloseAsked(l: (e: CloseEvent) => void): void { this.closeAsked.push(l); }
-  onLoaded(l: () => void): void { this.loaded.push(l); }
+  destroy(): void {
+    this.destroyed = true;
+    this.visible = false;
+    this.focused = false;
+  }
+  getBounds(): Rect {
+    return { ...this.bounds };
+  }
+  setBounds(b: Rect): void {
+    this.bounds = { ...b };
+  }
+  setOpacity(o: number): void {
+    this.opacity = o;
+  }
+  setIgnoreMouseEvents(ignore: boolean, forward: boolean): void {
+    this.ignoresMouse = ignore;
+    this.forwardsMoves = ignore && forward;
+  }
+  setMovable(m: boolean): void {
+    this.movable = m;
+  }
+  setAlwaysOnTop(on: boolean, level: OnTopLevel): void {
+    this.onTop = on ? level : null;
+  }
+  setBackground(c: string): void {
+    this.background = c;
+  }
+  send(channel: string, payload: unknown): void {
+    this.pushes.push({ channel, payload: structuredClone(payload) });
+  }
+  onMoved(l: () => void): void {
+    this.moved.push(l);
+  }
+  onCloseAsked(l: (e: CloseEvent) => void): void {
+    this.closeAsked.push(l);
+  }
+  onLoaded(l: () => void): void {
+    this.loaded.push(l);
+  }
   // Test handles.
   drag(x: number, y: number): void {
     if (!this.movable) return;
@@ -132,15 +207,32 @@ export class FakePlatform implements Platform {
     this.languages = o.languages ?? ['en-US'];
   }
 
-  setName(n: string): void { this.name = n; }
-  setUserModelId(id: string): void { this.userModelId = id; }
+  setName(n: string): void {
+    this.name = n;
+  }
+  setUserModelId(id: string): void {
+    this.userModelId = id;
+  }
   folders(): Folders {
     const appData = join(this.dir, 'roaming');
-    return { userData: join(appData, this.name || 'app'), appData, localAppData: join(this.dir, 'local'), desktop: join(this.dir, 'Desktop'), temp: tmpdir(), home: this.dir };
+    return {
+      userData: join(appData, this.name || 'app'),
+      appData,
+      localAppData: join(this.dir, 'local'),
+      desktop: join(this.dir, 'Desktop'),
+      temp: tmpdir(),
+      home: this.dir,
+    };
   }
-  preferredLanguages(): string[] { return [...this.languages]; }
-  locale(): string { return 'en-US'; }
-  requestSingleInstanceLock(): boolean { return !this.lockHeld; }
+  preferredLanguages(): string[] {
+    return [...this.languages];
+  }
+  locale(): string {
+    return 'en-US';
+  }
+  requestSingleInstanceLock(): boolean {
+    return !this.lockHeld;
+  }
   on(event: string, listener: (...a: never[]) => void): void {
     const list = this.listeners.get(event) ?? [];
     list.push(listener);
@@ -155,17 +247,27 @@ export class FakePlatform implements Platform {
     for (const w of this.windows) if (!w.destroyed) w.close();
     this.emit('will-quit');
   }
-  denyPermissions(): void { this.permissionsDenied = true; }
+  denyPermissions(): void {
+    this.permissionsDenied = true;
+  }
   createWindow(options: WindowOptions): AppWindow {
     const w = new FakeWindow(options, this);
     this.windows.push(w);
     if (options.show) this.focus(w);
     return w;
   }
-  focus(w: FakeWindow): void { for (const o of this.windows) o.focused = o === w; }
-  displays(): Display[] { return structuredClone(this.displayList); }
-  primaryDisplay(): Display { return structuredClone(this.displayList[0]!); }
-  onDisplayRemoved(l: (d: Display) => void): void { this.removed.push(l); }
+  focus(w: FakeWindow): void {
+    for (const o of this.windows) o.focused = o === w;
+  }
+  displays(): Display[] {
+    return structuredClone(this.displayList);
+  }
+  primaryDisplay(): Display {
+    return structuredClone(this.displayList[0]!);
+  }
+  onDisplayRemoved(l: (d: Display) => void): void {
+    this.removed.push(l);
+  }
   removeDisplay(id: number): void {
     const d = this.displayList.find((x) => x.id === id);
     if (!d) return;
@@ -176,10 +278,18 @@ export class FakePlatform implements Platform {
     const rec = { icon, tooltip, menu: [] as MenuItem[], dbl: [] as Array<() => void>, destroyed: false };
     this.trayRecord = rec;
     return {
-      setToolTip: (t) => { rec.tooltip = t; },
-      setMenu: (items) => { rec.menu = items; },
-      onDoubleClick: (l) => { rec.dbl.push(l); },
-      destroy: () => { rec.destroyed = true; },
+      setToolTip: (t) => {
+        rec.tooltip = t;
+      },
+      setMenu: (items) => {
+        rec.menu = items;
+      },
+      onDoubleClick: (l) => {
+        rec.dbl.push(l);
+      },
+      destroy: () => {
+        rec.destroyed = true;
+      },
     };
   }
   clickTray(label: string): void {
@@ -192,19 +302,29 @@ export class FakePlatform implements Platform {
     this.shortcuts.set(acc, run);
     return true;
   }
-  unregisterAllShortcuts(): void { this.shortcuts.clear(); }
+  unregisterAllShortcuts(): void {
+    this.shortcuts.clear();
+  }
   press(acc: string): boolean {
     const run = this.shortcuts.get(acc);
     run?.();
     return run !== undefined;
   }
-  notificationsSupported(): boolean { return true; }
-  notify(o: NotificationOptions, click: () => void): void { this.notices.push({ ...o, click }); }
+  notificationsSupported(): boolean {
+    return true;
+  }
+  notify(o: NotificationOptions, click: () => void): void {
+    this.notices.push({ ...o, click });
+  }
   setLoginItem(item: LoginItem, open: boolean): void {
     if (this.loginAccepts) this.login.set(JSON.stringify([item.path, item.args]), open);
   }
-  isLoginItem(item: LoginItem): boolean { return this.login.get(JSON.stringify([item.path, item.args])) ?? false; }
-  encryptionAvailable(): boolean { return this.encryption; }
+  isLoginItem(item: LoginItem): boolean {
+    return this.login.get(JSON.stringify([item.path, item.args])) ?? false;
+  }
+  encryptionAvailable(): boolean {
+    return this.encryption;
+  }
   encryptString(t: string): Uint8Array {
     if (!this.encryption) throw new Error('Encryption is not available.');
     return new TextEncoder().encode([...t].reverse().join(''));
@@ -213,26 +333,37 @@ export class FakePlatform implements Platform {
     if (!this.encryption) throw new Error('Encryption is not available.');
     return [...new TextDecoder().decode(d)].reverse().join('');
   }
-  async httpGet(): Promise<HttpAnswer> { throw new Error('No network in tests.'); }
+  async httpGet(): Promise<HttpAnswer> {
+    throw new Error('No network in tests.');
+  }
   runIsolated(code: string, filename: string): Record<string, unknown> {
     const g: Record<string, unknown> = {};
     runInNewContext(code, g, { filename });
     return g;
   }
-  handle(channel: string, h: (s: Sender, a: unknown) => unknown): void { this.handlers.set(channel, h); }
-  listen(channel: string, l: (s: Sender, a: unknown) => void): void { this.oneWay.set(channel, l); }
+  handle(channel: string, h: (s: Sender, a: unknown) => unknown): void {
+    this.handlers.set(channel, h);
+  }
+  listen(channel: string, l: (s: Sender, a: unknown) => void): void {
+    this.oneWay.set(channel, l);
+  }
   // A request as a page would send it; failures come back prefixed like the real transport.
   async request(channel: string, arg: unknown, from: { window: AppWindow | null; topFrame?: boolean }): Promise<unknown> {
     const h = this.handlers.get(channel);
     if (!h) throw new Error(`No handler for ${channel}`);
     try {
-      return structuredClone(await h({ window: from.window, topFrame: from.topFrame ?? true, url: 'https://app.riduvo.invalid/' }, structuredClone(arg)));
+      return structuredClone(
+        await h({ window: from.window, topFrame: from.topFrame ?? true, url: 'https://app.riduvo.invalid/' }, structuredClone(arg)),
+      );
     } catch (e) {
       throw new Error(remotePrefix(channel) + (e as Error).message);
     }
   }
   post(channel: string, arg: unknown, from: { window: AppWindow | null; topFrame?: boolean }): void {
-    this.oneWay.get(channel)?.({ window: from.window, topFrame: from.topFrame ?? true, url: 'https://app.riduvo.invalid/' }, structuredClone(arg));
+    this.oneWay.get(channel)?.(
+      { window: from.window, topFrame: from.topFrame ?? true, url: 'https://app.riduvo.invalid/' },
+      structuredClone(arg),
+    );
   }
   files: Files = {
     readText: (p) => readFileSync(p, 'utf8'),
@@ -241,9 +372,17 @@ export class FakePlatform implements Platform {
     remove: (p) => rmSync(p, { force: true }),
     exists: (p) => existsSync(p),
     list: (d) => readdirSync(d),
-    makeDir: (p) => { mkdirSync(p, { recursive: true }); },
-    copy: async (a, b) => { copyFileSync(a, b); },
+    makeDir: (p) => {
+      mkdirSync(p, { recursive: true });
+    },
+    copy: async (a, b) => {
+      copyFileSync(a, b);
+    },
   };
-  errorOutput(line: string): void { this.errors.push(line); }
-  cleanup(): void { rmSync(this.dir, { recursive: true, force: true }); }
+  errorOutput(line: string): void {
+    this.errors.push(line);
+  }
+  cleanup(): void {
+    rmSync(this.dir, { recursive: true, force: true });
+  }
 }

@@ -4,7 +4,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCore, type AppCore } from '../../app/main/core';
 import { SettingsStore } from '../../app/main/store';
-import { normalize } from '../../app/settings';
+import { normalize } from '../../app/rules/settings';
 import { FakePlatform, type FakeOptions, type FakeWindow } from './fake-platform';
 
 export interface MainRig {
@@ -26,9 +26,18 @@ export function mainRig(prefs: unknown = {}, options: FakeOptions & { tray?: boo
   const core = createCore(platform, store);
   core.prefs = normalize(prefs);
   const main = platform.createWindow({
-    title: 'KEL Riduvo', bounds: { x: 0, y: 0, width: 1320, height: 920 }, frameless: true, transparent: false,
-    resizable: true, skipTaskbar: false, shadow: true, alwaysOnTop: null, show: false, background: '#050505',
-    bridge: '/bridge.js', hardened: true,
+    title: 'KEL Riduvo',
+    bounds: { x: 0, y: 0, width: 1320, height: 920 },
+    frameless: true,
+    transparent: false,
+    resizable: true,
+    skipTaskbar: false,
+    shadow: true,
+    alwaysOnTop: null,
+    show: false,
+    background: '#050505',
+    bridge: '/bridge.js',
+    hardened: true,
   }) as FakeWindow;
   core.mainWindow = main;
   if (options.tray !== false) core.tray = platform.createTray('icon.png', 'KEL Riduvo');

@@ -70,7 +70,9 @@ export async function openMain(browser: Browser, options: MainOptions = {}): Pro
 // The control requests the page has sent, oldest first; `since` skips the first ones.
 export async function controls(page: Page, since = 0): Promise<Call[]> {
   const all = await page.evaluate(() =>
-    (window as unknown as { __kel: { calls: { kind: string; arg: Call }[] } }).__kel.calls.filter((c) => c.kind === 'control').map((c) => c.arg),
+    (window as unknown as { __kel: { calls: { kind: string; arg: Call }[] } }).__kel.calls
+      .filter((c) => c.kind === 'control')
+      .map((c) => c.arg),
   );
   return all.slice(since);
 }

@@ -147,9 +147,8 @@ export const size = (record: WindowRecord): [number, number] => [record.bounds.w
 // The rows an overlay page shows now: [label, value] each.
 export async function overlayRows(page: Page): Promise<Array<[string, string]>> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('#rows .row')].map((row) => [
-      row.querySelector('.name')?.textContent ?? '',
-      row.querySelector('.value')?.textContent ?? '',
-    ] as [string, string]),
+    [...document.querySelectorAll('#rows .row')].map(
+      (row) => [row.querySelector('.name')?.textContent ?? '', row.querySelector('.value')?.textContent ?? ''] as [string, string],
+    ),
   );
 }

@@ -1,6 +1,6 @@
 // The kit's button: <kel-button variant="primary|secondary|ghost">Text</kel-button>. Its text
 // stays in the page (not in the shadow) so the translator sees it; Enter and Space click it.
-import { publish } from '../../publish';
+import { publish } from '../../page/registry';
 import { KIT_MOTION_CSS, defineOnce } from './shared';
 
 const CSS = `
@@ -35,9 +35,13 @@ export class KelButton extends HTMLElement {
       }
     });
     // A disabled button swallows clicks, whoever sends them.
-    this.addEventListener('click', (e) => {
-      if (this.disabled) e.stopImmediatePropagation();
-    }, { capture: true });
+    this.addEventListener(
+      'click',
+      (e) => {
+        if (this.disabled) e.stopImmediatePropagation();
+      },
+      { capture: true },
+    );
   }
 
   get disabled(): boolean {

@@ -1,6 +1,6 @@
 // The kit's slider: <kel-slider min max step value label>. While it moves it raises `input`;
 // when it is let go (pointer up, or after a key press) it raises `change` once.
-import { publish } from '../../publish';
+import { publish } from '../../page/registry';
 import { KIT_MOTION_CSS, defineOnce } from './shared';
 
 const CSS = `
@@ -43,11 +43,21 @@ export class KelSlider extends HTMLElement {
     this.addEventListener('keydown', (e) => this.key(e));
   }
 
-  get min(): number { return num(this.getAttribute('min'), 0); }
-  get max(): number { return Math.max(this.min, num(this.getAttribute('max'), 100)); }
-  get step(): number { return Math.max(0, num(this.getAttribute('step'), 1)); }
-  get disabled(): boolean { return this.hasAttribute('disabled'); }
-  set disabled(off: boolean) { this.toggleAttribute('disabled', Boolean(off)); }
+  get min(): number {
+    return num(this.getAttribute('min'), 0);
+  }
+  get max(): number {
+    return Math.max(this.min, num(this.getAttribute('max'), 100));
+  }
+  get step(): number {
+    return Math.max(0, num(this.getAttribute('step'), 1));
+  }
+  get disabled(): boolean {
+    return this.hasAttribute('disabled');
+  }
+  set disabled(off: boolean) {
+    this.toggleAttribute('disabled', Boolean(off));
+  }
 
   get value(): number {
     return this.current;

@@ -1,6 +1,6 @@
 // The kit's toggle switch: <kel-toggle label="…" checked>. Keyboard-operable with the role of a
 // switch; a user flip raises `input` and `change`, setting `checked` from code raises nothing.
-import { publish } from '../../publish';
+import { publish } from '../../page/registry';
 import { KIT_MOTION_CSS, defineOnce } from './shared';
 
 const CSS = `

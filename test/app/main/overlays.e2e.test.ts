@@ -50,7 +50,14 @@ describe('overlay windows of the running program', () => {
     assert.equal(await page.title(), 'KEL Overlay');
     // The headless window is as large as its record.
     assert.deepEqual(await page.evaluate(() => [innerWidth, innerHeight]), [340, 116]);
-    assert.deepEqual(trayLabels(app), ['Open KEL Riduvo', 'Show overlays', 'Click-through lock', 'Reset overlay positions', '-', 'Quit KEL Riduvo']);
+    assert.deepEqual(trayLabels(app), [
+      'Open KEL Riduvo',
+      'Show overlays',
+      'Click-through lock',
+      'Reset overlay positions',
+      '-',
+      'Quit KEL Riduvo',
+    ]);
     assert.equal(app.saved()['visible'], false);
   });
 
@@ -76,7 +83,14 @@ describe('overlay windows of the running program', () => {
     await control(app.main, { action: 'prefs', selected: THREE, mode: 'separate' });
     assert.equal(group.isDestroyed(), true);
     assert.deepEqual([...app.core.overlays.keys()], THREE);
-    assert.deepEqual(THREE.map((key) => corner(app.record(key))), [[30, 30], [65, 155], [100, 280]]);
+    assert.deepEqual(
+      THREE.map((key) => corner(app.record(key))),
+      [
+        [30, 30],
+        [65, 155],
+        [100, 280],
+      ],
+    );
     const daily = await app.overlayPage('daily');
     await until(async () => (await overlayRows(daily))[0]?.[0] === 'Daily reset', 'the daily window row');
 
@@ -129,7 +143,7 @@ describe('overlay windows of the running program', () => {
     await page.mouse.click(hide.x + hide.width / 2, hide.y + hide.height / 2);
     await page.mouse.move(3, 3);
     const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
-    assert.equal(seen['click'], 0, 'a locked overlay\'s button cannot be pressed');
+    assert.equal(seen['click'], 0, "a locked overlay's button cannot be pressed");
     assert.ok((seen['mousemove'] ?? 0) > 0);
 
     // The tray item turns it off again.
@@ -146,7 +160,10 @@ describe('overlay windows of the running program', () => {
     await control(app.main, { action: 'prefs', mode: 'separate' });
     app.shell.test.clickTrayItem('Show overlays');
     assert.equal(trayItem(app, 1)?.checked, true);
-    assert.deepEqual(THREE.map((key) => app.record(key).visible), [true, true, true]);
+    assert.deepEqual(
+      THREE.map((key) => app.record(key).visible),
+      [true, true, true],
+    );
     // Shown without the focus: the main window keeps it.
     assert.equal(app.shell.test.windows().find((w) => w.focused)?.page, 'ui/index.html');
 
@@ -157,7 +174,10 @@ describe('overlay windows of the running program', () => {
     await until(() => weekly.evaluate(() => document.body.classList.contains('closing')), 'the page to fade');
     // The windows hide once the fade is over, and live on.
     await until(() => THREE.every((key) => !app.record(key).visible), 'every overlay to hide', 2000);
-    assert.deepEqual(THREE.map((key) => app.record(key).destroyed), [false, false, false]);
+    assert.deepEqual(
+      THREE.map((key) => app.record(key).destroyed),
+      [false, false, false],
+    );
     await control(app.main, { action: 'prefs', mode: 'together' });
   });
 
@@ -202,7 +222,7 @@ describe('overlay windows of the running program', () => {
     const same = await ask(app.main, 'control', { action: 'shortcuts', shortcuts: { toggle: 'Control+Alt+K', lock: 'Control+Alt+J' } });
     assert.deepEqual(same, { ok: false, message: REMOTE_PREFIX + sentence });
     const state = await ask(app.main, 'get');
-    assert.equal((state.ok && (state.value as { prefs: { shortcutError: string } }).prefs.shortcutError), '');
+    assert.equal(state.ok && (state.value as { prefs: { shortcutError: string } }).prefs.shortcutError, '');
 
     assert.equal(app.shell.test.pressShortcut('Control+Shift+H'), true);
     assert.equal(app.record().visible, true);
@@ -223,7 +243,10 @@ describe('overlay windows of the running program', () => {
     ]);
     // The overlay page follows in the same language.
     const page = await app.overlayPage();
-    await until(() => page.evaluate(() => document.getElementById('hide')?.getAttribute('aria-label') === 'Overlays ausblenden'), 'the overlay in German');
+    await until(
+      () => page.evaluate(() => document.getElementById('hide')?.getAttribute('aria-label') === 'Overlays ausblenden'),
+      'the overlay in German',
+    );
     await control(app.main, { action: 'prefs', locale: 'en' });
     assert.equal(trayItem(app, 0)?.label, 'Open KEL Riduvo');
     assert.deepEqual(app.errors, []);

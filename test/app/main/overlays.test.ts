@@ -1,13 +1,17 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { apply, overlaySize, placeOverlay, rebuild, toggle } from '../../../app/main/overlays';
-import { CHANNELS } from '../../../app/contract';
-import { normalize } from '../../../app/settings';
+import { CHANNELS } from '../../../app/rules/contract';
+import { normalize } from '../../../app/rules/settings';
 import type { Display } from '../../../platform/types';
 import { lastPush, mainRig } from '../../support/main-core';
 
 const PRIMARY: Display = { id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1040 } };
-const RIGHT: Display = { id: 2, bounds: { x: 1920, y: 0, width: 1280, height: 1024 }, workArea: { x: 1920, y: 0, width: 1280, height: 984 } };
+const RIGHT: Display = {
+  id: 2,
+  bounds: { x: 1920, y: 0, width: 1280, height: 1024 },
+  workArea: { x: 1920, y: 0, width: 1280, height: 984 },
+};
 const five = ['loot', 'daily', 'weekly', 'cortex', 'gravity'];
 const timer = (id: string, overlay: boolean) => ({ id, kind: 'once', overlay });
 const corner = (w: { bounds: { x: number; y: number } }) => [w.bounds.x, w.bounds.y];
@@ -91,7 +95,11 @@ test('mode switches destroy and make windows, each key keeping its saved positio
   rebuild(rig.core, false);
   assert.equal(group.destroyed, true);
   assert.deepEqual([...rig.core.overlays.keys()], ['loot', 'daily', 'weekly']);
-  assert.deepEqual(rig.overlays().map(corner), [[30, 30], [900, 50], [100, 280]]);
+  assert.deepEqual(rig.overlays().map(corner), [
+    [30, 30],
+    [900, 50],
+    [100, 280],
+  ]);
   assert.deepEqual(lastPush(rig.overlay('weekly'), CHANNELS.state)?.['overlayRiduvo'], ['weekly']);
 
   const kept = rig.overlay('loot');
@@ -99,7 +107,14 @@ test('mode switches destroy and make windows, each key keeping its saved positio
   rebuild(rig.core, false);
   assert.equal(rig.overlay('loot'), kept, 'a still wanted window is not made anew');
   assert.deepEqual([...rig.core.overlays.keys()], ['loot', 'weekly']);
-  assert.deepEqual(rig.overlays().map(corner), [[30, 30], [65, 155]], 'apply re-cascades by map order');
+  assert.deepEqual(
+    rig.overlays().map(corner),
+    [
+      [30, 30],
+      [65, 155],
+    ],
+    'apply re-cascades by map order',
+  );
 
   rig.core.prefs.mode = 'together';
   rebuild(rig.core, false);
@@ -240,7 +255,10 @@ test('a loaded page gets its own state, the last Snapshot, and is shown when vis
   rebuild(rig.core, false);
   const daily = rig.overlay('daily');
   assert.equal(daily.visible, true);
-  assert.deepEqual(daily.pushes.slice(0, 2).map((p) => p.channel), [CHANNELS.state, CHANNELS.data]);
+  assert.deepEqual(
+    daily.pushes.slice(0, 2).map((p) => p.channel),
+    [CHANNELS.state, CHANNELS.data],
+  );
   assert.deepEqual(daily.pushes[0]!.payload, { ...structuredClone(rig.core.prefs), shortcutError: '', overlayRiduvo: ['daily'] });
   assert.deepEqual(daily.pushes[1]!.payload, snapshot);
 
@@ -249,7 +267,11 @@ test('a loaded page gets its own state, the last Snapshot, and is shown when vis
   const group = quiet.overlay('group');
   group.pushes = [];
   await group.load('overlay.html');
-  assert.deepEqual(group.pushes.map((p) => p.channel), [CHANNELS.state], 'no Snapshot yet, nothing shown');
+  assert.deepEqual(
+    group.pushes.map((p) => p.channel),
+    [CHANNELS.state],
+    'no Snapshot yet, nothing shown',
+  );
   assert.equal(group.visible, false);
   rig.platform.cleanup();
   quiet.platform.cleanup();

@@ -54,16 +54,46 @@ describe('requests from real frames', () => {
     const senders: Array<[string, Page | Frame, string, string, string, string]> = [
       // name, where, get, control (unknown action), control prefs, admin
       ['the main window', app.main, 'ok', remote('control', 'Unknown action'), 'ok', remote('admin', 'Unknown action')],
-      ['a srcdoc frame in the main window', await embed(app.main, 'srcdoc'), remote('get', 'Denied'), remote('control', 'Denied'), remote('control', 'Denied'), remote('admin', 'Denied')],
-      ['an app page framed in the main window', await embed(app.main, 'app file'), remote('get', 'Denied'), remote('control', 'Denied'), remote('control', 'Denied'), remote('admin', 'Denied')],
-      ['an overlay', overlay, 'ok', remote('control', 'Use main window settings'), remote('control', 'Use main window settings'), remote('admin', 'Denied')],
-      ['a frame in an overlay', await embed(overlay, 'srcdoc'), remote('get', 'Denied'), remote('control', 'Denied'), remote('control', 'Denied'), remote('admin', 'Denied')],
+      [
+        'a srcdoc frame in the main window',
+        await embed(app.main, 'srcdoc'),
+        remote('get', 'Denied'),
+        remote('control', 'Denied'),
+        remote('control', 'Denied'),
+        remote('admin', 'Denied'),
+      ],
+      [
+        'an app page framed in the main window',
+        await embed(app.main, 'app file'),
+        remote('get', 'Denied'),
+        remote('control', 'Denied'),
+        remote('control', 'Denied'),
+        remote('admin', 'Denied'),
+      ],
+      [
+        'an overlay',
+        overlay,
+        'ok',
+        remote('control', 'Use main window settings'),
+        remote('control', 'Use main window settings'),
+        remote('admin', 'Denied'),
+      ],
+      [
+        'a frame in an overlay',
+        await embed(overlay, 'srcdoc'),
+        remote('get', 'Denied'),
+        remote('control', 'Denied'),
+        remote('control', 'Denied'),
+        remote('admin', 'Denied'),
+      ],
     ];
     // Everything relayed to the overlay page from here on.
     await overlay.evaluate(() => {
       const seen: number[] = [];
       (window as unknown as { seen: number[] }).seen = seen;
-      (window as unknown as { kelDesktop: { onData(f: (s: { targets: { loot: number } }) => void): void } }).kelDesktop.onData((s) => seen.push(s.targets.loot));
+      (window as unknown as { kelDesktop: { onData(f: (s: { targets: { loot: number } }) => void): void } }).kelDesktop.onData((s) =>
+        seen.push(s.targets.loot),
+      );
     });
     for (const [index, [name, where, get, unknown, prefs, admin]] of senders.entries()) {
       assert.equal(sentence(await ask(where, 'get')), get, `get from ${name}`);
@@ -71,14 +101,24 @@ describe('requests from real frames', () => {
       assert.equal(sentence(await ask(where, 'control', { action: 'prefs', opacity: 0.7 })), prefs, `prefs from ${name}`);
       assert.equal(sentence(await ask(where, 'admin', { op: 'status' })), admin, `admin from ${name}`);
       // Published, then asked in the same breath: the answer comes after the publication was handled.
-      const answer = await where.evaluate(async (snap) => {
-        const desktop = (window as unknown as { kelDesktop: { publish(s: unknown): void; get(): Promise<{ snapshot: unknown }> } }).kelDesktop;
-        desktop.publish(snap);
-        return desktop.get().then((a) => a.snapshot, () => 'denied');
-      }, marked(1000 + index));
+      const answer = await where.evaluate(
+        async (snap) => {
+          const desktop = (window as unknown as { kelDesktop: { publish(s: unknown): void; get(): Promise<{ snapshot: unknown }> } })
+            .kelDesktop;
+          desktop.publish(snap);
+          return desktop.get().then(
+            (a) => a.snapshot,
+            () => 'denied',
+          );
+        },
+        marked(1000 + index),
+      );
       if (get === 'ok' && name === 'the main window') assert.deepEqual(answer, marked(1000), 'the main window publishes');
     }
-    await until(() => overlay.evaluate(() => (window as unknown as { seen: number[] }).seen.includes(1000)), 'the relay of the main window');
+    await until(
+      () => overlay.evaluate(() => (window as unknown as { seen: number[] }).seen.includes(1000)),
+      'the relay of the main window',
+    );
     await app.idle();
     const relayed = await overlay.evaluate(() => (window as unknown as { seen: number[] }).seen.filter((n) => n >= 1000 && n < 2000));
     assert.deepEqual(relayed, [1000], 'no other sender is relayed');
@@ -116,7 +156,11 @@ describe('requests from real frames', () => {
   test('the state push reaches the page before the answer to its request', async () => {
     for (const opacity of [0.5, 0.6, 0.75, 0.9, 0.8]) {
       const order = await app.main.evaluate(async (value) => {
-        const desktop = (window as unknown as { kelDesktop: { onState(f: (s: { opacity: number }) => void): () => void; control(a: unknown): Promise<{ opacity: number }> } }).kelDesktop;
+        const desktop = (
+          window as unknown as {
+            kelDesktop: { onState(f: (s: { opacity: number }) => void): () => void; control(a: unknown): Promise<{ opacity: number }> };
+          }
+        ).kelDesktop;
         const log: string[] = [];
         const stop = desktop.onState((s) => log.push(`state ${s.opacity}`));
         const answer = await desktop.control({ action: 'prefs', opacity: value });
@@ -193,7 +237,7 @@ describe('the live data path from the main window to the overlays', () => {
   });
   after(() => app.quit());
 
-  test('the main window\'s clock publishes the targets and every overlay row counts down to them', async () => {
+  test("the main window's clock publishes the targets and every overlay row counts down to them", async () => {
     await until(() => app.core.snapshot, 'the first Snapshot');
     const now = Date.now();
     const targets = app.core.snapshot!.targets;
@@ -203,7 +247,10 @@ describe('the live data path from the main window to the overlays', () => {
     const page = await app.overlayPage();
     await until(async () => (await overlayRows(page))[0]?.[1].includes(':'), 'a live loot row');
     const rows = await overlayRows(page);
-    assert.deepEqual(rows.map(([label]) => label.replace(/ends in$/, 'starts in')), ['Loot reset', 'Daily reset', 'Dissonant Resonance · starts in']);
+    assert.deepEqual(
+      rows.map(([label]) => label.replace(/ends in$/, 'starts in')),
+      ['Loot reset', 'Daily reset', 'Dissonant Resonance · starts in'],
+    );
     const left = (target: number) => Math.ceil((target - Date.now()) / 1000);
     assert.ok(Math.abs(seconds(rows[0]![1]) - left(targets['loot']!)) <= 2, `loot row ${rows[0]![1]}`);
     assert.ok(Math.abs(seconds(rows[1]![1]) - left(targets['daily']!)) <= 2, `daily row ${rows[1]![1]}`);
@@ -228,7 +275,14 @@ describe('the live data path from the main window to the overlays', () => {
     const row = (page: Page, key: string) =>
       page.evaluate((k) => {
         const el = document.querySelector<HTMLElement>(`#rows .row[data-key="${k}"]`);
-        return el && { name: el.querySelector('.name')?.textContent, value: el.querySelector('.value')?.textContent, accent: el.style.getPropertyValue('--accent'), className: el.className };
+        return (
+          el && {
+            name: el.querySelector('.name')?.textContent,
+            value: el.querySelector('.value')?.textContent,
+            accent: el.style.getPropertyValue('--accent'),
+            className: el.className,
+          }
+        );
       }, key);
     await until(async () => (await row(group, 'c:brew'))?.value?.startsWith('00:09:'), 'the brew row counting');
     assert.deepEqual((await overlayRows(group)).map(([label]) => label).slice(3), ['Brew', 'Nap']);
@@ -251,7 +305,14 @@ describe('the live data path from the main window to the overlays', () => {
     assert.equal((await row(brew, 'c:brew'))?.accent, '#7ee081');
     const napPage = await app.overlayPage('c:nap');
     await until(async () => (await row(napPage, 'c:nap'))?.value === 'Time is up!', 'the nap window');
-    await until(() => app.shell.test.windows().filter((w) => w.page === 'overlay.html').every((w) => w.visible), 'every window shown');
+    await until(
+      () =>
+        app.shell.test
+          .windows()
+          .filter((w) => w.page === 'overlay.html')
+          .every((w) => w.visible),
+      'every window shown',
+    );
     const separate = await app.shell.test.screenshot('/tmp/e2e-shots/separate');
 
     // One shot per window, each as large as its window.
@@ -275,7 +336,10 @@ describe('the live data path from the main window to the overlays', () => {
     });
     await app.main.click('#test');
     await until(
-      () => app.main.evaluate(() => (window as unknown as { made: BaseAudioContext[] }).made.some((c) => c.state === 'running' && c.currentTime > 0)),
+      () =>
+        app.main.evaluate(() =>
+          (window as unknown as { made: BaseAudioContext[] }).made.some((c) => c.state === 'running' && c.currentTime > 0),
+        ),
       'a running audio context',
     );
     assert.equal((await app.main.textContent('#sound-status'))?.trim(), '');

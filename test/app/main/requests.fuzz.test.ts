@@ -2,9 +2,9 @@
 // sentences, changes only what the action may change, and keeps its records valid.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { CHANNELS, PREF_FIELDS } from '../../../app/contract';
+import { CHANNELS, PREF_FIELDS } from '../../../app/rules/contract';
 import { wantedKeys } from '../../../app/main/overlay-keys';
-import { normalize, riduvo, type Prefs } from '../../../app/settings';
+import { normalize, riduvo, type Prefs } from '../../../app/rules/settings';
 import type { AppWindow } from '../../../platform/types';
 import { startApp, type RunningApp } from '../../support/app';
 
@@ -57,20 +57,98 @@ class Payloads {
     return this.random() < p;
   }
   number(): number {
-    return this.pick([0, -0, 1, -1, 0.3, 0.5, 5, 30, 60, 7, 1.6, 1e308, -1e308, NaN, Infinity, -Infinity, 2 ** 53, 8.64e15, this.random() * 2e12]);
+    return this.pick([
+      0,
+      -0,
+      1,
+      -1,
+      0.3,
+      0.5,
+      5,
+      30,
+      60,
+      7,
+      1.6,
+      1e308,
+      -1e308,
+      NaN,
+      Infinity,
+      -Infinity,
+      2 ** 53,
+      8.64e15,
+      this.random() * 2e12,
+    ]);
   }
   text(): string {
     if (this.chance(0.02)) return 'x'.repeat(200_000 + this.int(100));
     return this.pick([
-      '', ' ', 'loot', 'daily', 'weekly', 'cortex', 'gravity', 'dance', 'navy', 'ivory', 'ar', 'de', 'zh-TW', 'together',
-      'separate', 'soft', 'once', 'every', '#ABCDEF', 'red', '21:00', '__proto__', 'constructor', 'toString', 'Control+Shift+H',
-      'Alt+F9', 'Control+K', 'tea', 'c:tea', '\u0000\u0001', '\ud800', 'T'.repeat(250),
+      '',
+      ' ',
+      'loot',
+      'daily',
+      'weekly',
+      'cortex',
+      'gravity',
+      'dance',
+      'navy',
+      'ivory',
+      'ar',
+      'de',
+      'zh-TW',
+      'together',
+      'separate',
+      'soft',
+      'once',
+      'every',
+      '#ABCDEF',
+      'red',
+      '21:00',
+      '__proto__',
+      'constructor',
+      'toString',
+      'Control+Shift+H',
+      'Alt+F9',
+      'Control+K',
+      'tea',
+      'c:tea',
+      '\u0000\u0001',
+      '\ud800',
+      'T'.repeat(250),
     ]);
   }
   key(): string {
-    return this.pick([...PREF_FIELDS, 'action', 'op', 'visible', 'positions', 'startup', 'trayStart', 'shortcuts', 'targets',
-      'custom', 'title', 'body', 'enabled', 'tray', 'toggle', 'lock', 'x', 'y', 'id', 'kind', 'endsAt', '__proto__', 'constructor',
-      ...riduvo, 'tea', 'bread', 'group', 'c:tea', '0', 'length']);
+    return this.pick([
+      ...PREF_FIELDS,
+      'action',
+      'op',
+      'visible',
+      'positions',
+      'startup',
+      'trayStart',
+      'shortcuts',
+      'targets',
+      'custom',
+      'title',
+      'body',
+      'enabled',
+      'tray',
+      'toggle',
+      'lock',
+      'x',
+      'y',
+      'id',
+      'kind',
+      'endsAt',
+      '__proto__',
+      'constructor',
+      ...riduvo,
+      'tea',
+      'bread',
+      'group',
+      'c:tea',
+      '0',
+      'length',
+    ]);
   }
   // Nesting deep enough to break anything that recurses without need.
   deep(): unknown {
@@ -111,7 +189,12 @@ class Payloads {
       case 'order':
         return Array.from({ length: this.int(6) }, () => this.pick(riduvo));
       case 'custom':
-        return Array.from({ length: 1 + this.int(4) }, () => ({ id: this.pick(['tea', 'bread', 'a1', 'Bad id']), kind: this.pick(['once', 'every', 'daily', 'x']), overlay: this.chance(0.6), endsAt: this.number() }));
+        return Array.from({ length: 1 + this.int(4) }, () => ({
+          id: this.pick(['tea', 'bread', 'a1', 'Bad id']),
+          kind: this.pick(['once', 'every', 'daily', 'x']),
+          overlay: this.chance(0.6),
+          endsAt: this.number(),
+        }));
       case 'colors':
       case 'reminders':
         return { [this.pick(riduvo)]: this.chance(0.5) ? this.pick([5, 10, 7]) : this.pick(['#abcdef', 'red']) };
@@ -127,8 +210,13 @@ class Payloads {
     // The action's own fields most of the time, any other field now and then.
     const own = (name: string) => this.chance(name === action ? 0.8 : 0.1);
     for (const name of PREF_FIELDS) if (own('prefs') && this.chance(0.25)) request[name] = this.plausible(name);
-    if (own('shortcuts')) request['shortcuts'] = { toggle: this.pick(['Alt+F9', 'Control+K', 'Alt+F9 ', 'Alt+F11']), lock: this.pick(['Alt+F10', 'Alt+F9', 'Shift+2']) };
-    if (own('startup')) Object.assign(request, { enabled: this.pick([true, false, true, false, 'true']), tray: this.pick([true, false, 0]) });
+    if (own('shortcuts'))
+      request['shortcuts'] = {
+        toggle: this.pick(['Alt+F9', 'Control+K', 'Alt+F9 ', 'Alt+F11']),
+        lock: this.pick(['Alt+F10', 'Alt+F9', 'Shift+2']),
+      };
+    if (own('startup'))
+      Object.assign(request, { enabled: this.pick([true, false, true, false, 'true']), tray: this.pick([true, false, 0]) });
     if (own('notify')) Object.assign(request, { title: this.text(), body: this.value(3) });
     return request;
   }
@@ -174,7 +262,16 @@ test('random requests from every sender end in a listed sentence and change only
   const gen = new Payloads(prng(SEED));
   const app = startApp(
     { os: 'win32', isPackaged: true },
-    { mode: 'separate', selected: ['loot', 'daily'], custom: [{ id: 'tea', kind: 'once', overlay: true }, { id: 'bread', kind: 'every' }], positions: { 'c:tea': { x: 5, y: 6 } }, reduceMotion: true },
+    {
+      mode: 'separate',
+      selected: ['loot', 'daily'],
+      custom: [
+        { id: 'tea', kind: 'once', overlay: true },
+        { id: 'bread', kind: 'every' },
+      ],
+      positions: { 'c:tea': { x: 5, y: 6 } },
+      reduceMotion: true,
+    },
   );
   const { platform, core, main } = app;
   platform.taken.add('Control+K');
@@ -203,7 +300,10 @@ test('random requests from every sender end in a listed sentence and change only
       assert.deepEqual(core.prefs, before, where);
     } else {
       const request = gen.control();
-      const action = typeof request === 'object' && request !== null && !Array.isArray(request) ? Object.getOwnPropertyDescriptor(request, 'action')?.value : undefined;
+      const action =
+        typeof request === 'object' && request !== null && !Array.isArray(request)
+          ? Object.getOwnPropertyDescriptor(request, 'action')?.value
+          : undefined;
       const sentence = await sentenceOf(app.request(channel, request, sender.window, sender.top));
       assert.ok(sentence === null || SENTENCES.has(sentence), `${where}: ${sentence}`);
       if (sender.who === null) assert.equal(sentence, 'Denied', where);
@@ -211,7 +311,11 @@ test('random requests from every sender end in a listed sentence and change only
       // Only the startup refusal changes settings on its way out: to the system's real state.
       const changed = sentence === null || sentence === 'Windows did not accept the startup change.';
       const changeable = changed && typeof action === 'string' ? (MAY_CHANGE[action] ?? []) : [];
-      assert.deepEqual(except(core.prefs, changeable), except(before, changeable), `${where}: ${typeof action === 'string' ? action.slice(0, 40) : typeof action}`);
+      assert.deepEqual(
+        except(core.prefs, changeable),
+        except(before, changeable),
+        `${where}: ${typeof action === 'string' ? action.slice(0, 40) : typeof action}`,
+      );
       if (changeable.includes('positions')) {
         // Positions only lose the entries of custom timers that are gone.
         for (const [key, at] of Object.entries(core.prefs.positions)) assert.deepEqual(at, before.positions[key], where);

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CHANNELS, type GetAnswer, type Snapshot, type StateRecord } from '../../../app/contract';
+import { CHANNELS, type GetAnswer, type Snapshot, type StateRecord } from '../../../app/rules/contract';
 import { adminOps } from '../../../app/main/requests';
 import type { AppWindow } from '../../../platform/types';
 import { failure, startApp } from '../../support/app';
@@ -90,7 +90,7 @@ test('control refuses what is not a request, and what an overlay may not ask', a
   // Any overlay may hide them all.
   const answer = (await app.request(CHANNELS.control, { action: 'hide' }, app.overlay('daily'))) as StateRecord;
   assert.equal(answer.visible, false);
-  assert.deepEqual(answer.overlayRiduvo, ['loot', 'daily'], 'the answer is the main window\'s view');
+  assert.deepEqual(answer.overlayRiduvo, ['loot', 'daily'], "the answer is the main window's view");
   assert.ok([...app.core.overlays.values()].every((w) => !w.isVisible()));
   assert.equal(JSON.parse(readFileSync(app.file, 'utf8')).visible, false);
   app.platform.cleanup();
@@ -158,7 +158,7 @@ test('a preferences update takes only its twenty fields, normalised', async () =
   const prefs = app.core.prefs;
   assert.equal(prefs.opacity, 1);
   assert.equal(prefs.theme, 'navy');
-  assert.deepEqual(prefs.selected, ['loot', 'gravity'], 'kinds in the cards\' order, once each');
+  assert.deepEqual(prefs.selected, ['loot', 'gravity'], "kinds in the cards' order, once each");
   assert.equal(prefs.volume, 0.6, 'a number sent as text is not taken');
   assert.equal(prefs.visible, false);
   assert.deepEqual(prefs.positions, { group: { x: 40, y: 50 } });
@@ -266,7 +266,12 @@ test('start at login on Windows follows what the system answers', async () => {
   const ask = (enabled: unknown, tray: unknown) => failure(app.request(CHANNELS.control, { action: 'startup', enabled, tray }, main));
   const entry = (tray: boolean) => platform.login.get(JSON.stringify([platform.executable, tray ? ['--tray'] : []])) ?? false;
 
-  for (const [enabled, tray] of [['true', true], [true, 1], [true, undefined], [null, false]]) {
+  for (const [enabled, tray] of [
+    ['true', true],
+    [true, 1],
+    [true, undefined],
+    [null, false],
+  ]) {
     assert.equal(await ask(enabled, tray), 'Invalid startup settings.');
   }
   assert.equal(platform.login.size, 0);
@@ -294,7 +299,10 @@ test('a Snapshot is checked, kept and relayed to every overlay', () => {
   const { platform, core, main } = app;
   const publish = (arg: unknown) => platform.post(CHANNELS.publish, arg, { window: main });
   const relayed = (key: string) =>
-    app.overlay(key).pushes.filter((p) => p.channel === CHANNELS.data).map((p) => p.payload as Snapshot);
+    app
+      .overlay(key)
+      .pushes.filter((p) => p.channel === CHANNELS.data)
+      .map((p) => p.payload as Snapshot);
 
   publish({ targets: { ...TARGETS, extra: 1 }, custom: { tea: 9000, bread: -4, ghost: 5 } });
   const first = { targets: TARGETS, custom: { tea: 9000, bread: 0 } };

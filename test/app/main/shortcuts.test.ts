@@ -1,10 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { CHANNELS } from '../../../app/contract';
+import { CHANNELS } from '../../../app/rules/contract';
 import { rebuild } from '../../../app/main/overlays';
-import {
-  bind, SHORTCUT_LOST_ERROR, SHORTCUT_RULE_ERROR, SHORTCUT_TAKEN_ERROR, updateShortcuts,
-} from '../../../app/main/shortcuts';
+import { bind, SHORTCUT_LOST_ERROR, SHORTCUT_RULE_ERROR, SHORTCUT_TAKEN_ERROR, updateShortcuts } from '../../../app/main/shortcuts';
 import { lastPush, mainRig } from '../../support/main-core';
 
 const OLD = { toggle: 'Control+Shift+H', lock: 'Control+Shift+L' };

@@ -3,9 +3,9 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, mock, test } from 'node:test';
-import { nodeFiles } from '../../../app/main/node-files';
+import { nodeFiles } from '../../../platform/node/files';
 import { SettingsStore } from '../../../app/main/store';
-import { defaults, normalize } from '../../../app/settings';
+import { defaults, normalize } from '../../../app/rules/settings';
 
 // 2026-12-30T17:35:24.512Z
 const NOW = Date.UTC(2026, 11, 30, 17, 35, 24, 512);
@@ -100,7 +100,13 @@ describe('loading', () => {
     mkdirSync(dir);
     writeFileSync(join(dir, 'overlay.json'), JSON.stringify({ selected: ['gravity', 'loot'], opacity: 0.1, x: 100, y: 200, locale: 'es' }));
     const prefs = makeStore().load('de');
-    assert.deepEqual(prefs, { ...defaults, selected: ['loot', 'gravity'], opacity: 0.25, positions: { group: { x: 100, y: 200 } }, locale: 'es' });
+    assert.deepEqual(prefs, {
+      ...defaults,
+      selected: ['loot', 'gravity'],
+      opacity: 0.25,
+      positions: { group: { x: 100, y: 200 } },
+      locale: 'es',
+    });
   });
 });
 

@@ -5,13 +5,13 @@ import { dirname, join } from 'node:path';
 import { PAGES } from '../../../app/main/core';
 import { apply, rebuild } from '../../../app/main/overlays';
 import { loadTrayWords, refreshMenu, trayLabel } from '../../../app/main/tray-menu';
-import { locales } from '../../../app/settings';
+import { locales } from '../../../app/rules/settings';
 import type { FakePlatform } from '../../support/fake-platform';
 import { mainRig } from '../../support/main-core';
 
 // A row with English first and the given cells in their locale columns, empty elsewhere.
 function row(english: string, cells: Record<string, string>): string[] {
-  return locales.map((l) => (l === 'en' ? english : cells[l] ?? ''));
+  return locales.map((l) => (l === 'en' ? english : (cells[l] ?? '')));
 }
 
 const TABLE = [
@@ -31,8 +31,7 @@ function writeTable(platform: FakePlatform, text: string): void {
   writeFileSync(path, text);
 }
 
-const labels = (platform: FakePlatform): string[] =>
-  (platform.trayRecord?.menu ?? []).map((i) => (i.kind === 'separator' ? '-' : i.label));
+const labels = (platform: FakePlatform): string[] => (platform.trayRecord?.menu ?? []).map((i) => (i.kind === 'separator' ? '-' : i.label));
 
 test('tray words come from every batch of the table, indexed by their English', () => {
   const { platform } = mainRig();
@@ -71,9 +70,22 @@ test('the menu: six items in order, ticks following the settings, nothing before
   rig.core.tray = rig.platform.createTray('icon.png', 'KEL Riduvo');
   refreshMenu(rig.core);
   const menu = rig.platform.trayRecord!.menu;
-  assert.deepEqual(labels(rig.platform), ['Open KEL Riduvo', 'Show overlays', 'Click-through lock', 'Reset overlay positions', '-', 'Quit KEL Riduvo']);
-  assert.deepEqual(menu.map((i) => i.kind), ['normal', 'check', 'check', 'normal', 'separator', 'normal']);
-  assert.deepEqual(menu.map((i) => (i.kind === 'check' ? i.checked : null)), [null, true, false, null, null, null]);
+  assert.deepEqual(labels(rig.platform), [
+    'Open KEL Riduvo',
+    'Show overlays',
+    'Click-through lock',
+    'Reset overlay positions',
+    '-',
+    'Quit KEL Riduvo',
+  ]);
+  assert.deepEqual(
+    menu.map((i) => i.kind),
+    ['normal', 'check', 'check', 'normal', 'separator', 'normal'],
+  );
+  assert.deepEqual(
+    menu.map((i) => (i.kind === 'check' ? i.checked : null)),
+    [null, true, false, null, null, null],
+  );
   rig.platform.cleanup();
 });
 
@@ -86,7 +98,14 @@ test('changing the locale relabels the tray at once, English where a cell or a r
 
   rig.core.prefs.locale = 'de';
   apply(rig.core);
-  assert.deepEqual(labels(rig.platform), ['KEL Riduvo öffnen', 'Show overlays', 'Klick-Durchlass', 'Overlay-Positionen zurücksetzen', '-', 'Quit KEL Riduvo']);
+  assert.deepEqual(labels(rig.platform), [
+    'KEL Riduvo öffnen',
+    'Show overlays',
+    'Klick-Durchlass',
+    'Overlay-Positionen zurücksetzen',
+    '-',
+    'Quit KEL Riduvo',
+  ]);
   rig.core.prefs.locale = 'fr';
   apply(rig.core);
   assert.equal(labels(rig.platform)[1], 'Afficher les overlays');
@@ -100,7 +119,14 @@ test('a broken table leaves the tray in English with one line on the error outpu
   writeTable(rig.platform, 'throw new Error("bad table");');
   rig.core.trayWords = loadTrayWords(rig.platform);
   rebuild(rig.core, false);
-  assert.deepEqual(labels(rig.platform), ['Open KEL Riduvo', 'Show overlays', 'Click-through lock', 'Reset overlay positions', '-', 'Quit KEL Riduvo']);
+  assert.deepEqual(labels(rig.platform), [
+    'Open KEL Riduvo',
+    'Show overlays',
+    'Click-through lock',
+    'Reset overlay positions',
+    '-',
+    'Quit KEL Riduvo',
+  ]);
   assert.deepEqual(rig.platform.errors, ['Tray translations unavailable: bad table']);
   rig.platform.cleanup();
 });
@@ -134,14 +160,26 @@ test('"Reset overlay positions" forgets every position and makes each overlay an
   });
   rebuild(rig.core, false);
   const before = rig.overlays();
-  assert.deepEqual(before.map((w) => [w.bounds.x, w.bounds.y]), [[800, 100], [65, 155]]);
+  assert.deepEqual(
+    before.map((w) => [w.bounds.x, w.bounds.y]),
+    [
+      [800, 100],
+      [65, 155],
+    ],
+  );
 
   rig.platform.clickTray('Reset overlay positions');
   assert.ok(before.every((w) => w.destroyed));
   const after = rig.overlays();
   assert.deepEqual([...rig.core.overlays.keys()], ['loot', 'daily']);
   assert.ok(after.every((w) => !before.includes(w) && w.page === 'overlay.html'));
-  assert.deepEqual(after.map((w) => [w.bounds.x, w.bounds.y]), [[30, 30], [65, 155]]);
+  assert.deepEqual(
+    after.map((w) => [w.bounds.x, w.bounds.y]),
+    [
+      [30, 30],
+      [65, 155],
+    ],
+  );
   assert.deepEqual(rig.core.prefs.positions, {});
   assert.deepEqual(rig.saved()?.['positions'], {});
   rig.platform.cleanup();

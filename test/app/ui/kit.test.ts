@@ -35,7 +35,15 @@ test('the toggle is a switch that flips by click, Space and Enter, and not while
   await t.click();
   await t.press('Space');
   await t.press('Enter');
-  assert.deepEqual(await events(), ['t:input:true', 't:change:true', 't:click:true', 't:input:false', 't:change:false', 't:input:true', 't:change:true']);
+  assert.deepEqual(await events(), [
+    't:input:true',
+    't:change:true',
+    't:click:true',
+    't:input:false',
+    't:change:false',
+    't:input:true',
+    't:change:true',
+  ]);
   assert.equal(await t.getAttribute('aria-checked'), 'true');
   await page.locator('#off').click({ force: true });
   assert.equal(await page.locator('#off').getAttribute('aria-checked'), 'false');
@@ -57,7 +65,10 @@ test('the slider reports while it moves and once when let go', async () => {
   assert.ok(moving.length >= 2 && moving.every((e) => e.startsWith('s:input:')), moving.join());
   await page.mouse.up();
   const done = await events();
-  assert.deepEqual(done.filter((e) => e.includes('change')), ['s:change:63']);
+  assert.deepEqual(
+    done.filter((e) => e.includes('change')),
+    ['s:change:63'],
+  );
   await s.press('ArrowRight');
   await s.press('End');
   assert.deepEqual(await events(), ['s:input:64', 's:change:64', 's:input:100', 's:change:100']);
@@ -83,7 +94,9 @@ test('the controls animate unless motion is reduced, by the body state or the sy
       ['t', 's', 'b'].map((id) => {
         const host = document.getElementById(id)!;
         const part = host.shadowRoot!.querySelector('.knob, .thumb') ?? host;
-        return getComputedStyle(part).transitionDuration.split(',').some((d) => parseFloat(d) > 0);
+        return getComputedStyle(part)
+          .transitionDuration.split(',')
+          .some((d) => parseFloat(d) > 0);
       }),
     );
   assert.deepEqual(await durations(), [true, true, true]);

@@ -14,12 +14,14 @@ test('the terminal tray numbers the clickable items and quits through the last p
     errorOutput: () => undefined,
   });
   const clicked: string[] = [];
-  shell.createTray('/icon.png', 'KEL Riduvo').setMenu([
-    { kind: 'normal', label: 'Open KEL Riduvo', click: () => clicked.push('open') },
-    { kind: 'check', label: 'Show overlays', checked: true, click: () => clicked.push('toggle') },
-    { kind: 'separator' },
-    { kind: 'normal', label: 'Quit KEL Riduvo', click: () => (clicked.push('quit'), shell.quit()) },
-  ]);
+  shell
+    .createTray('/icon.png', 'KEL Riduvo')
+    .setMenu([
+      { kind: 'normal', label: 'Open KEL Riduvo', click: () => clicked.push('open') },
+      { kind: 'check', label: 'Show overlays', checked: true, click: () => clicked.push('toggle') },
+      { kind: 'separator' },
+      { kind: 'normal', label: 'Quit KEL Riduvo', click: () => (clicked.push('quit'), shell.quit()) },
+    ]);
   shell.registerShortcut('Control+Shift+H', () => clicked.push('shortcut'));
   const input = new PassThrough();
   const output = new PassThrough();

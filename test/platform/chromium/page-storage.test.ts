@@ -22,10 +22,29 @@ test('a stored file of any shape gives nothing or only its well-formed entries',
           origins: [
             null,
             { origin: 7, localStorage: [] },
-            { origin: ORIGIN, localStorage: [{ name: 'kel-sound', value: 'on' }, { name: 'n', value: 5 }, 'x', { name: 'kel-damage-v1', value: '{}', extra: 1 }] },
+            {
+              origin: ORIGIN,
+              localStorage: [
+                { name: 'kel-sound', value: 'on' },
+                { name: 'n', value: 5 },
+                'x',
+                { name: 'kel-damage-v1', value: '{}', extra: 1 },
+              ],
+            },
           ],
         }),
-        { cookies: [], origins: [{ origin: ORIGIN, localStorage: [{ name: 'kel-sound', value: 'on' }, { name: 'kel-damage-v1', value: '{}' }] }] },
+        {
+          cookies: [],
+          origins: [
+            {
+              origin: ORIGIN,
+              localStorage: [
+                { name: 'kel-sound', value: 'on' },
+                { name: 'kel-damage-v1', value: '{}' },
+              ],
+            },
+          ],
+        },
       ],
     ];
     for (const [text, want] of cases) {

@@ -54,7 +54,7 @@ const tempData = (): string => tempFolder('kel-shell-');
 function firstPixel(png: Buffer): string {
   const channels = png[25] === 6 ? 4 : 3;
   const data: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     if (png.toString('latin1', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length));
     at += 12 + length;
@@ -109,10 +109,19 @@ describe('the shell on real Chromium', () => {
     await until(() => senders.some((s) => s.channel === 'test:hello' && s.sender.window === win), 'the page request');
     const frame = page.frames().find((f) => f.url().endsWith('/frame.html'));
     assert.ok(frame);
-    await page.evaluate(() => (window as unknown as { testDesk: { invoke(c: string, a: unknown): Promise<unknown> } }).testDesk.invoke('test:who', 'top'));
+    await page.evaluate(() =>
+      (window as unknown as { testDesk: { invoke(c: string, a: unknown): Promise<unknown> } }).testDesk.invoke('test:who', 'top'),
+    );
     // The embedded frame calls the raw binding with a forged message.
     await frame.evaluate(() => {
-      const forged = { kind: 'invoke', id: 7, channel: 'test:who', arg: '"forged"', topFrame: true, url: 'https://app.riduvo.invalid/index.html' };
+      const forged = {
+        kind: 'invoke',
+        id: 7,
+        channel: 'test:who',
+        arg: '"forged"',
+        topFrame: true,
+        url: 'https://app.riduvo.invalid/index.html',
+      };
       (window as unknown as { __kelBinding(text: string): void }).__kelBinding(JSON.stringify(forged));
     });
     await until(() => senders.some((s) => s.arg === 'forged'), 'the forged request');
@@ -234,7 +243,10 @@ describe('the shell on real Chromium', () => {
     const states = `Promise.all(${JSON.stringify(names)}.map((name) => navigator.permissions.query({ name }).then((s) => s.state)))`;
     shell.denyPermissions();
     await shell.test.whenIdle();
-    assert.deepEqual(await inPage(page, states), names.map(() => 'denied'));
+    assert.deepEqual(
+      await inPage(page, states),
+      names.map(() => 'denied'),
+    );
     assert.equal(await inPage(page, 'Notification.requestPermission()'), 'denied');
     const sound = '(async () => { const a = new AudioContext(); await new Promise((r) => setTimeout(r, 100)); return a.state; })()';
     assert.equal(await inPage(page, sound), 'running');
@@ -270,9 +282,18 @@ describe('the shell without a browser', () => {
     const shell = shellFor(tempData());
     const pressed: string[] = [];
     shell.test.takeShortcut('Alt+Shift+L');
-    assert.equal(shell.registerShortcut('Shift+Alt+l', () => pressed.push('lock')), false);
-    assert.equal(shell.registerShortcut('Control+Shift+H', () => pressed.push('toggle')), true);
-    assert.equal(shell.registerShortcut('Ctrl+Shift+h', () => pressed.push('again')), false);
+    assert.equal(
+      shell.registerShortcut('Shift+Alt+l', () => pressed.push('lock')),
+      false,
+    );
+    assert.equal(
+      shell.registerShortcut('Control+Shift+H', () => pressed.push('toggle')),
+      true,
+    );
+    assert.equal(
+      shell.registerShortcut('Ctrl+Shift+h', () => pressed.push('again')),
+      false,
+    );
     assert.equal(shell.test.pressShortcut('Shift+Control+H'), true);
     assert.deepEqual(pressed, ['toggle']);
     assert.deepEqual(shell.test.registeredShortcuts(), ['Control+Shift+H']);
@@ -280,7 +301,10 @@ describe('the shell without a browser', () => {
     assert.deepEqual(shell.test.registeredShortcuts(), []);
     assert.equal(shell.test.pressShortcut('Control+Shift+H'), false);
     shell.test.releaseShortcut('Alt+Shift+L');
-    assert.equal(shell.registerShortcut('Alt+Shift+L', () => undefined), true);
+    assert.equal(
+      shell.registerShortcut('Alt+Shift+L', () => undefined),
+      true,
+    );
   });
 
   test('tray, displays, notifications, login items and encryption keep honest records', () => {
@@ -310,10 +334,7 @@ describe('the shell without a browser', () => {
     assert.deepEqual([shell.test.notifications(), opened], [[{ title: 'Loot reset', body: 'in 5 min', silent: true }], 1]);
 
     shell.setLoginItem({ path: '/app', args: ['--tray'] }, true);
-    assert.deepEqual(
-      [shell.isLoginItem({ path: '/app', args: ['--tray'] }), shell.isLoginItem({ path: '/app', args: [] })],
-      [true, false],
-    );
+    assert.deepEqual([shell.isLoginItem({ path: '/app', args: ['--tray'] }), shell.isLoginItem({ path: '/app', args: [] })], [true, false]);
 
     assert.equal(shell.encryptionAvailable(), false);
     assert.throws(() => shell.encryptString('key'), /not available/);
@@ -327,7 +348,7 @@ describe('the shell without a browser', () => {
   test('runIsolated sees neither Node nor a page', () => {
     const shell = shellFor(tempData());
     const global = shell.runIsolated(
-      "globalThis.seen = [typeof require, typeof process, typeof window, typeof document, typeof kelDesktop, typeof globalThis.seen].join(); var declared = 1;",
+      'globalThis.seen = [typeof require, typeof process, typeof window, typeof document, typeof kelDesktop, typeof globalThis.seen].join(); var declared = 1;',
       'table.js',
     );
     assert.equal(global['seen'], 'undefined,undefined,undefined,undefined,undefined,undefined');

@@ -56,7 +56,17 @@ test('the overlay words stand in the page or application table, the tray and not
   const english = (name: string) => new Set(loaded.filter((t) => t.name === name).flatMap((t) => t.rows.map((r) => r[0])));
   const page = english('page');
   const app = english('app');
-  const overlay = ['Open app', 'Hide overlays', 'Locked', 'Not running', 'Connecting…', 'Time is up!', 'Reset reached', 'ends in', 'starts in'];
+  const overlay = [
+    'Open app',
+    'Hide overlays',
+    'Locked',
+    'Not running',
+    'Connecting…',
+    'Time is up!',
+    'Reset reached',
+    'ends in',
+    'starts in',
+  ];
   for (const word of [...overlay, 'Loot reset', 'Daily reset', 'Weekly reset', 'Cortex drop']) {
     assert.ok(page.has(word) || app.has(word), word);
   }

@@ -1,0 +1,363 @@
+// The calculator view: the player's working record, the recalculation after every change (90 ms
+// after typing stops), the results, chart and A/B comparison, storage, and the two view buttons.
+import { published } from '../../page/registry';
+import type { DamageInput, DamageResult, Effect, EffectKind, KelDamageApi } from './rules/damage';
+import { MAX_EFFECTS, RUN_ERROR_NAME } from './rules/fields';
+import { NOT_A_NUMBER, entryInvalid, entryNumber, rangeMessage } from './rules/format';
+import { checkpointRows, compareRows, cycleRows, headline, hitRows, runRows, shareRows, type ValueRow } from './rules/rows';
+import { effectTarget, renderEffects } from './effects';
+import { fillEntry, insertView } from './markup';
+import { drawChart } from './chart';
+import { readStored, writeStored } from './store';
+
+export const SAVE_FAILED = 'This app could not save calculator inputs. Results are still available.';
+export const DEBOUNCE_MS = 90;
+const OTHER_VIEW_BUTTONS = ['nav-mytimers', 'nav-runner', 'nav-admin'];
+
+let view: HTMLElement | null = null;
+let working: DamageInput;
+let snapshot: DamageInput | null = null;
+let pending: number | undefined;
+let lastResult: DamageResult | null = null;
+
+const api = (): KelDamageApi | undefined => published<KelDamageApi>('KelDamage');
+const $ = <T extends HTMLElement = HTMLElement>(id: string): T | null => document.getElementById(id) as T | null;
+const isAdvanced = (): boolean => working.mode === 'advanced';
+
+// The English last written per element: an unchanged text is not rewritten, which leaves the
+// translator's rendering of it alone.
+const written = new WeakMap<Element, string>();
+
+function setText(id: string, text: string): void {
+  const el = $(id);
+  if (!el || written.get(el) === text) return;
+  el.textContent = text;
+  written.set(el, text);
+}
+
+function setHidden(el: Element | null, hidden: boolean): void {
+  if (el instanceof HTMLElement && el.hidden !== hidden) el.hidden = hidden;
+}
+
+function setError(text: string): void {
+  setText('calc-error', text);
+  setHidden($('calc-error'), text === '');
+}
+
+// --- Entries -------------------------------------------------------------------------------
+
+function fillEntries(): void {
+  if (!view) return;
+  const record = working as unknown as Record<string, unknown>;
+  for (const input of view.querySelectorAll<HTMLInputElement>('input[data-field]')) {
+    fillEntry(input, record[input.dataset['field']!]);
+  }
+  const run = $<HTMLInputElement>('calc-run');
+  if (run) fillEntry(run, working.run);
+}
+
+function renderLists(): void {
+  const damage = api();
+  if (view && damage) renderEffects(view, working, damage.effectLimits);
+}
+
+// What the entry holds: its text, or a marker when the page could not read it as a number.
+const contentOf = (input: HTMLInputElement): string => (input.validity.badInput ? NOT_A_NUMBER : input.value);
+
+function writeEntry(input: HTMLInputElement): void {
+  const value = entryNumber(contentOf(input));
+  const field = input.dataset['field'];
+  if (field) {
+    (working as unknown as Record<string, number>)[field] = value;
+    return;
+  }
+  if (input.hasAttribute('data-run')) {
+    working.run = value;
+    return;
+  }
+  const target = effectTarget(input);
+  const entry = target && (working[target.kind][target.index] as unknown as Record<string, number> | undefined);
+  if (target?.field && entry) entry[target.field] = value;
+}
+
+function writeFlag(input: HTMLInputElement): void {
+  const target = effectTarget(input);
+  const entry = target && (working[target.kind][target.index] as unknown as Record<string, boolean> | undefined);
+  if (target?.field && entry) entry[target.field] = input.checked;
+}
+
+// --- Mode and validity ---------------------------------------------------------------------
+
+function applyMode(): void {
+  if (!view) return;
+  const advanced = isAdvanced();
+  for (const el of view.querySelectorAll('[data-advanced]')) setHidden(el, !advanced);
+  for (const button of view.querySelectorAll<HTMLButtonElement>('button[data-mode]')) {
+    button.setAttribute('aria-pressed', String(button.dataset['mode'] === working.mode));
+  }
+  const choice = $<HTMLSelectElement>('calc-reloadMode');
+  if (choice) choice.value = working.reloadMode;
+  const efficiency = advanced && working.reloadMode === 'efficiency';
+  const reload = $<HTMLInputElement>('calc-reload');
+  if (reload) reload.disabled = efficiency;
+  for (const id of ['calc-baseReload', 'calc-efficiency']) {
+    const input = $<HTMLInputElement>(id);
+    if (input) input.disabled = !efficiency;
+  }
+  setText('calc-compare', snapshot ? 'Replace snapshot A' : 'Compare current');
+}
+
+function invalidIn(input: HTMLInputElement): boolean {
+  return entryInvalid(contentOf(input), Number(input.min), Number(input.max), input.step === '1');
+}
+
+// The error line's text for the first entry that holds unusable content, or null.
+function firstInvalid(): string | null {
+  const form = $('calc-form');
+  const advanced = isAdvanced();
+  for (const input of form?.querySelectorAll<HTMLInputElement>('input[type="number"]') ?? []) {
+    if (input.disabled || (!advanced && input.closest('[data-advanced]'))) continue;
+    if (invalidIn(input)) return rangeMessage(input.dataset['label'] ?? '', Number(input.min), Number(input.max));
+  }
+  const run = $<HTMLInputElement>('calc-run');
+  if (run && invalidIn(run)) return rangeMessage(RUN_ERROR_NAME, Number(run.min), Number(run.max));
+  return null;
+}
+
+// On an error only the run-length entry of the output column stays.
+function showOutput(shown: boolean): void {
+  for (const id of ['calc-results', 'calc-timeline-title', 'calc-timeline-body']) setHidden($(id), !shown);
+  setHidden($('calc-shares-card'), !shown || !isAdvanced());
+  if (!shown) setHidden($('calc-compare-card'), true);
+}
+
+// --- Results -------------------------------------------------------------------------------
+
+function valueList(id: string, rows: ValueRow[], itemClass: string): void {
+  const host = $(id);
+  if (!host) return;
+  host.replaceChildren(
+    ...rows.map((row) => {
+      const item = document.createElement('div');
+      item.className = itemClass;
+      const dt = document.createElement('dt');
+      dt.textContent = row.label;
+      const dd = document.createElement('dd');
+      dd.textContent = row.value;
+      item.append(dt, dd);
+      return item;
+    }),
+  );
+}
+
+function renderShares(result: DamageResult): void {
+  const host = $('calc-shares');
+  if (!host) return;
+  host.replaceChildren(
+    ...shareRows(result).map((row) => {
+      const item = document.createElement('div');
+      item.className = 'calc-share';
+      const name = document.createElement('span');
+      name.className = 'calc-share-name';
+      name.textContent = row.label;
+      const value = document.createElement('span');
+      value.className = 'calc-share-value';
+      value.textContent = row.value;
+      const bar = document.createElement('div');
+      bar.className = 'calc-bar';
+      bar.setAttribute('role', 'progressbar');
+      bar.setAttribute('aria-valuemin', '0');
+      bar.setAttribute('aria-valuemax', '100');
+      bar.setAttribute('aria-valuenow', String(Math.round(row.share * 10) / 10));
+      bar.setAttribute('aria-label', `${row.label} damage share`);
+      const fill = document.createElement('span');
+      fill.className = 'calc-bar-fill';
+      fill.style.width = `${row.share}%`;
+      bar.append(fill);
+      item.append(name, value, bar);
+      return item;
+    }),
+  );
+}
+
+function renderComparison(damage: KelDamageApi, current: DamageResult): void {
+  const card = $('calc-compare-card');
+  const body = $('calc-compare-rows');
+  if (!card || !body) return;
+  if (!snapshot) {
+    setHidden(card, true);
+    return;
+  }
+  const rows = compareRows(damage.calculate(snapshot), current);
+  body.replaceChildren(
+    ...rows.map((row) => {
+      const tr = document.createElement('tr');
+      const th = document.createElement('th');
+      th.scope = 'row';
+      th.textContent = row.label;
+      tr.append(th);
+      for (const [text, cls] of [
+        [row.a, ''],
+        [row.b, ''],
+        [row.change, 'calc-change'],
+      ] as const) {
+        const td = document.createElement('td');
+        td.textContent = text;
+        if (cls) {
+          td.className = cls;
+          td.dataset['trend'] = text.startsWith('+') && text !== '+0%' ? 'up' : text.startsWith('-') ? 'down' : 'flat';
+        }
+        tr.append(td);
+      }
+      return tr;
+    }),
+  );
+  setHidden(card, false);
+}
+
+function render(damage: KelDamageApi, result: DamageResult): void {
+  setHidden($('calc-not-ready'), result.ready);
+  const head = headline(result);
+  setText('calc-headline-label', head.label);
+  setText('calc-headline-value', head.value);
+  valueList('calc-hits', hitRows(result), 'calc-tile');
+  valueList('calc-cycle', cycleRows(result), 'calc-pair');
+  renderShares(result);
+  valueList('calc-run-values', runRows(result), 'calc-tile');
+  valueList('calc-checkpoints', checkpointRows(result), 'calc-tile');
+  const chart = $<HTMLCanvasElement>('calc-chart');
+  if (chart) drawChart(chart, result.timeline, result.config.run);
+  renderComparison(damage, result);
+}
+
+// --- Recalculation -------------------------------------------------------------------------
+
+function recalculate(): void {
+  if (pending !== undefined) window.clearTimeout(pending);
+  pending = undefined;
+  const damage = api();
+  if (!view || !damage) return;
+  applyMode();
+  const invalid = firstInvalid();
+  if (invalid) {
+    setError(invalid);
+    showOutput(false);
+    return;
+  }
+  setError('');
+  showOutput(true);
+  const result = damage.calculate(working);
+  lastResult = result;
+  if (!writeStored(working, snapshot)) setError(SAVE_FAILED);
+  render(damage, result);
+}
+
+function schedule(): void {
+  if (pending !== undefined) window.clearTimeout(pending);
+  pending = window.setTimeout(recalculate, DEBOUNCE_MS);
+}
+
+// --- Events --------------------------------------------------------------------------------
+
+function addEffect(kind: EffectKind): void {
+  const damage = api();
+  const list = working[kind] as Effect[];
+  if (!damage || list.length >= MAX_EFFECTS) return;
+  list.push(damage.effect(kind));
+  renderLists();
+}
+
+function onClick(e: Event): void {
+  const button = (e.target as Element | null)?.closest('button');
+  const damage = api();
+  if (!button || !damage || !view?.contains(button) || button.disabled) return;
+  if (button.dataset['mode']) {
+    working.mode = button.dataset['mode'] === 'advanced' ? 'advanced' : 'basic';
+  } else if (button.dataset['add']) {
+    addEffect(button.dataset['add'] as EffectKind);
+  } else if (button.hasAttribute('data-remove')) {
+    const target = effectTarget(button);
+    if (!target) return;
+    working[target.kind].splice(target.index, 1);
+    renderLists();
+  } else if (button.id === 'calc-compare') {
+    snapshot = damage.normalize(working);
+  } else if (button.id === 'calc-close-compare') {
+    snapshot = null;
+  } else if (button.id === 'calc-reset') {
+    working = damage.normalize(undefined);
+    fillEntries();
+    renderLists();
+  } else {
+    return;
+  }
+  recalculate();
+}
+
+function onChange(e: Event): void {
+  const el = e.target;
+  if (el instanceof HTMLSelectElement && el.id === 'calc-reloadMode') {
+    working.reloadMode = el.value === 'efficiency' ? 'efficiency' : 'final';
+    recalculate();
+  } else if (el instanceof HTMLInputElement && el.type === 'checkbox' && el.hasAttribute('data-effect-field')) {
+    writeFlag(el);
+    recalculate();
+  }
+}
+
+function onInput(e: Event): void {
+  const el = e.target;
+  if (!(el instanceof HTMLInputElement) || el.type !== 'number') return;
+  writeEntry(el);
+  schedule();
+}
+
+function press(id: string, pressed: boolean): void {
+  $(id)?.setAttribute('aria-pressed', String(pressed));
+}
+
+// The view buttons live in the window frame; they are found by delegation whenever they exist.
+function onNav(e: Event): void {
+  const target = e.target as Element | null;
+  if (!target?.closest || !view) return;
+  if (target.closest('#nav-damage')) {
+    setHidden($('timer-view'), true);
+    setHidden(view, false);
+    press('nav-damage', true);
+    press('nav-riduvo', false);
+    recalculate();
+  } else if (target.closest('#nav-riduvo')) {
+    setHidden($('timer-view'), false);
+    setHidden(view, true);
+    press('nav-riduvo', true);
+    press('nav-damage', false);
+  } else if (OTHER_VIEW_BUTTONS.some((id) => target.closest(`#${id}`))) {
+    setHidden(view, true);
+    press('nav-damage', false);
+  }
+}
+
+function start(): void {
+  const damage = api();
+  if (!damage) return;
+  view = insertView(damage.limits);
+  if (!view) return;
+  const stored = readStored();
+  working = damage.normalize(stored?.current);
+  snapshot = stored && stored.baseline !== undefined && stored.baseline !== null ? damage.normalize(stored.baseline) : null;
+  fillEntries();
+  renderLists();
+  view.addEventListener('click', onClick);
+  view.addEventListener('change', onChange);
+  view.addEventListener('input', onInput);
+  $('calc-form')?.addEventListener('submit', (e) => e.preventDefault());
+  document.addEventListener('click', onNav);
+  // The chart is drawn from the theme's colours, so a theme change redraws it.
+  new MutationObserver(() => {
+    const chart = $<HTMLCanvasElement>('calc-chart');
+    if (chart && lastResult) drawChart(chart, lastResult.timeline, lastResult.config.run);
+  }).observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme'] });
+  recalculate();
+}
+
+if (typeof document !== 'undefined') start();

@@ -1,0 +1,184 @@
+// The timer cards: one per own timer, built node by node (a name is only ever text), with its
+// tools, actions and the live time block that each tick refreshes.
+import type { KelScheduleApi } from '../../rules/schedule';
+import { published } from '../../page/registry';
+import { icon } from './markup';
+import { cardView, describe, shades, type CardState, type OwnTimer } from './rules/own-timers';
+
+export interface CardActions {
+  update(id: string, fields: Partial<OwnTimer>): void;
+  remove(id: string): void;
+  edit(id: string): void;
+}
+
+export interface TimerCards {
+  draw(timers: readonly OwnTimer[], locale: string, now: number): void;
+  // Refreshes every drawn card; gives each timer's next end, drawn or not.
+  tick(timers: readonly OwnTimer[], now: number): Record<string, number>;
+}
+
+const SYMBOLS: Record<OwnTimer['kind'], string> = { once: '⏱', every: '↻', daily: '☾' };
+const CONFIRM_MS = 3000;
+const DELETE = 'Delete timer';
+const CONFIRM = 'Click again to delete';
+
+interface Drawn {
+  card: HTMLElement;
+  countdown: HTMLElement;
+  label: HTMLElement;
+  shownText: string;
+  labelText: string;
+  state: CardState | '';
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function button(className: string, text: string, onClick: () => void): HTMLButtonElement {
+  const b = el('button', className, text);
+  b.type = 'button';
+  b.addEventListener('click', onClick);
+  return b;
+}
+
+function countdownText(ms: number): string {
+  return published<KelScheduleApi>('KelSchedule')?.countdown(ms) ?? '';
+}
+
+export function createCards(list: HTMLElement, actions: CardActions): TimerCards {
+  const drawn = new Map<string, Drawn>();
+  const confirming = new Map<string, ReturnType<typeof setTimeout>>();
+
+  function deleteButton(id: string): HTMLButtonElement {
+    const b = el('button', 'mt-icon mt-delete');
+    b.type = 'button';
+    const text = el('span', 'mt-confirm-text', CONFIRM);
+    b.append(icon('delete'), text);
+    const plain = (): void => {
+      b.classList.remove('confirming');
+      b.setAttribute('aria-label', DELETE);
+      b.title = DELETE;
+    };
+    plain();
+    b.addEventListener('click', () => {
+      if (confirming.has(id)) {
+        clearTimeout(confirming.get(id));
+        confirming.delete(id);
+        actions.remove(id);
+        return;
+      }
+      b.classList.add('confirming');
+      b.setAttribute('aria-label', CONFIRM);
+      b.title = CONFIRM;
+      confirming.set(
+        id,
+        setTimeout(() => {
+          confirming.delete(id);
+          plain();
+        }, CONFIRM_MS),
+      );
+    });
+    return b;
+  }
+
+  function tools(t: OwnTimer): HTMLElement {
+    const box = el('div', 'mt-tools');
+    const pill = button('mt-pill', 'Overlay', () => actions.update(t.id, { overlay: !t.overlay }));
+    pill.setAttribute('aria-pressed', String(t.overlay));
+    pill.title = 'Show in the overlay';
+    const edit = el('button', 'mt-icon mt-edit');
+    edit.type = 'button';
+    edit.setAttribute('aria-label', 'Edit timer');
+    edit.title = 'Edit timer';
+    edit.append(icon('edit'));
+    edit.addEventListener('click', () => actions.edit(t.id));
+    box.append(pill, edit, deleteButton(t.id));
+    return box;
+  }
+
+  function actionRow(t: OwnTimer): HTMLElement | null {
+    if (t.kind === 'daily') return null;
+    const once = t.kind === 'once';
+    const started = (once ? t.endsAt : t.startAt) !== 0;
+    const run = (): void => actions.update(t.id, once ? { endsAt: Date.now() + t.duration } : { startAt: Date.now() });
+    const stop = (): void => actions.update(t.id, once ? { endsAt: 0 } : { startAt: 0 });
+    const row = el('div', 'mt-actions');
+    if (!started) row.append(button('btn mt-go', 'Start', run));
+    else row.append(button('btn mt-go', 'Restart', run), button('btn btn-quiet mt-stop', 'Stop', stop));
+    return row;
+  }
+
+  function card(t: OwnTimer, locale: string): Drawn {
+    const c = el('article', 'mt-card');
+    c.dataset['id'] = t.id;
+    c.dataset['kind'] = t.kind;
+    const { deep, on } = shades(t.color);
+    c.style.setProperty('--mt-accent', t.color);
+    c.style.setProperty('--mt-deep', deep);
+    c.style.setProperty('--mt-on', on);
+
+    const head = el('div', 'mt-card-head');
+    const symbol = el('span', 'mt-symbol', SYMBOLS[t.kind]);
+    symbol.setAttribute('aria-hidden', 'true');
+    const titles = el('div', 'mt-titles');
+    const name = el('h2', 'mt-name', t.name);
+    name.setAttribute('data-i18n-skip', '');
+    const desc = el('p', 'mt-desc');
+    const { first, detail } = describe(t, locale);
+    if (first) desc.append(el('span', 'mt-desc-first', first));
+    const rest = el('span', 'mt-desc-detail', first ? ` · ${detail}` : detail);
+    rest.setAttribute('data-i18n-skip', '');
+    desc.append(rest);
+    titles.append(name, desc);
+    head.append(symbol, titles, tools(t));
+
+    const time = el('div', 'mt-time');
+    const countdown = el('div', 'countdown mt-countdown');
+    const label = el('div', 'countdown-caption mt-state');
+    time.append(countdown, label);
+    c.append(head, time);
+    const actionsRow = actionRow(t);
+    if (actionsRow) c.append(actionsRow);
+    return { card: c, countdown, label, shownText: '', labelText: '', state: '' };
+  }
+
+  function refresh(d: Drawn, t: OwnTimer, now: number): number {
+    const view = cardView(t, now);
+    const text = countdownText(view.shown);
+    if (text !== d.shownText) d.countdown.textContent = d.shownText = text;
+    // Rewritten only on change, so the translator's rendering of it stands.
+    if (view.label !== d.labelText) d.label.textContent = d.labelText = view.label;
+    if (view.state !== d.state) {
+      d.card.classList.remove('idle', 'running', 'imminent', 'done');
+      d.card.classList.add(view.state);
+      d.state = view.state;
+    }
+    return view.target;
+  }
+
+  function tick(timers: readonly OwnTimer[], now: number): Record<string, number> {
+    const ends: Record<string, number> = {};
+    for (const t of timers) {
+      const d = drawn.get(t.id);
+      ends[t.id] = d ? refresh(d, t, now) : cardView(t, now).target;
+    }
+    return ends;
+  }
+
+  return {
+    draw(timers, locale, now): void {
+      // A redraw ends every pending delete confirmation.
+      for (const handle of confirming.values()) clearTimeout(handle);
+      confirming.clear();
+      drawn.clear();
+      for (const t of timers) drawn.set(t.id, card(t, locale));
+      list.replaceChildren(...[...drawn.values()].map((d) => d.card));
+      tick(timers, now);
+    },
+    tick,
+  };
+}

@@ -1,0 +1,153 @@
+// The new / edit timer form: filling it from a timer or the defaults, the fields of each kind,
+// the swatches, the day boxes and unit labels in the page language, and reading it back.
+import { ALL_DAYS, PALETTE, WEEK_ORDER, buildTimer, checkForm, dayNames, makeId, unitsFor, type OwnTimer } from './rules/own-timers';
+
+export interface FormHost {
+  timers(): readonly OwnTimer[];
+  locale(): string;
+  status(text: string): void;
+  // The form has closed: with a record to save (edited in place or appended), or cancelled.
+  closed(saved?: OwnTimer): void;
+}
+
+export interface TimerForm {
+  open(timer?: OwnTimer): void;
+  close(): void;
+  isOpen(): boolean;
+  // The unit labels and day boxes again, in the current page language.
+  relabel(): void;
+}
+
+const byId = <T extends HTMLElement>(id: string): T => document.getElementById(id) as T;
+
+function randomId(): string {
+  const bytes = new Uint8Array(8);
+  crypto.getRandomValues(bytes);
+  return makeId(bytes);
+}
+
+export function createForm(host: FormHost): TimerForm {
+  const form = byId<HTMLFormElement>('mytimer-form');
+  const title = byId<HTMLElement>('mytimer-form-title');
+  const name = byId<HTMLInputElement>('mytimer-name');
+  const kind = byId<HTMLSelectElement>('mytimer-kind');
+  const hours = byId<HTMLInputElement>('mytimer-hours');
+  const minutes = byId<HTMLInputElement>('mytimer-minutes');
+  const time = byId<HTMLInputElement>('mytimer-time');
+  const days = byId<HTMLElement>('mytimer-days');
+  const swatches = byId<HTMLElement>('mytimer-swatches');
+  const overlay = byId<HTMLInputElement>('mytimer-overlay');
+  let editing: string | null = null;
+  let picked = '#6aa8ff';
+
+  for (const color of PALETTE) {
+    const swatch = document.createElement('button');
+    swatch.type = 'button';
+    swatch.className = 'mt-swatch';
+    swatch.dataset['color'] = color;
+    swatch.style.setProperty('--swatch', color);
+    swatch.setAttribute('aria-label', color);
+    swatch.title = color;
+    swatch.addEventListener('click', () => pick(color));
+    swatches.append(swatch);
+  }
+
+  function pick(color: string): void {
+    picked = color;
+    for (const s of swatches.querySelectorAll<HTMLElement>('.mt-swatch')) {
+      s.setAttribute('aria-pressed', String(s.dataset['color'] === color));
+    }
+  }
+
+  function checkedDays(): number[] {
+    return [...days.querySelectorAll<HTMLInputElement>('input:checked')].map((box) => Number(box.value));
+  }
+
+  function drawDays(checked: readonly number[]): void {
+    const names = dayNames(host.locale());
+    days.replaceChildren(
+      ...WEEK_ORDER.map((d) => {
+        const label = document.createElement('label');
+        label.className = 'mt-day';
+        const box = document.createElement('input');
+        box.type = 'checkbox';
+        box.value = String(d);
+        box.checked = checked.includes(d);
+        const text = document.createElement('span');
+        text.textContent = names[d]!;
+        label.append(box, text);
+        return label;
+      }),
+    );
+  }
+
+  function drawUnits(): void {
+    const units = unitsFor(host.locale());
+    byId('mytimer-hours-unit').textContent = units.hours;
+    byId('mytimer-minutes-unit').textContent = units.minutes;
+  }
+
+  function showKind(): void {
+    const k = kind.value;
+    for (const el of form.querySelectorAll<HTMLElement>('[data-kinds]')) {
+      el.hidden = !(el.dataset['kinds'] ?? '').split(' ').includes(k);
+    }
+    byId('mytimer-length-label').textContent = k === 'every' ? 'Repeats every' : 'Length';
+  }
+
+  function open(timer?: OwnTimer): void {
+    editing = timer?.id ?? null;
+    title.textContent = timer ? 'Edit timer' : 'New timer';
+    const total = Math.round((timer?.duration ?? 3600000) / 60000);
+    name.value = timer?.name ?? '';
+    kind.value = timer?.kind ?? 'once';
+    hours.value = String(Math.floor(total / 60));
+    minutes.value = String(total % 60);
+    time.value = timer?.time ?? '21:00';
+    drawDays(timer?.days ?? ALL_DAYS);
+    pick(timer?.color ?? PALETTE[host.timers().length % PALETTE.length]!);
+    overlay.checked = timer?.overlay ?? false;
+    host.status('');
+    form.hidden = false;
+    showKind();
+    form.scrollIntoView({ block: 'nearest' });
+    name.focus();
+  }
+
+  function close(saved?: OwnTimer): void {
+    form.hidden = true;
+    editing = null;
+    host.closed(saved);
+  }
+
+  function submit(): void {
+    const checked = checkedDays();
+    const k = kind.value as OwnTimer['kind'];
+    const result = checkForm({ name: name.value, kind: k, hours: hours.value, minutes: minutes.value, days: checked });
+    if ('error' in result) {
+      host.status(result.error);
+      return;
+    }
+    const edited = host.timers().find((t) => t.id === editing);
+    const values = { ...result, kind: k, time: time.value, days: checked, color: picked, overlay: overlay.checked };
+    close(buildTimer(values, edited, randomId()));
+  }
+
+  kind.addEventListener('change', showKind);
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    submit();
+  });
+  byId('mytimer-cancel').addEventListener('click', () => close());
+  drawUnits();
+
+  return {
+    open,
+    close: () => close(),
+    isOpen: () => !form.hidden,
+    relabel(): void {
+      drawUnits();
+      if (!form.hidden) drawDays(checkedDays());
+    },
+  };
+}

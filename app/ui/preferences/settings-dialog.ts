@@ -1,0 +1,107 @@
+// The settings dialog: shortcuts, reset sound, start-up. Opened from the overlay studio and the
+// navigation bar; modal, with the keyboard kept inside it, and Escape or "Done" closing it.
+import type { KelPrefsSyncApi } from './prefs';
+import { published } from '../../page/registry';
+import { bindSelect, bindSlider, byId, isChecked, send, showStatus } from './controls';
+import { SETTINGS_STATUS, STUDIO_STATUS } from './rules/prefs-rules';
+
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.tabIndex >= 0 && !el.hasAttribute('disabled') && el.getClientRects().length > 0,
+  );
+}
+
+// Tab and Shift+Tab wrap around inside the dialog instead of leaving it.
+function trapFocus(dialog: HTMLDialogElement, event: KeyboardEvent): void {
+  const list = tabbables(dialog);
+  if (list.length === 0) return;
+  const first = list[0]!;
+  const last = list[list.length - 1]!;
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && dialog.contains(active);
+  if (event.shiftKey && (active === first || !inside)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !inside)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+let opener: HTMLElement | null = null;
+
+// Fields are filled only on opening, so a refused save keeps what the user typed.
+export function openSettings(): void {
+  const dialog = byId<HTMLDialogElement>('settings');
+  const record = published<KelPrefsSyncApi>('KelPrefsSync')?.current();
+  if (!(dialog instanceof HTMLDialogElement) || !record || dialog.open) return;
+  const shortcuts = record.shortcuts ?? { toggle: '', lock: '' };
+  const toggle = byId<HTMLInputElement>('shortcut-toggle');
+  const lock = byId<HTMLInputElement>('shortcut-lock');
+  if (toggle) toggle.value = typeof shortcuts.toggle === 'string' ? shortcuts.toggle : '';
+  if (lock) lock.value = typeof shortcuts.lock === 'string' ? shortcuts.lock : '';
+  showStatus(SETTINGS_STATUS, '', 'info');
+  opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  dialog.showModal();
+  toggle?.focus();
+}
+
+function bindDialog(dialog: HTMLDialogElement): void {
+  dialog.addEventListener('keydown', (event) => {
+    if (event.key === 'Tab') trapFocus(dialog, event);
+    if (event.key === 'Escape' && !event.defaultPrevented) {
+      event.preventDefault();
+      dialog.close();
+    }
+  });
+  dialog.addEventListener('close', () => {
+    if (opener?.isConnected) opener.focus();
+    opener = null;
+  });
+  byId('settings-close')?.addEventListener('click', () => dialog.close());
+  byId('settings-open')?.addEventListener('click', openSettings);
+  byId('nav-settings')?.addEventListener('click', openSettings);
+}
+
+function bindShortcuts(): void {
+  const form = byId<HTMLFormElement>('shortcut-form');
+  const toggle = byId<HTMLInputElement>('shortcut-toggle');
+  const lock = byId<HTMLInputElement>('shortcut-lock');
+  if (!form || !toggle || !lock) return;
+  // The kit's button is no submit button, and two text fields block submitting on Enter.
+  byId('shortcut-save')?.addEventListener('click', () => form.requestSubmit());
+  for (const field of [toggle, lock]) {
+    field.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      form.requestSubmit();
+    });
+  }
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void send({ action: 'shortcuts', shortcuts: { toggle: toggle.value.trim(), lock: lock.value.trim() } }, SETTINGS_STATUS);
+  });
+}
+
+function bindStartup(): void {
+  const changed = (): void => {
+    void send({ action: 'startup', enabled: isChecked('startup'), tray: isChecked('startup-tray') }, SETTINGS_STATUS);
+  };
+  byId('startup')?.addEventListener('change', changed);
+  byId('startup-tray')?.addEventListener('change', changed);
+}
+
+function start(): void {
+  const dialog = byId<HTMLDialogElement>('settings');
+  if (dialog instanceof HTMLDialogElement) bindDialog(dialog);
+  bindShortcuts();
+  bindSelect('sound-choice', 'sound', SETTINGS_STATUS);
+  // The volume reports in the studio's line, behind the dialog, like the other overlay sliders.
+  bindSlider('volume', STUDIO_STATUS);
+  byId('sound-preview')?.addEventListener('click', () => byId('test')?.click());
+  bindStartup();
+}
+
+if (typeof document !== 'undefined') start();
