@@ -1,62 +1,27 @@
-// Real Chromium for page tests: the app's built pages under their own origin, with a fake
-// desktop bridge that records what the page asks and lets the test push state and Snapshots.
+// Real Chromium for page tests: the app's built pages under their own origin, with the fake
+// desktop bridge. A page opens in its own context (`openPage`), or in one tab that a file's cases
+// share and load afresh, which costs half as much as a new context (`sharedPage`).
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../platform/chromium/find';
 import { appUrl, CONTENT_POLICY, serveApp } from '../../platform/chromium/serve';
+import { BRIDGE_KEY, fakeBridgeScript, type FakeBridge } from './fake-bridge';
 import { BUILD_APP } from './paths';
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
-export interface FakeDesktop {
-  // The state record `get` answers and control requests answer with.
-  state: Record<string, unknown>;
-  snapshot?: unknown;
-  // Control actions that fail: action -> sentence.
-  refuse?: Record<string, string>;
-  // Like the main process: a successful prefs, toggle, shortcuts or startup request pushes the
-  // new state to the page before it answers.
-  pushFirst?: boolean;
-}
-
-// Defines window.kelDesktop before any page script. Calls are recorded in window.__kel.calls;
-// window.__kel.state(record) and window.__kel.data(snapshot) push to the page's listeners.
-function fakeDesktopScript(fake: FakeDesktop): string {
-  return `(() => {
-    const fake = ${JSON.stringify(fake)};
-    const calls = [];
-    const stateFns = new Set(), dataFns = new Set();
-    const channel = (name) => "Error invoking remote method 'kel:" + name + "': Error: ";
-    window.__kel = {
-      calls,
-      fake,
-      state(s) { fake.state = s; for (const f of [...stateFns]) f(JSON.parse(JSON.stringify(s))); },
-      data(d) { fake.snapshot = d; for (const f of [...dataFns]) f(JSON.parse(JSON.stringify(d))); },
-    };
-    const copy = (v) => v === undefined ? undefined : JSON.parse(JSON.stringify(v));
-    Object.defineProperty(window, 'kelDesktop', { value: Object.freeze({
-      get: async () => { calls.push({ kind: 'get' }); return { prefs: copy(fake.state), snapshot: copy(fake.snapshot ?? null) }; },
-      control: async (arg) => {
-        calls.push({ kind: 'control', arg: copy(arg) });
-        const refusal = fake.refuse && arg && fake.refuse[arg.action];
-        if (refusal) throw new Error(channel('control') + refusal);
-        if (arg && arg.action === 'prefs') {
-          for (const [k, v] of Object.entries(arg)) if (k !== 'action') fake.state[k] = copy(v);
-        }
-        if (fake.pushFirst && arg && ['prefs', 'toggle', 'shortcuts', 'startup'].includes(arg.action)) window.__kel.state(fake.state);
-        return copy(fake.state);
-      },
-      publish: (snap) => { calls.push({ kind: 'publish', arg: copy(snap) }); },
-      admin: async (arg) => { calls.push({ kind: 'admin', arg: copy(arg) }); throw new Error(channel('admin') + 'Unknown action'); },
-      onData: (fn) => { dataFns.add(fn); return () => dataFns.delete(fn); },
-      onState: (fn) => { stateFns.add(fn); return () => stateFns.delete(fn); },
-    }), writable: false, configurable: false });
-  })();`;
+// A page served only to one test. `policy` replaces the header policy that every app file gets
+// (null: no header at all, so only the page's own policy counts).
+export interface Fixture {
+  html: string;
+  policy?: string | null;
 }
 
 export interface OpenOptions {
-  fake?: FakeDesktop;
+  fake?: FakeBridge;
   // Installs Playwright's controllable clock at this instant before the page loads.
   clock?: number;
   // With clock: time stands still at that instant until the test moves it, so the page starts
@@ -67,41 +32,130 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   // Extra scripts run in the page before any page script (spies, stored values).
   init?: string[];
-  // Fixture pages served only to this test, path -> HTML (they may load the app's own scripts).
-  fixtures?: Record<string, string>;
+  // Pages served only to this test, path -> page (they may load the app's own scripts).
+  fixtures?: Record<string, string | Fixture>;
+  // App files served without the header policy, so that only their own meta policy counts.
+  ownPolicyOnly?: string[];
 }
 
-export async function openPage(
-  browser: Browser,
-  page: string,
-  options: OpenOptions = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+const BLANK = '__blank.html';
+
+async function newContext(browser: Browser, options: OpenOptions): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 1320, height: 920 },
     timezoneId: options.timezoneId ?? 'UTC',
     locale: options.locale ?? 'en-US',
   });
   await serveApp(context, BUILD_APP);
-  for (const [path, html] of Object.entries(options.fixtures ?? {})) {
-    await context.route(appUrl(path), (route) =>
-      route.fulfill({
+  const fixtures: Record<string, Fixture> = { [BLANK]: { html: '<!doctype html><title>blank</title>' } };
+  for (const [path, page] of Object.entries(options.fixtures ?? {})) fixtures[path] = typeof page === 'string' ? { html: page } : page;
+  // Later routes win over serveApp's.
+  for (const [path, fixture] of Object.entries(fixtures)) {
+    await context.route(appUrl(path), (route) => {
+      const policy = fixture.policy === undefined ? CONTENT_POLICY : fixture.policy;
+      return route.fulfill({
         status: 200,
-        body: html,
+        body: fixture.html,
         headers: {
           'content-type': path.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8',
-          'content-security-policy': CONTENT_POLICY,
+          ...(policy === null ? {} : { 'content-security-policy': policy }),
         },
-      }),
+      });
+    });
+  }
+  for (const path of options.ownPolicyOnly ?? []) {
+    await context.route(appUrl(path), async (route) =>
+      route.fulfill({ status: 200, body: await readFile(join(BUILD_APP, path)), headers: { 'content-type': 'text/html; charset=utf-8' } }),
     );
   }
-  if (options.fake) await context.addInitScript({ content: fakeDesktopScript(options.fake) });
+  if (options.fake) await context.addInitScript({ content: fakeBridgeScript(options.fake) });
   for (const content of options.init ?? []) await context.addInitScript({ content });
-  const tab = await context.newPage();
-  if (options.clock !== undefined && options.paused) {
+  return context;
+}
+
+async function installClock(page: Page, options: OpenOptions): Promise<void> {
+  if (options.clock === undefined) return;
+  if (options.paused) {
     // Installed a minute early so that pausing at the instant never lies in the clock's past.
-    await tab.clock.install({ time: options.clock - 60_000 });
-    await tab.clock.pauseAt(options.clock);
-  } else if (options.clock !== undefined) await tab.clock.install({ time: options.clock });
-  await tab.goto(appUrl(page));
-  return { context, page: tab };
+    await page.clock.install({ time: options.clock - 60_000 });
+    await page.clock.pauseAt(options.clock);
+  } else await page.clock.install({ time: options.clock });
+}
+
+export async function openPage(
+  browser: Browser,
+  path: string,
+  options: OpenOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newContext(browser, options);
+  const page = await context.newPage();
+  await installClock(page, options);
+  await page.goto(appUrl(path));
+  return { context, page };
+}
+
+// What one case of a shared tab starts from.
+export interface LoadSetup {
+  // The bridge for this load (by default the one the tab was opened with).
+  fake?: FakeBridge;
+  // With a paused clock: the instant at which the page starts.
+  at?: number;
+  // Page-local storage before the page's scripts run; everything else is emptied.
+  storage?: Record<string, string>;
+}
+
+export interface SharedPage {
+  page: Page;
+  // Errors the page has thrown since it was last loaded.
+  errors: string[];
+  // Loads the page afresh: storage emptied, the given setup in place, nothing left of the last case.
+  load(setup?: LoadSetup): Promise<Page>;
+  close(): Promise<void>;
+}
+
+// One tab for a file's cases that do not need a context of their own. The init scripts and the
+// clock mode are the tab's; the bridge, the start instant and the stored values are each load's.
+export async function sharedPage(browser: Browser, path: string, options: OpenOptions = {}): Promise<SharedPage> {
+  const context = await newContext(browser, options);
+  const page = await context.newPage();
+  await installClock(page, options);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return {
+    page,
+    errors,
+    async load(setup = {}) {
+      // Storage is set on the app's origin: on the last case's page, which no longer runs while
+      // the clock stands still and writes nothing when it goes, else on a blank page.
+      const again = page.url() === appUrl(path) && options.paused === true;
+      if (!again) await page.goto(appUrl(BLANK));
+      const fake = setup.fake ?? options.fake ?? null;
+      await page.evaluate(
+        ([key, bridge, stored]) => {
+          localStorage.clear();
+          sessionStorage.clear();
+          if (bridge) sessionStorage.setItem(key, JSON.stringify(bridge));
+          for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+        },
+        [BRIDGE_KEY, fake, setup.storage ?? {}] as const,
+      );
+      if (setup.at !== undefined) await page.clock.setSystemTime(setup.at);
+      errors.length = 0;
+      if (again) await page.reload();
+      else await page.goto(appUrl(path));
+      return page;
+    },
+    close: () => context.close(),
+  };
+}
+
+// A small page of the app's own styles, markup and scripts, for testing one module on its own.
+// Paths are from the app folder ("ui/timers/timers.js").
+export function fixturePage(page: { theme?: string; styles?: string[]; body: string; scripts: string[] }): string {
+  const styles = (page.styles ?? []).map((s) => `<link rel="stylesheet" href="/${s}">`).join('');
+  const scripts = page.scripts.map((s) => `<script src="/${s}"></script>`).join('');
+  return (
+    `<!doctype html><html lang="en" dir="ltr" data-theme="${page.theme ?? 'ink'}"><head><meta charset="utf-8">${styles}</head>` +
+    `<body>${page.body}${scripts}</body></html>`
+  );
 }

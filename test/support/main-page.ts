@@ -1,7 +1,11 @@
-// The main window's page with a fake bridge and a full state record, for the tests of its frame,
-// settings copy, overlay studio and settings dialog.
+// The main window's page with the fake bridge and a full state record, for the tests of its
+// frame, settings copy, overlay studio, settings dialog and themes: in a context of its own
+// (`openMain`) or in a tab that a file's cases share (`sharedMain`).
 import type { Browser, Page } from 'playwright-core';
-import { openPage, type FakeDesktop } from './browser';
+import { openPage, sharedPage, type SharedPage } from './browser';
+import type { FakeBridge, FakeState } from './fake-bridge';
+
+export { controls, pushState as push, refuse } from './fake-bridge';
 
 // Wednesday 14 January 2026, 10:00 UTC; the clock stands still unless a test moves it.
 export const START = Date.UTC(2026, 0, 14, 10);
@@ -34,27 +38,28 @@ export const STATE = {
   showWithin: 10,
   shortcutError: '',
   overlayRiduvo: ['loot', 'gravity'],
-};
-
-export interface Call {
-  action: string;
-  [field: string]: unknown;
-}
+} satisfies FakeState;
 
 export interface MainOptions {
-  state?: Record<string, unknown>;
-  refuse?: Record<string, string>;
+  state?: FakeState;
+  refuse?: FakeBridge['refuse'];
   pushFirst?: boolean;
   init?: string[];
   viewport?: { width: number; height: number };
 }
 
+const bridgeOf = (options: MainOptions): FakeBridge => ({
+  state: options.state ?? { ...STATE },
+  ...(options.refuse ? { refuse: options.refuse } : {}),
+  ...(options.pushFirst ? { pushFirst: true } : {}),
+});
+
+// The first record has been applied once `kelPrefs` is published.
+const applied = (page: Page): Promise<unknown> => page.waitForFunction(() => 'kelPrefs' in window);
+
 export async function openMain(browser: Browser, options: MainOptions = {}): Promise<{ page: Page; errors: string[] }> {
-  const fake: FakeDesktop = { state: options.state ?? { ...STATE } };
-  if (options.refuse) fake.refuse = options.refuse;
-  if (options.pushFirst) fake.pushFirst = true;
   const { page } = await openPage(browser, 'ui/index.html', {
-    fake,
+    fake: bridgeOf(options),
     clock: START,
     paused: true,
     init: options.init ?? [],
@@ -62,29 +67,33 @@ export async function openMain(browser: Browser, options: MainOptions = {}): Pro
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  // The first record has been applied once the status line says so.
-  await page.waitForFunction(() => 'kelPrefs' in window);
+  await applied(page);
   return { page, errors };
 }
 
-// The control requests the page has sent, oldest first; `since` skips the first ones.
-export async function controls(page: Page, since = 0): Promise<Call[]> {
-  const all = await page.evaluate(() =>
-    (window as unknown as { __kel: { calls: { kind: string; arg: Call }[] } }).__kel.calls
-      .filter((c) => c.kind === 'control')
-      .map((c) => c.arg),
-  );
-  return all.slice(since);
+export interface SharedMain {
+  // The main window afresh at START with this bridge; `errors` holds what it throws.
+  open(options?: Omit<MainOptions, 'init' | 'viewport'>): Promise<{ page: Page; errors: string[] }>;
+  close(): Promise<void>;
 }
 
-export async function refuse(page: Page, refusals: Record<string, string>): Promise<void> {
-  await page.evaluate((r) => {
-    (window as unknown as { __kel: { fake: FakeDesktop } }).__kel.fake.refuse = r;
-  }, refusals);
-}
-
-export async function push(page: Page, state: Record<string, unknown>): Promise<void> {
-  await page.evaluate((s) => (window as unknown as { __kel: { state(s: unknown): void } }).__kel.state(s), state);
+// One tab for a file's main-window cases; `init` scripts are the tab's for every case.
+export async function sharedMain(browser: Browser, options: Pick<MainOptions, 'init' | 'viewport'> = {}): Promise<SharedMain> {
+  const tab: SharedPage = await sharedPage(browser, 'ui/index.html', {
+    fake: bridgeOf({}),
+    clock: START,
+    paused: true,
+    init: options.init ?? [],
+    ...(options.viewport ? { viewport: options.viewport } : {}),
+  });
+  return {
+    async open(o = {}) {
+      const page = await tab.load({ fake: bridgeOf(o), at: START });
+      await applied(page);
+      return { page, errors: tab.errors };
+    },
+    close: () => tab.close(),
+  };
 }
 
 export const text = async (page: Page, id: string): Promise<string> => ((await page.textContent(`#${id}`)) ?? '').trim();

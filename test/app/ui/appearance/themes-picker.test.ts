@@ -155,7 +155,7 @@ describe('the picker', () => {
     await settled(page);
     assert.deepEqual(await changes(page), [{ theme: 'navy' }, { theme: 'ivory' }], 'no event for the current theme');
     assert.deepEqual(
-      (await controls(page)).map((c) => c['theme']),
+      (await controls(page)).map((c) => (c.action === 'prefs' ? c.theme : c.action)),
       ['navy', 'ivory'],
     );
     assert.equal(await page.getAttribute('#lang-probe', 'aria-pressed'), 'true');

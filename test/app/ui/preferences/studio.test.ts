@@ -49,7 +49,7 @@ describe('the selection rule', () => {
     await page.click('#overlay-selection input[value="gravity"]');
     await settled(page);
     assert.deepEqual(
-      (await controls(page)).map((c) => c['selected']),
+      (await controls(page)).map((c) => (c.action === 'prefs' ? c.selected : c.action)),
       [
         ['loot', 'daily'],
         ['gravity', 'loot', 'daily'],

@@ -2,23 +2,30 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { AUDIO_SPY, audioLog, failAudio, type SpyNote } from '../../../support/audio-spy';
-import { launchBrowser, openPage } from '../../../support/browser';
+import { launchBrowser, openPage, sharedPage, type SharedPage } from '../../../support/browser';
+import { TIMER_VIEW, TIMER_VIEW_PAGE } from './timer-view';
 
 const FAILED = 'Audio unavailable. Check your Windows sound settings.';
 const T0 = Date.UTC(2026, 0, 14, 9, 0, 0);
 
 let browser: Browser;
+let tab: SharedPage;
 before(async () => {
   browser = await launchBrowser();
+  tab = await sharedPage(browser, TIMER_VIEW_PAGE, {
+    fake: { state: {} },
+    fixtures: { [TIMER_VIEW_PAGE]: TIMER_VIEW },
+    clock: T0,
+    paused: true,
+    init: [AUDIO_SPY],
+  });
 });
 after(async () => {
   await browser.close();
 });
 
-async function open(init: string[] = []): Promise<Page> {
-  const { page } = await openPage(browser, 'ui/index.html', { fake: { state: {} }, clock: T0, paused: true, init: [AUDIO_SPY, ...init] });
-  return page;
-}
+// The timer view afresh, with these stored values.
+const open = (storage: Record<string, string> = {}): Promise<Page> => tab.load({ at: T0, storage });
 
 async function setSound(page: Page, value: unknown): Promise<void> {
   await page.evaluate((v) => {
@@ -57,17 +64,18 @@ describe('reset sound', () => {
     { name: 'unknown sound sounds like chime', settings: { sound: 'gong', volume: 1 }, freqs: [660, 880], peak: 0.23 },
     { name: 'tiny volume keeps the peak at 0.0001', settings: { sound: 'ping', volume: 0.0001 }, freqs: [880], peak: 0.0001 },
   ];
+  // One page for all of them: each reads only the notes of its own click.
   for (const c of cases) {
     test(`notes and envelope: ${c.name}`, async () => {
-      const page = await open();
-      if (c.settings !== undefined) await setSound(page, c.settings);
+      const page = cases.indexOf(c) === 0 ? await open() : tab.page;
+      const before = (await audioLog(page)).notes.length;
+      await setSound(page, c.settings);
       await page.click('#test');
-      const log = await audioLog(page);
-      assert.equal(log.notes.length, c.freqs.length);
-      const base = log.notes[0]!.start!;
-      assert.ok(Math.abs(base - log.notes[0]!.madeAt) < 0.05, 'first note starts at the current time');
-      c.freqs.forEach((f, i) => assertNote(log.notes[i]!, f, base + i * 0.2, c.peak));
-      await page.context().close();
+      const notes = (await audioLog(page)).notes.slice(before);
+      assert.equal(notes.length, c.freqs.length);
+      const base = notes[0]!.start!;
+      assert.ok(Math.abs(base - notes[0]!.madeAt) < 0.05, 'first note starts at the current time');
+      c.freqs.forEach((f, i) => assertNote(notes[i]!, f, base + i * 0.2, c.peak));
     });
   }
 
@@ -78,7 +86,6 @@ describe('reset sound', () => {
     assert.equal(log.contexts, 1);
     assert.equal(log.resumes, 3);
     assert.equal(log.notes.length, 6);
-    await page.context().close();
   });
 
   test('volume 0 makes no tone and leaves the status line as it was', async () => {
@@ -93,7 +100,6 @@ describe('reset sound', () => {
     const log = await audioLog(page);
     assert.equal(log.notes.length, 0);
     assert.equal(await page.textContent('#sound-status'), FAILED);
-    await page.context().close();
   });
 
   for (const kind of ['construct', 'resume', 'schedule'] as const) {
@@ -110,13 +116,11 @@ describe('reset sound', () => {
       assert.equal(await page.textContent('#sound-status'), '');
       assert.equal(log.contexts, 1);
       assert.ok(log.notes.some((n) => n.start !== null));
-      await page.context().close();
     });
   }
 });
 
 describe('sound switch', () => {
-  const stored = (v: string): string => `localStorage.setItem('kel-sound', ${JSON.stringify(v)});`;
   for (const [value, on] of [
     ['true', true],
     ['false', false],
@@ -124,9 +128,8 @@ describe('sound switch', () => {
     ['1', false],
   ] as const) {
     test(`stored "${value}" starts ${on ? 'on' : 'off'}`, async () => {
-      const page = await open([stored(value)]);
+      const page = await open({ 'kel-sound': value });
       assert.equal(await page.isChecked('#sound'), on);
-      await page.context().close();
     });
   }
 
@@ -139,12 +142,18 @@ describe('sound switch', () => {
     await page.locator('#sound').click();
     assert.equal(await page.evaluate(() => localStorage.getItem('kel-sound')), 'false');
     assert.equal((await audioLog(page)).notes.length, 2);
-    await page.context().close();
   });
 
   test('unreadable storage: starts off, and a change lasts for the page', async () => {
     const broken = `Object.defineProperty(window, 'localStorage', { get() { throw new Error('denied'); } });`;
-    const page = await open([broken]);
+    // Storage that throws needs a context of its own.
+    const { context, page } = await openPage(browser, TIMER_VIEW_PAGE, {
+      fake: { state: {} },
+      fixtures: { [TIMER_VIEW_PAGE]: TIMER_VIEW },
+      clock: T0,
+      paused: true,
+      init: [AUDIO_SPY, broken],
+    });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     assert.equal(await page.isChecked('#sound'), false);
@@ -156,6 +165,6 @@ describe('sound switch', () => {
     );
     assert.equal((await audioLog(page)).notes.length, 2);
     assert.deepEqual(errors, []);
-    await page.context().close();
+    await context.close();
   });
 });

@@ -2,27 +2,27 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { AUDIO_SPY, audioLog } from '../../../support/audio-spy';
-import { launchBrowser, openPage, type FakeDesktop } from '../../../support/browser';
+import { launchBrowser, openPage, sharedPage, type SharedPage } from '../../../support/browser';
+import { controls, published, type FakeBridge } from '../../../support/fake-bridge';
+import { TIMER_VIEW, TIMER_VIEW_PAGE } from './timer-view';
 
 const H = 3_600_000;
 const M = 60_000;
 const S = 1000;
 // Wednesday 14 January 2026, 00:00 UTC.
 const DAY = Date.UTC(2026, 0, 14);
-const SOUND_ON = `localStorage.setItem('kel-sound', 'true');`;
-
-interface Call {
-  kind: string;
-  arg?: Record<string, unknown>;
-}
-interface Snap {
-  targets: Record<string, number>;
-  custom: Record<string, number>;
-}
 
 let browser: Browser;
+let tab: SharedPage;
 before(async () => {
   browser = await launchBrowser();
+  tab = await sharedPage(browser, TIMER_VIEW_PAGE, {
+    fake: { state: {} },
+    fixtures: { [TIMER_VIEW_PAGE]: TIMER_VIEW },
+    clock: DAY,
+    paused: true,
+    init: [AUDIO_SPY],
+  });
 });
 after(async () => {
   await browser.close();
@@ -33,12 +33,10 @@ interface Opened {
   errors: string[];
 }
 
-async function open(at: number, opts: { sound?: boolean; fake?: FakeDesktop; init?: string[] } = {}): Promise<Opened> {
-  const init = [AUDIO_SPY, ...(opts.sound ? [SOUND_ON] : []), ...(opts.init ?? [])];
-  const { page } = await openPage(browser, 'ui/index.html', { fake: opts.fake ?? { state: {} }, clock: at, paused: true, init });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return { page, errors };
+// The view started at `at`, its clock standing still there until the test moves it.
+async function open(at: number, opts: { sound?: boolean; fake?: FakeBridge } = {}): Promise<Opened> {
+  const page = await tab.load({ at, storage: opts.sound ? { 'kel-sound': 'true' } : {}, fake: opts.fake ?? { state: {} } });
+  return { page, errors: tab.errors };
 }
 
 // Page-wide names that later modules publish, set by a test.
@@ -46,12 +44,8 @@ async function setGlobals(page: Page, values: Record<string, unknown>): Promise<
   await page.evaluate((v) => Object.assign(window, v), values);
 }
 
-async function calls(page: Page, kind: string): Promise<Call[]> {
-  return page.evaluate((k) => (window as unknown as { __kel: { calls: Call[] } }).__kel.calls.filter((c) => c.kind === k), kind);
-}
-const notifications = async (page: Page): Promise<Record<string, unknown>[]> =>
-  (await calls(page, 'control')).map((c) => c.arg!).filter((a) => a['action'] === 'notify');
-const snapshots = async (page: Page): Promise<Snap[]> => (await calls(page, 'publish')).map((c) => c.arg as unknown as Snap);
+const notifications = async (page: Page) => (await controls(page)).filter((a) => a.action === 'notify');
+const snapshots = published;
 const noteCount = async (page: Page): Promise<number> => (await audioLog(page)).notes.length;
 const text = async (page: Page, id: string): Promise<string | null> => page.textContent(`#${id}`);
 
@@ -85,7 +79,6 @@ describe('tick', () => {
     );
     assert.equal(next, Date.UTC(2026, 0, 19, 10));
     assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test("each second publishes a Snapshot with the own timers' record and updates the visuals", async () => {
@@ -115,7 +108,6 @@ describe('tick', () => {
       ['custom', t0 + 2 * S, t0 + S],
       ['visuals', t0 + 2 * S, DAY + 16 * H],
     ]);
-    await page.context().close();
   });
 
   test('a module that throws or returns nothing does not stop the clock', async () => {
@@ -141,7 +133,6 @@ describe('tick', () => {
     await page.clock.runFor(S);
     assert.equal((await snapshots(page)).length, 4);
     assert.equal(await text(page, 'loot'), '03:59:57');
-    await page.context().close();
   });
 
   test('the page becoming visible again runs one extra tick', async () => {
@@ -155,7 +146,6 @@ describe('tick', () => {
     assert.equal((await snapshots(page)).length, 1);
     await fire('visible');
     assert.equal((await snapshots(page)).length, 2);
-    await page.context().close();
   });
 
   test('the preview follows the first selected kind, or loot', async () => {
@@ -171,7 +161,6 @@ describe('tick', () => {
       await page.evaluate(() => (window as unknown as { kelTick(): void }).kelTick());
       assert.equal(await text(page, 'preview-time'), expected, JSON.stringify(selected));
     }
-    await page.context().close();
   });
 });
 
@@ -184,7 +173,6 @@ describe('reset alert', () => {
     assert.equal(last.targets['loot'], DAY + 28 * H);
     assert.equal(last.targets['daily'], DAY + 48 * H);
     assert.equal(await text(page, 'loot'), '03:59:59');
-    await page.context().close();
   });
 
   test('sound switch off: a reset makes no sound', async () => {
@@ -192,7 +180,6 @@ describe('reset alert', () => {
     await page.clock.runFor(3 * S);
     assert.equal(await noteCount(page), 0);
     assert.equal(await text(page, 'loot'), '03:59:59');
-    await page.context().close();
   });
 
   test('a tick 60 s or more late alerts nothing and moves the target past now', async () => {
@@ -204,7 +191,6 @@ describe('reset alert', () => {
     assert.deepEqual(await notifications(page), []);
     assert.equal(await text(page, 'loot'), '03:58:30');
     assert.equal((await snapshots(page)).at(-1)!.targets['loot'], DAY + 8 * H);
-    await page.context().close();
   });
 
   test('exactly 59.999 s late still alerts; 60 s does not', async () => {
@@ -217,7 +203,6 @@ describe('reset alert', () => {
       await page.clock.setSystemTime(DAY + 4 * H + late);
       await page.evaluate(() => (window as unknown as { kelTick(): void }).kelTick());
       assert.equal(await noteCount(page), notes, `late by ${late}`);
-      await page.context().close();
     }
   });
 
@@ -231,7 +216,6 @@ describe('reset alert', () => {
       await page.clock.runFor(20 * S);
       assert.equal(await noteCount(page), notes);
       assert.equal(await text(page, 'gravity-status'), status);
-      await page.context().close();
     });
   }
 });
@@ -261,7 +245,6 @@ describe('reminders', () => {
       await page.clock.runFor(5 * S);
       assert.deepEqual(await notifications(page), expected);
       if (body !== null) assert.equal(await noteCount(page), 2, 'the reminder plays the reset sound');
-      await page.context().close();
     });
   }
 
@@ -272,7 +255,6 @@ describe('reminders', () => {
     await setGlobals(page, { kelPrefs: { reminders: { loot: 0, daily: 0 } } });
     await page.clock.runFor(10 * S);
     assert.deepEqual(await notifications(page), []);
-    await page.context().close();
   });
 
   test('several kinds in one run each alert; texts go through kelT', async () => {
@@ -288,7 +270,6 @@ describe('reminders', () => {
       { action: 'notify', title: '«Daily reset»', body: '«Resets in 60 minutes»' },
     ]);
     assert.equal(await noteCount(page), 4, 'each alert plays the sound');
-    await page.context().close();
   });
 });
 
@@ -306,7 +287,6 @@ describe('kelAlert', () => {
       await page.evaluate(() => (window as unknown as { kelAlert(t: string, b: string): void }).kelAlert('Farm', 'Time is up!'));
       assert.equal(await noteCount(page), c.notes);
       assert.deepEqual(await notifications(page), c.notified ? [{ action: 'notify', title: 'Farm', body: 'Time is up!' }] : []);
-      await page.context().close();
     });
   }
 
@@ -318,7 +298,6 @@ describe('kelAlert', () => {
     assert.equal(await noteCount(page), 0);
     await page.clock.runFor(5 * M);
     assert.equal(await noteCount(page), 2);
-    await page.context().close();
   });
 
   test('switch off with remindSound on: the reminder sounds, the reset is silent', async () => {
@@ -328,7 +307,6 @@ describe('kelAlert', () => {
     assert.equal(await noteCount(page), 2);
     await page.clock.runFor(5 * M);
     assert.equal(await noteCount(page), 2);
-    await page.context().close();
   });
 
   test('a refused notification is ignored', async () => {
@@ -339,13 +317,12 @@ describe('kelAlert', () => {
     await page.clock.runFor(2 * S);
     assert.equal((await notifications(page)).length, 1);
     assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });
 
 describe('info dialog', () => {
   test('"Timer info" opens it modally and "Got it" closes it', async () => {
-    const { page } = await open(DAY);
+    const { context, page } = await openPage(browser, 'ui/index.html', { fake: { state: {} }, clock: DAY, paused: true });
     assert.equal(await page.isVisible('#info'), false);
     await page.click('#about');
     assert.equal(await page.evaluate(() => (document.getElementById('info') as HTMLDialogElement).open), true);
@@ -353,6 +330,6 @@ describe('info dialog', () => {
     assert.equal(await page.locator('#info p').count(), 3);
     await page.click('#info-close');
     assert.equal(await page.isVisible('#info'), false);
-    await page.context().close();
+    await context.close();
   });
 });
