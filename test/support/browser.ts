@@ -39,10 +39,11 @@ export interface OpenOptions {
 }
 
 const BLANK = '__blank.html';
+const DEFAULT_VIEWPORT = { width: 1320, height: 920 };
 
 async function newContext(browser: Browser, options: OpenOptions): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 1320, height: 920 },
+    viewport: options.viewport ?? DEFAULT_VIEWPORT,
     timezoneId: options.timezoneId ?? 'UTC',
     locale: options.locale ?? 'en-US',
   });
@@ -102,6 +103,8 @@ export interface LoadSetup {
   at?: number;
   // Page-local storage before the page's scripts run; everything else is emptied.
   storage?: Record<string, string>;
+  // For this load only; the next one is back at the tab's size.
+  viewport?: { width: number; height: number };
 }
 
 export interface SharedPage {
@@ -140,6 +143,8 @@ export async function sharedPage(browser: Browser, path: string, options: OpenOp
         [BRIDGE_KEY, fake, setup.storage ?? {}] as const,
       );
       if (setup.at !== undefined) await page.clock.setSystemTime(setup.at);
+      await page.setViewportSize(setup.viewport ?? options.viewport ?? DEFAULT_VIEWPORT);
+      await page.emulateMedia({ reducedMotion: null, colorScheme: null, media: null });
       errors.length = 0;
       if (again) await page.reload();
       else await page.goto(appUrl(path));

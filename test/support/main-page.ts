@@ -44,6 +44,8 @@ export interface MainOptions {
   state?: FakeState;
   refuse?: FakeBridge['refuse'];
   pushFirst?: boolean;
+  // The bridge never answers, so no record ever arrives.
+  silent?: boolean;
   init?: string[];
   viewport?: { width: number; height: number };
 }
@@ -52,6 +54,7 @@ const bridgeOf = (options: MainOptions): FakeBridge => ({
   state: options.state ?? { ...STATE },
   ...(options.refuse ? { refuse: options.refuse } : {}),
   ...(options.pushFirst ? { pushFirst: true } : {}),
+  ...(options.silent ? { silent: true } : {}),
 });
 
 // The first record has been applied once `kelPrefs` is published.
@@ -67,13 +70,13 @@ export async function openMain(browser: Browser, options: MainOptions = {}): Pro
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await applied(page);
+  if (!options.silent) await applied(page);
   return { page, errors };
 }
 
 export interface SharedMain {
   // The main window afresh at START with this bridge; `errors` holds what it throws.
-  open(options?: Omit<MainOptions, 'init' | 'viewport'>): Promise<{ page: Page; errors: string[] }>;
+  open(options?: Omit<MainOptions, 'init'>): Promise<{ page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
 
@@ -88,8 +91,8 @@ export async function sharedMain(browser: Browser, options: Pick<MainOptions, 'i
   });
   return {
     async open(o = {}) {
-      const page = await tab.load({ fake: bridgeOf(o), at: START });
-      await applied(page);
+      const page = await tab.load({ fake: bridgeOf(o), at: START, ...(o.viewport ? { viewport: o.viewport } : {}) });
+      if (!o.silent) await applied(page);
       return { page, errors: tab.errors };
     },
     close: () => tab.close(),

@@ -7,13 +7,15 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../../support/browser';
-import { STATE, checked, controls, openMain, push, refuse, settled, text } from '../../../support/main-page';
+import { STATE, checked, controls, push, refuse, settled, text, sharedMain, type SharedMain } from '../../../support/main-page';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
 let browser: Browser;
+let main: SharedMain;
 before(async () => {
   browser = await launchBrowser();
+  main = await sharedMain(browser);
 });
 after(() => browser?.close());
 
@@ -53,7 +55,7 @@ const all = (matches: boolean): Heard[] => ['event', 'older', 'object', 'onchang
 
 describe('the combined query', () => {
   test('one shared object for the query; other queries reach the platform unchanged', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     const seen = await page.evaluate((q) => {
       const one = matchMedia(q);
       return {
@@ -67,7 +69,7 @@ describe('the combined query', () => {
   });
 
   test('the app setting: each change tells every listener once, a repeated value nobody; removal in both styles', async () => {
-    const { page, errors } = await openMain(browser);
+    const { page, errors } = await main.open();
     await listen(page);
     assert.equal(await answer(page), false);
     await setAppOff(page, true);
@@ -86,7 +88,7 @@ describe('the combined query', () => {
   });
 
   test("the system's setting: true while the app's is off, and told again when the app's changes", async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     await listen(page);
     const next = async (): Promise<Heard[]> => {
       await page.waitForFunction(() => (window as unknown as { __heard: unknown[] }).__heard.length > 0);
@@ -104,7 +106,7 @@ describe('the combined query', () => {
   });
 
   test('arriving Prefs set the app setting and the body state', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     await push(page, { ...STATE, reduceMotion: true });
     assert.deepEqual([await answer(page), await motionOff(page), await checked(page, 'reduce-motion')], [true, true, true]);
     await push(page, { ...STATE, reduceMotion: false });
@@ -126,7 +128,7 @@ describe('the combined query', () => {
 
 describe('the Reduce motion toggle', () => {
   test('flipped: the body state and the query follow at once, the request is sent and "Saved." shown', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     await page.click('#nav-settings');
     await page.click('#reduce-motion');
     assert.deepEqual([await motionOff(page), await answer(page)], [true, true]);
@@ -137,7 +139,7 @@ describe('the Reduce motion toggle', () => {
   });
 
   test('a failed save keeps the new state with the sentence, until the next Prefs bring the saved one', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     await refuse(page, { prefs: 'Settings could not be written.' });
     await page.click('#nav-settings');
     await page.click('#reduce-motion');

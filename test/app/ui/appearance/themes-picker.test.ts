@@ -7,13 +7,15 @@ import type { Browser, Page } from 'playwright-core';
 import { THEMES } from '../../../../app/ui/appearance/rules/theme-rules';
 import { themes } from '../../../../app/rules/settings';
 import { launchBrowser, openPage } from '../../../support/browser';
-import { STATE, controls, openMain, push, refuse, settled, text } from '../../../support/main-page';
+import { STATE, controls, push, refuse, settled, text, sharedMain, type SharedMain } from '../../../support/main-page';
 
 const KEY = 'kel-app-theme-v1';
 
 let browser: Browser;
+let main: SharedMain;
 before(async () => {
   browser = await launchBrowser();
+  main = await sharedMain(browser, { init: [COUNT_CHANGES] });
 });
 after(() => browser?.close());
 
@@ -83,7 +85,7 @@ describe('first paint', () => {
 
 describe('the picker', () => {
   test('ten options in table order with swatches of their own roles; the current one pressed and focused', async () => {
-    const { page } = await openMain(browser, { state: { ...STATE, theme: 'arctic' } });
+    const { page } = await main.open({ state: { ...STATE, theme: 'arctic' } });
     assert.deepEqual(await panelOpen(page), [false, 'false']);
     await page.click('#nav-theme');
     assert.deepEqual(await panelOpen(page), [true, 'true']);
@@ -131,7 +133,7 @@ describe('the picker', () => {
   });
 
   test('a pick changes the page at once, raises one change event and saves; the same theme again does nothing', async () => {
-    const { page, errors } = await openMain(browser, { pushFirst: true, init: [COUNT_CHANGES] });
+    const { page, errors } = await main.open({ pushFirst: true });
     // A language option shares the look but not the state.
     await page.evaluate(() => {
       const lang = document.createElement('button');
@@ -163,7 +165,7 @@ describe('the picker', () => {
   });
 
   test('saved Prefs apply their theme without an event; an unknown theme changes nothing', async () => {
-    const { page } = await openMain(browser, { init: [COUNT_CHANGES] });
+    const { page } = await main.open();
     await page.click('#nav-theme');
     await push(page, { ...STATE, theme: 'bone' });
     assert.deepEqual([await rootTheme(page), await storedCopy(page), await pressed(page)], ['bone', 'bone', ['bone']]);
@@ -176,7 +178,7 @@ describe('the picker', () => {
 
   test('a refused save puts the saved theme back', async () => {
     const sentence = 'Settings could not be written.';
-    const { page } = await openMain(browser, { state: { ...STATE, theme: 'graphite' } });
+    const { page } = await main.open({ state: { ...STATE, theme: 'graphite' } });
     await refuse(page, { prefs: sentence });
     await page.click('#nav-theme');
     await page.click(option('black-gold'));
@@ -189,7 +191,7 @@ describe('the picker', () => {
 
 describe('opening and closing the panel', () => {
   test('close button and Escape give the focus back; a click outside closes and leaves it; inside keeps it open', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     await page.click('#nav-theme');
     await page.click('#theme-close');
     assert.deepEqual(await panelOpen(page), [false, 'false']);

@@ -3,16 +3,18 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage } from '../../../support/browser';
-import { checked, controls, openMain, settled } from '../../../support/main-page';
+import { checked, controls, settled, sharedMain, type SharedMain } from '../../../support/main-page';
 
 let browser: Browser;
+let main: SharedMain;
 before(async () => {
   browser = await launchBrowser();
+  main = await sharedMain(browser);
 });
 after(() => browser?.close());
 
 test('in the main window a text flips its toggle, which saves and takes the focus', async () => {
-  const { page, errors } = await openMain(browser);
+  const { page, errors } = await main.open();
   await page.click('[data-flip="remind-notify"] .toggle-name');
   await settled(page);
   assert.equal(await checked(page, 'remind-notify'), false);

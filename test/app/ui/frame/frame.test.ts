@@ -4,11 +4,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../../support/browser';
-import { controls, openMain, settled, text } from '../../../support/main-page';
+import { controls, settled, text, sharedMain, type SharedMain } from '../../../support/main-page';
 
 let browser: Browser;
+let main: SharedMain;
 before(async () => {
   browser = await launchBrowser();
+  main = await sharedMain(browser);
 });
 after(() => browser?.close());
 
@@ -21,7 +23,7 @@ const views = (page: Page): Promise<{ shown: string[]; pressed: string[] }> =>
 
 describe('title bar', () => {
   test('"−", "□" and "×" send minimize, maximize and close and show nothing', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     const before = await text(page, 'desktop-status');
     for (const [label, id] of [
       ['−', 'win-minimize'],
@@ -42,7 +44,7 @@ describe('title bar', () => {
   });
 
   test('the bar is a 40 px drag region and its buttons are not', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     const regions = await page.evaluate(() => {
       const region = (el: Element) =>
         getComputedStyle(el).getPropertyValue('app-region') || getComputedStyle(el).getPropertyValue('-webkit-app-region');
@@ -56,7 +58,7 @@ describe('title bar', () => {
 
 describe('navigation', () => {
   test('the bar holds its buttons in order; Admin is hidden; Riduvo is pressed at start', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     const buttons = await page.$$eval('.appnav button', (list) =>
       list.map((b) => `${b.id}:${b.textContent!.trim()}:${(b as HTMLElement).hidden}`),
     );
@@ -75,7 +77,7 @@ describe('navigation', () => {
   });
 
   test('after any click exactly one view shows and one view button is pressed', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     const STEPS: [string, string, string][] = [
       ['nav-damage', 'damage-view', 'nav-damage'],
       ['nav-mytimers', 'mytimers-view', 'nav-mytimers'],
@@ -96,7 +98,7 @@ describe('navigation', () => {
 
 describe('the frame as a whole', () => {
   test('the footer reads as the frame says', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     assert.match((await page.textContent('.footer-version')) ?? '', /KEL DESKTOP\s*1\.0\.0/);
     assert.equal(await page.textContent('.footer-version b'), '1.0.0');
     assert.equal(await page.textContent('.footer-tray'), 'Close to tray · Right-click tray icon to quit');
@@ -109,7 +111,7 @@ describe('the frame as a whole', () => {
     { width: 1320, height: 920 },
   ]) {
     test(`at ${viewport.width} x ${viewport.height} the page never scrolls; the view does`, async () => {
-      const { page } = await openMain(browser, { viewport });
+      const { page } = await main.open({ viewport });
       await page.click('#overlay-look summary');
       const m = await page.evaluate(() => {
         const view = document.getElementById('timer-view')!;

@@ -4,13 +4,27 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../../support/browser';
-import { STATE, checked, controls, openMain, push, refuse, settled, text, valueOf } from '../../../support/main-page';
+import {
+  STATE,
+  checked,
+  controls,
+  openMain,
+  push,
+  refuse,
+  settled,
+  text,
+  valueOf,
+  sharedMain,
+  type SharedMain,
+} from '../../../support/main-page';
 
 const REMEMBERED = 'Positions, sizes and selection are remembered automatically.';
 
 let browser: Browser;
+let main: SharedMain;
 before(async () => {
   browser = await launchBrowser();
+  main = await sharedMain(browser);
 });
 after(() => browser?.close());
 
@@ -25,7 +39,7 @@ const boxes = (page: Page): Promise<string[]> =>
 
 describe('applying a record', () => {
   test('the first record sets every control, the cards and the published names', async () => {
-    const { page, errors } = await openMain(browser, { state: { ...STATE, locked: true, startup: true } });
+    const { page, errors } = await main.open({ state: { ...STATE, locked: true, startup: true } });
     assert.deepEqual(await boxes(page), ['loot', 'gravity']);
     assert.equal(await text(page, 'preview-label'), '2 riduvo');
     assert.equal(await selectedOf(page, 'overlay-mode'), 'Together in one window');
@@ -59,7 +73,7 @@ describe('applying a record', () => {
   });
 
   test("the reminder choices get their options, in order, and the record's minutes", async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     const options = await page.$$eval('select[data-remind="loot"] option', (list) =>
       list.map((o) => `${(o as HTMLOptionElement).value}:${o.textContent}`),
     );
@@ -78,7 +92,7 @@ describe('applying a record', () => {
   });
 
   test('a record missing showWithin or a reminder entry shows "Always" and "Off"', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     const rest: Record<string, unknown> = { ...STATE, reminders: { loot: 30 }, remindSound: false };
     delete rest['showWithin'];
     delete rest['notify'];
@@ -93,7 +107,7 @@ describe('applying a record', () => {
   });
 
   test('a shortcut problem stays in the studio line until a record without it arrives', async () => {
-    const { page } = await openMain(browser, { state: { ...STATE, shortcutError: 'Shortcut already in use. Previous shortcuts kept.' } });
+    const { page } = await main.open({ state: { ...STATE, shortcutError: 'Shortcut already in use. Previous shortcuts kept.' } });
     assert.equal(await text(page, 'desktop-status'), 'Shortcut already in use. Previous shortcuts kept.');
     await push(page, { ...STATE, selected: ['daily'] });
     assert.equal(await text(page, 'desktop-status'), REMEMBERED);
@@ -122,7 +136,7 @@ describe('saving', () => {
   });
 
   test('a refusal shows its sentence without the transport prefix and puts the controls back', async () => {
-    const { page } = await openMain(browser, { refuse: { prefs: 'Select at least one timer.' } });
+    const { page } = await main.open({ refuse: { prefs: 'Select at least one timer.' } });
     await page.click('#overlay-lock');
     await settled(page);
     assert.deepEqual(await controls(page), [{ action: 'prefs', locked: true }]);
@@ -149,7 +163,7 @@ describe('saving', () => {
   });
 
   test('kelSavePrefs reports in the line it is given and resolves to the outcome', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     const save = (fields: unknown, line?: string) =>
       page.evaluate(([f, l]) => (window as unknown as { kelSavePrefs(f: unknown, l?: string): Promise<boolean> }).kelSavePrefs(f, l), [
         fields,

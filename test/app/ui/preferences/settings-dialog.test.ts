@@ -3,16 +3,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage } from '../../../support/browser';
-import { START, STATE, checked, controls, openMain, settled, text } from '../../../support/main-page';
+import { launchBrowser } from '../../../support/browser';
+import { STATE, checked, controls, settled, text, sharedMain, type SharedMain } from '../../../support/main-page';
 
 const IN_USE = 'Shortcut already in use. Previous shortcuts kept.';
 const RULE = 'Use different shortcuts with Ctrl, Alt or Shift and a letter, number or F-key.';
 const NOT_PACKAGED = 'Startup is available in the packaged Windows app.';
 
 let browser: Browser;
+let main: SharedMain;
 before(async () => {
   browser = await launchBrowser();
+  main = await sharedMain(browser);
 });
 after(() => browser?.close());
 
@@ -34,7 +36,7 @@ describe('shortcuts', () => {
   ];
   for (const [name, toggle, lock, sentence] of REFUSED) {
     test(`${name}: the sentence in the dialog's line, the typed text kept`, async () => {
-      const { page } = await openMain(browser, { refuse: { shortcuts: sentence } });
+      const { page } = await main.open({ refuse: { shortcuts: sentence } });
       await openDialog(page);
       await page.fill('#shortcut-toggle', `  ${toggle} `);
       await page.fill('#shortcut-lock', lock);
@@ -48,7 +50,7 @@ describe('shortcuts', () => {
   }
 
   test('opening fills the saved shortcuts and empties the line; Enter saves; an empty field sends nothing', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     await openDialog(page, '#nav-settings');
     assert.equal(await page.inputValue('#shortcut-toggle'), 'Control+Shift+H');
     assert.equal(await page.inputValue('#shortcut-lock'), 'Control+Shift+L');
@@ -69,10 +71,7 @@ describe('shortcuts', () => {
   });
 
   test('before the first record the dialog does not open', async () => {
-    const waiting = `Object.defineProperty(window, 'kelDesktop', { value: Object.freeze({
-      get: () => new Promise(() => {}), control: () => new Promise(() => {}), publish() {}, admin: () => new Promise(() => {}),
-      onData: () => () => {}, onState: () => () => {} }) });`;
-    const { page } = await openPage(browser, 'ui/index.html', { init: [waiting], clock: START, paused: true });
+    const { page } = await main.open({ silent: true });
     await page.click('#settings-open');
     await page.click('#nav-settings');
     assert.equal(await isOpen(page), false);
@@ -81,7 +80,7 @@ describe('shortcuts', () => {
 
 describe('the other controls', () => {
   test('volume reports in the studio line, sound and startup in the dialog line', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     await openDialog(page);
     await page.selectOption('#sound-choice', 'ping');
     await settled(page);
@@ -101,7 +100,7 @@ describe('the other controls', () => {
   });
 
   test('a refused start-up change puts both toggles back and shows the sentence in the dialog', async () => {
-    const { page } = await openMain(browser, { refuse: { startup: NOT_PACKAGED } });
+    const { page } = await main.open({ refuse: { startup: NOT_PACKAGED } });
     await openDialog(page);
     await page.click('#startup');
     await page.click('#startup-tray');
@@ -116,7 +115,7 @@ describe('the other controls', () => {
   });
 
   test('"Test sound" clicks the timer view\'s "Test sound"', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     await page.evaluate(() =>
       document.getElementById('test')!.addEventListener('click', () => ((window as unknown as { __tested: number }).__tested = 1)),
     );
@@ -128,7 +127,7 @@ describe('the other controls', () => {
 
 describe('the keyboard', () => {
   test('Tab wraps inside the dialog, Escape closes it and the focus goes back to the opener', async () => {
-    const { page } = await openMain(browser, { state: { ...STATE } });
+    const { page } = await main.open({ state: { ...STATE } });
     await page.focus('#settings-open');
     await page.keyboard.press('Enter');
     assert.equal(await isOpen(page), true);
@@ -164,7 +163,7 @@ describe('the keyboard', () => {
   });
 
   test('"Done" closes the dialog; a flip by keyboard saves like a click', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     await openDialog(page);
     await page.focus('#startup-tray');
     await page.keyboard.press('Space');

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../../support/browser';
-import { STATE, controls, openMain, push, refuse, settled, text, valueOf } from '../../../support/main-page';
+import { STATE, controls, openMain, push, refuse, settled, text, valueOf, sharedMain, type SharedMain } from '../../../support/main-page';
 
 const KEEP_ONE = 'Keep at least one timer selected.';
 
@@ -15,8 +15,10 @@ const CARD_CLICKS = `document.addEventListener('click', (e) => {
 });`;
 
 let browser: Browser;
+let main: SharedMain;
 before(async () => {
   browser = await launchBrowser();
+  main = await sharedMain(browser);
 });
 after(() => browser?.close());
 
@@ -38,7 +40,7 @@ describe('the selection rule', () => {
   }
 
   test('the checked kinds go out in the order the boxes stand, not the order of the clicks', async () => {
-    const { page } = await openMain(browser, { state: ONLY_LOOT });
+    const { page } = await main.open({ state: ONLY_LOOT });
     // Card customisation keeps the boxes in card order: put gravity first.
     await page.evaluate(() => {
       const group = document.getElementById('overlay-selection')!;
@@ -69,7 +71,7 @@ describe('the status line', () => {
     }, id);
 
   test('at the smallest window an outcome out of sight scrolls into view; pushes move nothing', async () => {
-    const { page } = await openMain(browser, { viewport: { width: 700, height: 600 } });
+    const { page } = await main.open({ viewport: { width: 700, height: 600 } });
     await page.click('#overlay-look summary');
     await page.evaluate(() => document.getElementById('overlay-selection')!.scrollIntoView({ block: 'start' }));
     assert.equal(await inSight(page, 'desktop-status'), false, 'the line starts out of sight');
@@ -98,7 +100,7 @@ describe('sliders', () => {
   }
 
   test('a moving slider shows its value and saves nothing until let go; a refusal puts it back', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     assert.equal(await page.getAttribute('#overlay-look', 'open'), null, '"Size & appearance" is closed at start');
     await page.click('#overlay-look summary');
     await drag(page, 'overlay-opacity', 0.5, false);
@@ -115,7 +117,7 @@ describe('sliders', () => {
   });
 
   test('each overlay slider saves its own field as value ÷ 100', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     await page.click('#overlay-look summary');
     await page.locator('#overlay-size').press('End');
     await page.locator('#overlay-text').press('Home');
@@ -130,7 +132,7 @@ describe('sliders', () => {
 
 describe('the other controls', () => {
   test('layout, compact rows, the timer filter, the lock and show/hide each send one request', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     await page.click('#overlay-look summary');
     await page.selectOption('#overlay-mode', 'separate');
     await page.click('#overlay-compact');
@@ -149,7 +151,7 @@ describe('the other controls', () => {
   });
 
   test('reminder choices send all five kinds; the reminder toggles report in their own line', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     await page.selectOption('select[data-remind="cortex"]', '30');
     await page.click('#remind-notify');
     await page.click('#remind-sound');
@@ -165,7 +167,7 @@ describe('the other controls', () => {
 
   test('the test reminder goes through the alert and says whether a notification will show', async () => {
     for (const notify of [true, false]) {
-      const { page } = await openMain(browser, { state: { ...STATE, notify } });
+      const { page } = await main.open({ state: { ...STATE, notify } });
       await page.click('#remind-test');
       await settled(page);
       const sent = (await controls(page)).filter((c) => c.action === 'notify');
