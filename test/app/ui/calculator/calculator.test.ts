@@ -1,7 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, type OpenOptions } from '../../../support/browser';
+import { CONTENT_POLICY } from '../../../../platform/chromium/serve';
+import { launchBrowser, openPage, sharedPage, type SharedPage } from '../../../support/browser';
 import { KelDamage } from '../../../../app/ui/calculator/rules/damage';
 import { plot } from '../../../../app/ui/calculator/rules/plot';
 
@@ -22,24 +23,24 @@ const SPY = `(() => {
   } });
 })();`;
 
-const store = (value: unknown): string => `localStorage.setItem('kel-damage-v1', ${JSON.stringify(JSON.stringify(value))});`;
+// The stored record the screen starts from.
+const store = (value: unknown): Record<string, string> => ({ 'kel-damage-v1': JSON.stringify(value) });
 
 const EXAMPLE = { damage: 100, rpm: 600, mag: 30, reload: 2, crit: 20, critDamage: 50, weakDamage: 40, weaponBonus: 10, run: 60 };
 
+const T0 = Date.UTC(2025, 0, 1);
+
 let browser: Browser;
+let tab: SharedPage;
 before(async () => {
   browser = await launchBrowser();
+  // The clock stands still, so the delayed recalculation runs when a test moves it.
+  tab = await sharedPage(browser, 'calc.html', { fixtures: { 'calc.html': fixture('ink') }, init: [SPY], clock: T0, paused: true });
 });
 after(() => browser?.close());
 
-async function open(options: OpenOptions & { theme?: string } = {}): Promise<Page> {
-  const { page } = await openPage(browser, 'calc.html', {
-    ...options,
-    fixtures: { 'calc.html': fixture(options.theme ?? 'ink') },
-    init: [SPY, ...(options.init ?? [])],
-  });
-  return page;
-}
+// The screen afresh, with this stored record.
+const open = (storage: Record<string, string> = {}): Promise<Page> => tab.load({ at: T0, storage });
 
 const calls = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __calcCalls: number }).__calcCalls);
 const text = async (page: Page, selector: string): Promise<string> => (await page.locator(selector).textContent()) ?? '';
@@ -57,12 +58,12 @@ async function valueOf(page: Page, label: string): Promise<string> {
 // Types into an entry and lets the delayed recalculation run.
 async function enter(page: Page, id: string, value: string): Promise<void> {
   await page.fill(`#${id}`, value);
-  await page.waitForTimeout(150);
+  await page.clock.runFor(100);
 }
 
 describe('view buttons', () => {
   test('"Calculator" shows the view and recalculates; "Riduvo" goes back without one', async () => {
-    const page = await open({ init: [store({ current: EXAMPLE, baseline: null })] });
+    const page = await open(store({ current: EXAMPLE, baseline: null }));
     assert.equal(await page.isVisible('#damage-view'), false);
     assert.equal(await calls(page), 1, 'the start calculates even while the view is hidden');
     await page.click('#nav-damage');
@@ -82,8 +83,7 @@ describe('view buttons', () => {
 
 describe('recalculation after typing', () => {
   test('a 90 ms pause between two keys recalculates twice, no pause once', async () => {
-    const page = await open({ clock: Date.UTC(2025, 0, 1) });
-    await page.clock.pauseAt(Date.UTC(2025, 0, 1, 0, 0, 1));
+    const page = await open();
     await page.click('#nav-damage');
     const base = await calls(page);
     const damage = page.locator('#calc-damage');
@@ -112,7 +112,7 @@ describe('recalculation after typing', () => {
 
 describe('invalid entries', () => {
   test('the first invalid entry names its label and bounds and hides the results', async () => {
-    const page = await open({ init: [store({ current: { ...EXAMPLE, mode: 'advanced' }, baseline: EXAMPLE })] });
+    const page = await open(store({ current: { ...EXAMPLE, mode: 'advanced' }, baseline: EXAMPLE }));
     await page.click('#nav-damage');
     await page.click('#calc-add-dots');
     // Typed key by key: text and numbers too large for a double, which the entry cannot read.
@@ -130,7 +130,7 @@ describe('invalid entries', () => {
       if (typed) {
         await page.fill(`#${id}`, '');
         await page.locator(`#${id}`).pressSequentially(bad);
-        await page.waitForTimeout(150);
+        await page.clock.runFor(100);
       } else {
         await enter(page, id, bad);
       }
@@ -150,7 +150,7 @@ describe('invalid entries', () => {
   });
 
   test('entries of hidden cards and disabled entries are not checked', async () => {
-    const page = await open({ init: [store({ current: { ...EXAMPLE, mode: 'advanced' }, baseline: null })] });
+    const page = await open(store({ current: { ...EXAMPLE, mode: 'advanced' }, baseline: null }));
     await page.click('#nav-damage');
     await enter(page, 'calc-hit', '150');
     assert.equal(await text(page, '#calc-error'), 'Hit rate (%): enter a value from 0 to 100.');
@@ -173,7 +173,7 @@ describe('invalid entries', () => {
   });
 
   test('a short run keeps its entry visible; an empty run is stored as 0 and runs 10 s', async () => {
-    const page = await open({ init: [store({ current: EXAMPLE, baseline: null })] });
+    const page = await open(store({ current: EXAMPLE, baseline: null }));
     await page.click('#nav-damage');
     await enter(page, 'calc-run', '5');
     assert.equal(await text(page, '#calc-error'), 'Run length: enter a value from 10 to 120.');
@@ -193,19 +193,49 @@ describe('invalid entries', () => {
   });
 
   test('Enter in an entry submits nothing', async () => {
-    const page = await open();
-    const url = page.url();
+    // A form with a submit button submits on Enter, and this page's policy lets a submission
+    // through: only the screen's own handler can stop it.
+    const { context, page } = await openPage(browser, 'calc.html', {
+      fixtures: { 'calc.html': { html: fixture('ink'), policy: CONTENT_POLICY.replace("form-action 'none'", "form-action 'self'") } },
+    });
     await page.click('#nav-damage');
+    await page.evaluate(() => {
+      const w = window as unknown as { __submits: boolean[] };
+      w.__submits = [];
+      addEventListener('submit', (e) => w.__submits.push(e.defaultPrevented));
+      const button = document.createElement('button');
+      button.type = 'submit';
+      button.hidden = true;
+      document.getElementById('calc-form')!.append(button);
+    });
+    const url = page.url();
     await page.press('#calc-damage', 'Enter');
-    await page.waitForTimeout(50);
+    await page.waitForTimeout(100);
+    // A page that submitted is a new page, without the record.
+    const submits = await page.evaluate(() => (window as unknown as { __submits?: boolean[] }).__submits);
+    assert.deepEqual(submits, [true], 'the submission was tried and stopped');
     assert.equal(page.url(), url);
     assert.equal(await page.isVisible('#damage-view'), true);
+    await context.close();
+  });
+});
+
+describe('rules panel', () => {
+  test('starts collapsed with its seven paragraphs, and opens from its title', async () => {
+    const page = await open();
+    await page.click('#nav-damage');
+    assert.equal(await page.evaluate(() => (document.getElementById('calc-rules') as HTMLDetailsElement).open), false);
+    assert.equal(await page.isVisible('#calc-rules p'), false);
+    assert.equal(await page.locator('#calc-rules p').count(), 7);
+    assert.equal(await text(page, '#calc-rules summary'), 'Calculation rules & limitations');
+    await page.click('#calc-rules summary');
+    assert.equal(await page.isVisible('#calc-rules p >> nth=0'), true);
   });
 });
 
 describe('effect lists', () => {
   test('eight entries disable the add button; a removal renumbers and enables it again', async () => {
-    const page = await open({ init: [store({ current: { ...EXAMPLE, mode: 'advanced' }, baseline: null })] });
+    const page = await open(store({ current: { ...EXAMPLE, mode: 'advanced' }, baseline: null }));
     await page.click('#nav-damage');
     assert.equal(await text(page, '#calc-list-procs'), 'No effects added.');
     for (let i = 0; i < 8; i++) await page.click('#calc-add-procs');
@@ -232,7 +262,7 @@ describe('effect lists', () => {
 
 describe('comparison', () => {
   test('a stored snapshot shows at start; equal inputs read +0%, a zero snapshot —', async () => {
-    const page = await open({ init: [store({ current: EXAMPLE, baseline: EXAMPLE })] });
+    const page = await open(store({ current: EXAMPLE, baseline: EXAMPLE }));
     await page.click('#nav-damage');
     assert.equal(await text(page, '#calc-compare'), 'Replace snapshot A');
     assert.equal(await page.isVisible('#calc-compare-card'), true);
@@ -266,7 +296,7 @@ describe('comparison', () => {
   });
 
   test('"Reset inputs" refills every entry and keeps the snapshot', async () => {
-    const page = await open({ init: [store({ current: { ...EXAMPLE, mode: 'advanced', procs: [{}] }, baseline: EXAMPLE })] });
+    const page = await open(store({ current: { ...EXAMPLE, mode: 'advanced', procs: [{}] }, baseline: EXAMPLE }));
     await page.click('#nav-damage');
     await page.click('#calc-reset');
     assert.equal(await page.inputValue('#calc-damage'), '0');
@@ -284,7 +314,7 @@ describe('comparison', () => {
 
 describe('results', () => {
   test('basic and advanced results of the same weapon', async () => {
-    const page = await open({ init: [store({ current: { ...EXAMPLE, hp: 1000 }, baseline: null })] });
+    const page = await open(store({ current: { ...EXAMPLE, hp: 1000 }, baseline: null }));
     await page.click('#nav-damage');
     assert.equal(await text(page, '#calc-headline-label'), 'Sustained body DPS');
     assert.equal(await text(page, '#calc-headline-value'), '740.8');
@@ -313,14 +343,14 @@ describe('results', () => {
 
   test('"Shots fired" is plain digits while damage is grouped', async () => {
     const weapon = { damage: 1, rpm: 3000, mag: 1000, reload: 0, run: 120 };
-    const page = await open({ init: [store({ current: weapon, baseline: null })] });
+    const page = await open(store({ current: weapon, baseline: null }));
     await page.click('#nav-damage');
     assert.equal(await valueOf(page, 'Shots fired'), '6000');
     assert.equal(await valueOf(page, 'Total run damage'), '6,000');
   });
 
   test("the chart is drawn in the theme's highlight colour and follows a theme change", async () => {
-    const page = await open({ init: [store({ current: EXAMPLE, baseline: null })] });
+    const page = await open(store({ current: EXAMPLE, baseline: null }));
     await page.click('#nav-damage');
     // Bins from 0.5 to 2.5 s are all at the top of the scale: a flat stretch of the curve.
     const p = plot(KelDamage.calculate(EXAMPLE).timeline, 60);
@@ -337,7 +367,6 @@ describe('results', () => {
       );
     assert.deepEqual(await pixel(), [255, 255, 255, 255], 'ink draws the curve in white');
     await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'black-crimson'));
-    await page.waitForTimeout(20);
     assert.deepEqual(await pixel(), [0xff, 0x60, 0x6b, 255]);
     assert.equal(await page.getAttribute('#calc-chart', 'aria-label'), 'Expected DPS over the selected run');
   });
@@ -355,14 +384,14 @@ describe('storage', () => {
       ['no current', { baseline: null }, { 'calc-damage': '0' }],
     ];
     for (const [name, value, expected] of cases) {
-      const page = await open({ init: [store(value)] });
+      const page = await open(store(value));
       await page.click('#nav-damage');
       if (name === 'out of range and text') assert.equal(await page.getAttribute('#calc-mode-advanced', 'aria-pressed'), 'true');
       for (const [id, want] of Object.entries(expected)) assert.equal(await page.inputValue(`#${id}`), want, `${name}: ${id}`);
       assert.equal(await page.isVisible('#calc-error'), false, name);
       assert.equal(await page.isVisible('#calc-compare-card'), false, name);
     }
-    const garbled = await open({ init: ["localStorage.setItem('kel-damage-v1', '{not json');"] });
+    const garbled = await open({ 'kel-damage-v1': '{not json' });
     await garbled.click('#nav-damage');
     assert.equal(await garbled.inputValue('#calc-run'), '60');
     assert.equal(await garbled.isVisible('#calc-error'), false);
@@ -376,7 +405,13 @@ describe('storage', () => {
         return setItem.apply(this, args);
       };
       Storage.prototype.getItem = function () { throw new Error('SecurityError'); };`;
-    const page = await open({ init: [refuse] });
+    // Storage that throws needs a context of its own.
+    const { context, page } = await openPage(browser, 'calc.html', {
+      fixtures: { 'calc.html': fixture('ink') },
+      init: [SPY, refuse],
+      clock: T0,
+      paused: true,
+    });
     await page.click('#nav-damage');
     assert.equal(await text(page, '#calc-error'), 'This app could not save calculator inputs. Results are still available.');
     await enter(page, 'calc-damage', '100');
@@ -393,5 +428,6 @@ describe('storage', () => {
     // getItem still refuses; the named property reads the store directly.
     const saved = await page.evaluate(() => JSON.parse((localStorage as unknown as Record<string, string>)['kel-damage-v1'] ?? 'null'));
     assert.equal(saved.current.mag, 30);
+    await context.close();
   });
 });
