@@ -1,13 +1,14 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openPage } from '../support/browser';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, sharedPage, type SharedPage } from '../support/browser';
+import { bridgeCalls, pushData, pushState as push, type FakeState } from '../support/fake-bridge';
 
 // Monday 2 March 2026, 10:00:00 UTC: Dissonant Resonance next starts at 10:13:33.
 const T0 = Date.UTC(2026, 2, 2, 10, 0, 0);
 const MIN = 60_000;
 
-type State = Record<string, unknown>;
+type State = FakeState;
 interface Snap {
   targets: Record<string, number>;
   custom: Record<string, number>;
@@ -26,39 +27,32 @@ interface Row {
   value: string;
 }
 
+const VIEWPORT = { width: 340, height: 400 };
+
 let browser: Browser;
-const contexts: BrowserContext[] = [];
+let tab: SharedPage;
 before(async () => {
   browser = await launchBrowser();
+  tab = await sharedPage(browser, 'overlay.html', { fake: { state: {} }, clock: T0, paused: true, viewport: VIEWPORT });
 });
 after(() => browser?.close());
 
-// An overlay whose clock stands still at T0 once loaded; the page has drawn from its get answer.
-async function overlay(state: State, snapshot?: Snap, viewport = { width: 340, height: 400 }): Promise<Page> {
-  const { context, page } = await openPage(browser, 'overlay.html', {
-    fake: snapshot ? { state, snapshot } : { state },
-    clock: T0 - MIN,
-    viewport,
-  });
-  contexts.push(context);
-  await page.clock.pauseAt(T0);
+// An overlay whose clock stands still at T0; the page has drawn from its get answer.
+async function overlay(state: State, snapshot?: Snap, viewport = VIEWPORT): Promise<Page> {
+  const page = await tab.load({ fake: snapshot ? { state, snapshot } : { state }, at: T0, viewport });
   await page.waitForFunction(() => (window as unknown as { __kel: { calls: unknown[] } }).__kel.calls.length > 0);
   return page;
 }
 
-const closeAll = async () => {
-  for (const c of contexts.splice(0)) await c.close();
-};
-
 // Redraws at the given instant by pushing a Snapshot, as the main process does every second.
 async function at(page: Page, time: number, snapshot: Snap): Promise<Row[]> {
   await page.clock.setSystemTime(time);
-  await page.evaluate((s) => (window as unknown as { __kel: { data(s: unknown): void } }).__kel.data(s), snapshot);
+  await pushData(page, snapshot);
   return rows(page);
 }
 
 async function pushState(page: Page, state: State): Promise<Row[]> {
-  await page.evaluate((s) => (window as unknown as { __kel: { state(s: unknown): void } }).__kel.state(s), state);
+  await push(page, state);
   return rows(page);
 }
 
@@ -79,27 +73,63 @@ const bodyHas = (page: Page, mark: string) => page.evaluate((m) => document.body
 const tea = { id: 'tea', name: 'Tea <b>break</b>', color: '#ff8800', kind: 'once' };
 const loop = { id: 'loop', name: 'Loop', color: '#44aaff', kind: 'every' };
 
-describe('overlay page', { concurrency: false }, () => {
-  after(closeAll);
-
-  test('loads with its title and policy, asks for its state, and its buttons send main and hide', async () => {
+describe('overlay page', () => {
+  test('loads with its title, asks for its state, and its buttons send main and hide', async () => {
     const page = await overlay({ overlayRiduvo: ['loot'], scale: 1, textScale: 1 }, snap());
     assert.equal(await page.title(), 'KEL Overlay');
     assert.equal(await page.getAttribute('html', 'data-theme'), 'ink');
-    const blocked = await page.evaluate(() =>
-      fetch('/overlay.css').then(
-        () => 'connected',
-        () => 'blocked',
-      ),
-    );
-    assert.equal(blocked, 'blocked');
     await page.click('#open');
     await page.click('#hide');
-    const calls = await page.evaluate(() => (window as unknown as { __kel: { calls: unknown[] } }).__kel.calls);
-    assert.deepEqual(calls, [{ kind: 'get' }, { kind: 'control', arg: { action: 'main' } }, { kind: 'control', arg: { action: 'hide' } }]);
+    assert.deepEqual(await bridgeCalls(page), [
+      { kind: 'get' },
+      { kind: 'control', arg: { action: 'main' } },
+      { kind: 'control', arg: { action: 'hide' } },
+    ]);
     assert.equal(await page.getAttribute('#open', 'aria-label'), 'Open app');
     assert.equal(await page.textContent('#open'), '↗');
     assert.equal(await page.textContent('#hide'), '×');
+  });
+
+  test("its own policy, without the server's: its own scripts and inline styles, no connection, no inline script", async () => {
+    const { context, page } = await openPage(browser, 'overlay.html', {
+      fake: { state: { overlayRiduvo: ['loot'] }, snapshot: snap() },
+      ownPolicyOnly: ['overlay.html'],
+    });
+    // The page's own scripts ran: it drew its row from the get answer.
+    await page.waitForSelector('.row.loot');
+    const seen = await page.evaluate(async () => {
+      const violations: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => violations.push(e.effectiveDirective));
+      const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]')!.getAttribute('content');
+      const fetched = await fetch('/overlay.css').then(
+        () => 'connected',
+        () => 'blocked',
+      );
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inline = true;';
+      document.head.append(inline);
+      const styled = document.createElement('i');
+      styled.style.color = 'rgb(1, 2, 3)';
+      document.body.append(styled);
+      // Violation events are queued; let them arrive.
+      await new Promise((done) => setTimeout(done, 50));
+      return {
+        policy,
+        fetched,
+        inline: (window as unknown as { __inline?: boolean }).__inline ?? false,
+        styled: getComputedStyle(styled).color,
+        violations: violations.sort(),
+      };
+    });
+    assert.match(seen.policy ?? '', /connect-src 'none'/);
+    assert.deepEqual(seen, {
+      policy: seen.policy,
+      fetched: 'blocked',
+      inline: false,
+      styled: 'rgb(1, 2, 3)',
+      violations: ['connect-src', 'script-src-elem'],
+    });
+    await context.close();
   });
 
   test('the show-within filter applies only while locked, and keeps a finished one-off timer', async () => {
@@ -205,6 +235,73 @@ describe('overlay page', { concurrency: false }, () => {
     const last = await look();
     assert.equal(last.dot, last.rose);
     assert.equal(last.value, last.rose);
+  });
+
+  test('each timer kind has its own accent on the dot and the deep accent under the value', async () => {
+    const kinds = ['loot', 'daily', 'weekly', 'cortex', 'gravity'];
+    const roles: Record<string, string> = { loot: 'pri', daily: 'amber', weekly: 'teal', cortex: 'rose', gravity: 'sky' };
+    const page = await overlay({ overlayRiduvo: kinds, theme: 'navy' }, snap());
+    await at(page, T0, snap());
+    const look = await page.evaluate((r) => {
+      const probe = document.createElement('i');
+      document.body.append(probe);
+      const role = (name: string) => {
+        probe.style.color = `var(--${name})`;
+        return getComputedStyle(probe).color;
+      };
+      const out: Record<string, { dot: string; shadow: string; accent: string; deep: string }> = {};
+      for (const row of document.querySelectorAll<HTMLElement>('.row')) {
+        const kind = row.dataset['key']!;
+        const deep = r[kind] === 'pri' ? 'pri-deep' : `${r[kind]}-deep`;
+        out[kind] = {
+          dot: getComputedStyle(row.querySelector('.dot')!).backgroundColor,
+          shadow: getComputedStyle(row.querySelector('.value')!).textShadow,
+          accent: role(r[kind]!),
+          deep: role(deep),
+        };
+      }
+      probe.remove();
+      return out;
+    }, roles);
+    assert.deepEqual(Object.keys(look), kinds);
+    for (const kind of kinds) {
+      const l = look[kind]!;
+      assert.equal(l.dot, l.accent, `${kind}: the dot in --${roles[kind]}`);
+      assert.ok(l.shadow.startsWith(l.deep), `${kind}: the shadow ${l.shadow} in the deep accent ${l.deep}`);
+    }
+    assert.equal(new Set(kinds.map((k) => look[k]!.accent)).size, 5, 'five different accents in this theme');
+  });
+
+  test('in ivory the value casts the light shadow, in full and compact rows', async () => {
+    const ivoryShadow = 'rgb(211, 202, 183)';
+    for (const compact of [false, true]) {
+      for (const [theme, light] of [
+        ['ivory', true],
+        ['ink', false],
+      ] as const) {
+        const page = await overlay({ overlayRiduvo: ['loot', 'daily'], theme, compact }, snap());
+        await at(page, T0, snap());
+        const shadows = await page.$$eval('.row .value', (values) => values.map((v) => getComputedStyle(v).textShadow));
+        assert.equal(shadows.length, 2);
+        for (const shadow of shadows) assert.equal(shadow.startsWith(ivoryShadow), light, `${theme}, compact ${compact}: ${shadow}`);
+      }
+    }
+  });
+
+  test('the page fades out only while visible is exactly false', async () => {
+    const cases: [string, FakeState, boolean][] = [
+      ['false', { visible: false }, true],
+      ['true', { visible: true }, false],
+      ['absent', {}, false],
+      ['null', { visible: null }, false],
+      ['0', { visible: 0 }, false],
+      ['text "false"', { visible: 'false' }, false],
+    ];
+    const page = await overlay({ overlayRiduvo: ['loot'] }, snap());
+    for (const [name, fields, closing] of cases) {
+      await pushState(page, { overlayRiduvo: ['loot'], ...fields });
+      assert.equal(await bodyHas(page, 'closing'), closing, `visible ${name}`);
+    }
   });
 
   test('before the first Snapshot presets say "Connecting…" while Dissonant Resonance counts from the page clock', async () => {
@@ -370,6 +467,5 @@ describe('overlay page', { concurrency: false }, () => {
       for (const h of m.rows) assert.ok(Math.abs(h - row * c.scale) < 0.5, `${what}: row ${h}`);
       assert.equal(m.label, 12 * c.textScale, what);
     }
-    await closeAll();
   });
 });
