@@ -36,6 +36,8 @@ export interface OpenOptions {
   fixtures?: Record<string, string | Fixture>;
   // App files served without the header policy, so that only their own meta policy counts.
   ownPolicyOnly?: string[];
+  // Page-local storage before the page's scripts run.
+  storage?: Record<string, string>;
 }
 
 const BLANK = '__blank.html';
@@ -91,6 +93,10 @@ export async function openPage(
   const context = await newContext(browser, options);
   const page = await context.newPage();
   await installClock(page, options);
+  if (options.storage) {
+    await page.goto(appUrl(BLANK));
+    await page.evaluate((stored) => Object.entries(stored).forEach(([k, v]) => localStorage.setItem(k, v)), options.storage);
+  }
   await page.goto(appUrl(path));
   return { context, page };
 }

@@ -1,7 +1,7 @@
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openPage } from '../../../support/browser';
+import { launchBrowser, openPage, sharedPage, type OpenOptions, type SharedPage } from '../../../support/browser';
 import type { OwnTimer } from '../../../../app/ui/mytimers/rules/own-timers';
 
 const MIN = 60000;
@@ -14,11 +14,16 @@ const fixture = (theme: string): string => `<!doctype html><html lang="en" dir="
 <section id="mytimers-view" class="view" hidden></section></main>
 <script src="/schedule.js"></script><script src="/ui/mytimers/mytimers.js"></script></body></html>`;
 
+// The timers that the page's first Prefs hold, stored for the stand-ins below to read.
+const CUSTOM_KEY = 'kel-test-custom';
+
 // Stand-ins for the preferences module (a save comes back as the new record with its
 // arrival event, then "Saved."), the alert, the translator and the timer view's clock.
-const fakes = (custom: OwnTimer[] | undefined): string => `(() => {
+const FAKES = `(() => {
   window.__saves = []; window.__alerts = []; window.__snap = null;
-  if (${JSON.stringify(custom !== undefined)}) window.kelPrefs = { locale: 'en', custom: ${JSON.stringify(custom ?? [])} };
+  const custom = localStorage.getItem('${CUSTOM_KEY}');
+  localStorage.removeItem('${CUSTOM_KEY}');
+  if (custom !== null) window.kelPrefs = { locale: 'en', custom: JSON.parse(custom) };
   window.kelT = (text) => text === 'Time is up!' ? 'Zeit ist um!' : text;
   window.kelAlert = (title, body) => window.__alerts.push([title, body, Date.now()]);
   window.kelSavePrefs = async (fields, status) => {
@@ -52,10 +57,15 @@ const timer = (over: Partial<OwnTimer>): OwnTimer => ({
   ...over,
 });
 
+const PAGE = 'mt.html';
+const TAB: OpenOptions = { fixtures: { [PAGE]: fixture('ink') }, clock: 0, paused: true, timezoneId: 'Europe/Berlin', init: [FAKES] };
+
 let browser: Browser;
+let tab: SharedPage;
 const contexts: BrowserContext[] = [];
 before(async () => {
   browser = await launchBrowser();
+  tab = await sharedPage(browser, PAGE, TAB);
 });
 afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close();
@@ -69,15 +79,25 @@ interface Setup {
   theme?: string;
 }
 
-// The view shown, its clock standing at `at` until a test moves it.
+// The view shown, its clock standing at `at` until a test moves it. Another time zone or theme
+// needs a context of its own.
 async function open(setup: Setup): Promise<Page> {
-  const { context, page } = await openPage(browser, 'mt.html', {
-    fixtures: { 'mt.html': fixture(setup.theme ?? 'ink') },
-    clock: setup.at - 1000,
-    timezoneId: setup.zone ?? 'Europe/Berlin',
-    init: [fakes(setup.custom)],
-  });
-  contexts.push(context);
+  const storage: Record<string, string> = setup.custom === undefined ? {} : { [CUSTOM_KEY]: JSON.stringify(setup.custom) };
+  // Loaded just under a second early, so the stand-in clock ticks 1 ms after each whole second.
+  const loaded = setup.at - 999;
+  let page: Page;
+  if (setup.zone === undefined && setup.theme === undefined) page = await tab.load({ at: loaded, storage });
+  else {
+    const own = await openPage(browser, PAGE, {
+      ...TAB,
+      fixtures: { [PAGE]: fixture(setup.theme ?? 'ink') },
+      timezoneId: setup.zone ?? 'Europe/Berlin',
+      clock: loaded,
+      storage,
+    });
+    contexts.push(own.context);
+    page = own.page;
+  }
   await page.clock.pauseAt(setup.at);
   await page.click('#nav-mytimers');
   return page;
@@ -424,4 +444,92 @@ test('a refused save puts the saved timers back and shows the sentence', async (
   assert.deepEqual([c!.state, c!.actions], ['idle', ['Start']]);
   await page.clock.runFor(1000);
   assert.deepEqual((await recorded(page)).snap, { a1: 0 });
+});
+
+test('"Stop" on a loop clears its start; "Start" and "Restart" set it to now', async () => {
+  const t0 = Date.parse('2026-07-01T08:00:00Z');
+  const page = await open({ at: t0, custom: [timer({ kind: 'every', startAt: t0 - 3 * MIN })] });
+  await card(page, 'a1').getByRole('button', { name: 'Stop' }).click();
+  let [c] = await cards(page);
+  assert.deepEqual([c!.state, c!.label, c!.actions], ['idle', 'Not running', ['Start']]);
+  await card(page, 'a1').getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(5000);
+  await card(page, 'a1').getByRole('button', { name: 'Restart' }).click();
+  const starts = (await recorded(page)).saves.map((s) => [s.fields.custom[0]!.startAt, s.fields.custom[0]!.endsAt]);
+  assert.deepEqual(starts, [
+    [0, 0],
+    [t0, 0],
+    [t0 + 5000, 0],
+  ]);
+  [c] = await cards(page);
+  assert.deepEqual([c!.state, c!.countdown], ['running', '00:10:00']);
+});
+
+test('card states: the last minute in the warning colour with a glow, a finished countdown in its accent, a stopped one muted', async () => {
+  const t0 = Date.parse('2026-07-01T08:00:00Z');
+  const page = await open({
+    at: t0,
+    custom: [
+      timer({ id: 'run', color: '#3fd8c8', endsAt: t0 + 5 * MIN }),
+      timer({ id: 'soon', color: '#3fd8c8', endsAt: t0 + 30_000 }),
+      timer({ id: 'done', color: '#ff6b9d', endsAt: t0 - 5000 }),
+      timer({ id: 'idle', color: '#3fd8c8' }),
+    ],
+  });
+  const look = await page.evaluate(() => {
+    const probe = document.createElement('i');
+    document.body.append(probe);
+    const role = (value: string) => {
+      probe.style.color = value;
+      return getComputedStyle(probe).color;
+    };
+    const roles = { rose: role('var(--rose)'), mute: role('var(--mute)') };
+    const cardsLook = Object.fromEntries(
+      [...document.querySelectorAll<HTMLElement>('.mt-card')].map((c) => {
+        const css = getComputedStyle(c);
+        return [
+          c.dataset['id'],
+          {
+            border: css.borderTopColor,
+            countdown: getComputedStyle(c.querySelector('.mt-countdown')!).color,
+            state: getComputedStyle(c.querySelector('.mt-state')!).color,
+            glow: c.getAnimations().some((a) => (a as CSSAnimation).animationName === 'mt-glow'),
+          },
+        ];
+      }),
+    );
+    probe.remove();
+    return { roles, cards: cardsLook };
+  });
+  const { rose, mute } = look.roles;
+  const [run, soon, done, idle] = ['run', 'soon', 'done', 'idle'].map((id) => look.cards[id]!);
+  assert.deepEqual([soon!.border, soon!.countdown, soon!.glow], [rose, rose, true], 'the last minute');
+  const accent = 'rgb(255, 107, 157)';
+  assert.deepEqual([done!.border, done!.countdown, done!.state], [accent, accent, accent], 'finished');
+  assert.equal(idle!.countdown, mute, 'stopped');
+  // A card merely running has none of them.
+  assert.equal(run!.glow, false);
+  assert.notEqual(run!.border, rose);
+  assert.notEqual(run!.border, accent);
+  assert.notEqual(run!.countdown, mute);
+  assert.notEqual(run!.countdown, rose);
+});
+
+test('entering the view scrolls it to the top', async () => {
+  const t0 = Date.parse('2026-07-01T08:00:00Z');
+  const page = await open({ at: t0, custom: Array.from({ length: 20 }, (_, i) => timer({ id: `t${i}`, name: `T${i}` })) });
+  const scrollDown = () =>
+    page.evaluate(() => {
+      const view = document.getElementById('mytimers-view')!;
+      view.scrollTop = view.scrollHeight;
+      return view.scrollTop;
+    });
+  const top = () => page.evaluate(() => [document.getElementById('mytimers-view')!.scrollTop, document.scrollingElement!.scrollTop]);
+  assert.ok((await scrollDown()) > 0, 'the view scrolls');
+  await page.click('#nav-damage');
+  await page.click('#nav-mytimers');
+  assert.deepEqual(await top(), [0, 0]);
+  assert.ok((await scrollDown()) > 0);
+  await page.click('#nav-mytimers');
+  assert.deepEqual(await top(), [0, 0], 'also when it is already shown');
 });
