@@ -113,6 +113,26 @@ describe('the combined query', () => {
     assert.deepEqual([await answer(page), await motionOff(page), await checked(page, 'reduce-motion')], [false, false, false]);
   });
 
+  test("with motion off the page's stylesheet stops every animation and transition", async () => {
+    const { page } = await main.open();
+    // Elements (and their ::before and ::after) that would animate or ease a change.
+    const moving = () =>
+      page.evaluate(() => {
+        const found: string[] = [];
+        const busy = (css: CSSStyleDeclaration) =>
+          css.animationName.split(',').some((n) => n.trim() !== 'none') || css.transitionDuration.split(',').some((d) => parseFloat(d) > 0);
+        for (const el of document.querySelectorAll('body *')) {
+          for (const pseudo of [null, '::before', '::after']) {
+            if (busy(getComputedStyle(el, pseudo))) found.push(`${el.tagName.toLowerCase()}#${el.id}.${el.className}${pseudo ?? ''}`);
+          }
+        }
+        return found;
+      });
+    assert.ok((await moving()).length > 10, 'the page moves while motion is on');
+    await push(page, { ...STATE, reduceMotion: true });
+    assert.deepEqual(await moving(), []);
+  });
+
   test('the bridge loads before the kit, and the themes in the head before any stylesheet', () => {
     const html = readFileSync(join(process.env['KEL_ROOT'] ?? '.', 'app/ui/index.html'), 'utf8');
     const at = (needle: string): number => {

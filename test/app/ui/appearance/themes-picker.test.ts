@@ -19,12 +19,21 @@ before(async () => {
 });
 after(() => browser?.close());
 
-// Every preference-change event the page raises, in order.
+// Every preference-change event the page raises, in order, with the page's theme, its stored
+// copy and the pressed option as they stood when it was raised.
 const COUNT_CHANGES = `document.addEventListener('kel-prefs-change', (e) => {
   (window.__changes ??= []).push(e.detail);
+  const pressed = document.querySelector('#theme-list .theme-option[aria-pressed="true"]');
+  (window.__themeAtChange ??= []).push([
+    document.documentElement.getAttribute('data-theme'),
+    localStorage.getItem('${KEY}'),
+    pressed && pressed.dataset.themeId,
+  ]);
 });`;
 
 const changes = (page: Page): Promise<unknown[]> => page.evaluate(() => (window as unknown as { __changes?: unknown[] }).__changes ?? []);
+const themeAtChange = (page: Page): Promise<unknown[]> =>
+  page.evaluate(() => (window as unknown as { __themeAtChange?: unknown[] }).__themeAtChange ?? []);
 const rootTheme = (page: Page): Promise<string | null> => page.evaluate(() => document.documentElement.getAttribute('data-theme'));
 const storedCopy = (page: Page): Promise<string | null> => page.evaluate((key) => localStorage.getItem(key), KEY);
 const focused = (page: Page): Promise<string> =>
@@ -147,6 +156,7 @@ describe('the picker', () => {
     assert.equal(await rootTheme(page), 'navy', 'changed before the answer');
     await settled(page);
     assert.deepEqual(await changes(page), [{ theme: 'navy' }]);
+    assert.deepEqual(await themeAtChange(page), [['ink', 'ink', 'ink']], 'raised before anything changed');
     assert.deepEqual(await controls(page), [{ action: 'prefs', theme: 'navy' }]);
     assert.equal(await storedCopy(page), 'navy');
     assert.deepEqual(await pressed(page), ['navy']);
@@ -156,6 +166,7 @@ describe('the picker', () => {
     await page.click(option('ivory'));
     await settled(page);
     assert.deepEqual(await changes(page), [{ theme: 'navy' }, { theme: 'ivory' }], 'no event for the current theme');
+    assert.deepEqual((await themeAtChange(page))[1], ['navy', 'navy', 'navy']);
     assert.deepEqual(
       (await controls(page)).map((c) => (c.action === 'prefs' ? c.theme : c.action)),
       ['navy', 'ivory'],

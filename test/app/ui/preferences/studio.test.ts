@@ -70,6 +70,13 @@ describe('the status line', () => {
       return line.top >= view.top && line.bottom <= view.bottom - 8;
     }, id);
 
+  test('until the first record arrives it reads the drag hint', async () => {
+    const { page } = await main.open({ silent: true });
+    assert.equal(await text(page, 'desktop-status'), 'Drag the overlay to position it before locking.');
+    await push(page, { ...STATE });
+    assert.equal(await text(page, 'desktop-status'), 'Positions, sizes and selection are remembered automatically.');
+  });
+
   test('at the smallest window an outcome out of sight scrolls into view; pushes move nothing', async () => {
     const { page } = await main.open({ viewport: { width: 700, height: 600 } });
     await page.click('#overlay-look summary');
