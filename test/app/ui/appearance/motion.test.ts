@@ -113,26 +113,6 @@ describe('the combined query', () => {
     assert.deepEqual([await answer(page), await motionOff(page), await checked(page, 'reduce-motion')], [false, false, false]);
   });
 
-  test("with motion off the page's stylesheet stops every animation and transition", async () => {
-    const { page } = await main.open();
-    // Elements (and their ::before and ::after) that would animate or ease a change.
-    const moving = () =>
-      page.evaluate(() => {
-        const found: string[] = [];
-        const busy = (css: CSSStyleDeclaration) =>
-          css.animationName.split(',').some((n) => n.trim() !== 'none') || css.transitionDuration.split(',').some((d) => parseFloat(d) > 0);
-        for (const el of document.querySelectorAll('body *')) {
-          for (const pseudo of [null, '::before', '::after']) {
-            if (busy(getComputedStyle(el, pseudo))) found.push(`${el.tagName.toLowerCase()}#${el.id}.${el.className}${pseudo ?? ''}`);
-          }
-        }
-        return found;
-      });
-    assert.ok((await moving()).length > 10, 'the page moves while motion is on');
-    await push(page, { ...STATE, reduceMotion: true });
-    assert.deepEqual(await moving(), []);
-  });
-
   test('the bridge loads before the kit, and the themes in the head before any stylesheet', () => {
     const html = readFileSync(join(process.env['KEL_ROOT'] ?? '.', 'app/ui/index.html'), 'utf8');
     const at = (needle: string): number => {
@@ -169,5 +149,27 @@ describe('the Reduce motion toggle', () => {
     assert.deepEqual([await motionOff(page), await answer(page), await checked(page, 'reduce-motion')], [true, true, true]);
     await push(page, { ...STATE });
     assert.deepEqual([await motionOff(page), await answer(page), await checked(page, 'reduce-motion')], [false, false, false]);
+  });
+});
+
+describe('the page stylesheet', () => {
+  test("with motion off the page's stylesheet stops every animation and transition", async () => {
+    const { page } = await main.open();
+    // Elements (and their ::before and ::after) that would animate or ease a change.
+    const moving = () =>
+      page.evaluate(() => {
+        const found: string[] = [];
+        const busy = (css: CSSStyleDeclaration) =>
+          css.animationName.split(',').some((n) => n.trim() !== 'none') || css.transitionDuration.split(',').some((d) => parseFloat(d) > 0);
+        for (const el of document.querySelectorAll('body *')) {
+          for (const pseudo of [null, '::before', '::after']) {
+            if (busy(getComputedStyle(el, pseudo))) found.push(`${el.tagName.toLowerCase()}#${el.id}.${el.className}${pseudo ?? ''}`);
+          }
+        }
+        return found;
+      });
+    assert.ok((await moving()).length > 10, 'the page moves while motion is on');
+    await push(page, { ...STATE, reduceMotion: true });
+    assert.deepEqual(await moving(), []);
   });
 });
