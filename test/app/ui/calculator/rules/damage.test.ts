@@ -191,6 +191,56 @@ const effects = {
   bullets: [{ chance: 100, percent: 100 }],
 };
 
+test('every figure of the model reaches its damage', () => {
+  // Example 2's weapon: 5/6 shots per second, every shot a hit.
+  const weapon = { mode: 'advanced', damage: 100, rpm: 60, mag: 5, reload: 2, hp: 0, run: 10 };
+  const crits = { crit: 50, critDamage: 100 };
+  const weakspots = { weakRate: 50, weakDamage: 100 };
+  const proc = (fields: Record<string, unknown>): unknown => ({ ...KelDamage.effect('procs'), damage: 10, chance: 100, ...fields });
+  // A DoT that never expires and holds one stack: its DPS is one tick per second.
+  const steadyDot = (fields: Record<string, unknown>): unknown => dot({ damage: 10, chance: 100, interval: 1, duration: 0, ...fields });
+  const bullet = (fields: Record<string, unknown>): unknown => ({ ...KelDamage.effect('bullets'), chance: 100, percent: 100, ...fields });
+  const perShot = (key: 'directDps' | 'extraDps' | 'procDps') => (r: DamageResult) => r[key] / r.sps;
+  const direct = perShot('directDps');
+  const extra = perShot('extraDps');
+  const procs = perShot('procDps');
+  const dots = (r: DamageResult) => r.dotDps;
+  const cases: [string, Record<string, unknown>, (r: DamageResult) => number, number][] = [
+    ['the weakspot share in direct damage', weakspots, direct, 150],
+    ['crit and weakspot shares add in direct damage', { ...crits, ...weakspots }, direct, 200],
+    ['the element bonus', { elementBonus: 50, procs: [proc({})] }, procs, 15],
+    ['the status vulnerability', { statusVuln: 100, procs: [proc({})] }, procs, 20],
+    [
+      'status bonus, element bonus and vulnerability multiply',
+      { statusBonus: 20, elementBonus: 50, statusVuln: 100, procs: [proc({})] },
+      procs,
+      36,
+    ],
+    ['a proc that can crit', { ...crits, procs: [proc({ crit: true })] }, procs, 15],
+    ['a proc that cannot crit', { ...crits, procs: [proc({ crit: false })] }, procs, 10],
+    ['a proc that can weakspot', { ...weakspots, procs: [proc({ weak: true })] }, procs, 15],
+    ['a proc that cannot weakspot', { ...weakspots, procs: [proc({ weak: false })] }, procs, 10],
+    ['DoT ticks that can crit', { ...crits, dots: [steadyDot({ crit: true })] }, dots, 15],
+    ['DoT ticks that cannot crit', { ...crits, dots: [steadyDot({ crit: false })] }, dots, 10],
+    ['DoT ticks that can weakspot', { ...weakspots, dots: [steadyDot({ weak: true })] }, dots, 15],
+    ['DoT ticks that cannot weakspot', { ...weakspots, dots: [steadyDot({ weak: false })] }, dots, 10],
+    ['an extra bullet that can crit', { ...crits, bullets: [bullet({ crit: true })] }, extra, 150],
+    ['an extra bullet that cannot crit', { ...crits, bullets: [bullet({ crit: false })] }, extra, 100],
+    ["an extra bullet's own weakspot chance", { weakDamage: 100, weakRate: 0, bullets: [bullet({ weakRate: 100 })] }, extra, 200],
+    ["never the target's weakspot share", { weakDamage: 100, weakRate: 100, bullets: [bullet({ weakRate: 0 })] }, extra, 100],
+    // 5/6 shots a second, 3 stacks each, living 1 s: 2.5 stacks on average, 10 a tick.
+    ['stacks per proc', { dots: [dot({ damage: 10, chance: 100, interval: 1, duration: 1, maxStacks: 10, stacks: 3 })] }, dots, 25],
+  ];
+  for (const [name, fields, figure, expected] of cases) near(figure(calc({ ...weapon, ...fields })), expected, 6, name);
+  // Three stacks a shot in the run too: the shot at 0 s gives three ticks at 1 s.
+  const stacked = calc({
+    ...weapon,
+    damage: 0,
+    dots: [dot({ damage: 10, chance: 100, interval: 1, duration: 1, maxStacks: 10, stacks: 3 })],
+  });
+  near(stacked.checkpoints[1], 30, 6, 'stacks in the run');
+});
+
 test('hit rate 0 fires and counts shots but deals nothing', () => {
   const r = calc({ ...example2Weapon, hit: 0, ...effects });
   assert.equal(r.shotCount, 17);
