@@ -46,6 +46,8 @@ export interface MainOptions {
   pushFirst?: boolean;
   // The bridge never answers, so no record ever arrives.
   silent?: boolean;
+  // Page-local storage before the page's scripts run.
+  storage?: Record<string, string>;
   init?: string[];
   viewport?: { width: number; height: number };
 }
@@ -67,6 +69,7 @@ export async function openMain(browser: Browser, options: MainOptions = {}): Pro
     paused: true,
     init: options.init ?? [],
     ...(options.viewport ? { viewport: options.viewport } : {}),
+    ...(options.storage ? { storage: options.storage } : {}),
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -91,7 +94,12 @@ export async function sharedMain(browser: Browser, options: Pick<MainOptions, 'i
   });
   return {
     async open(o = {}) {
-      const page = await tab.load({ fake: bridgeOf(o), at: START, ...(o.viewport ? { viewport: o.viewport } : {}) });
+      const page = await tab.load({
+        fake: bridgeOf(o),
+        at: START,
+        ...(o.viewport ? { viewport: o.viewport } : {}),
+        ...(o.storage ? { storage: o.storage } : {}),
+      });
       if (!o.silent) await applied(page);
       return { page, errors: tab.errors };
     },
