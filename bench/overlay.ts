@@ -3,6 +3,7 @@
 // redraw is set off by a Snapshot a second later than the last, so every countdown text changes,
 // as it does once a second. Goal: a redraw costs at most 2 times the floor.
 import { launchBrowser, openPage } from '../test/support/browser';
+import type { BridgeHandle } from '../test/support/fake-bridge';
 
 const GOAL = 2;
 const NOW = Date.now();
@@ -37,7 +38,7 @@ try {
   await page.waitForFunction(() => document.querySelectorAll('.row').length === 25);
   const result = await page.evaluate(
     ([goalRows, snapshots]) => {
-      const kel = (window as unknown as { __kel: { data(s: unknown): void } }).__kel;
+      const kel = (window as unknown as { __kel: BridgeHandle }).__kel;
       const texts = [...document.querySelectorAll('.row')].map((r) => [
         r.querySelector('.name')!.textContent ?? '',
         r.querySelector('.value')!.textContent ?? '',

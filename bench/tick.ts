@@ -1,27 +1,10 @@
 // One tick of the main window's clock, measured in headless Chromium beside its floor in the same
 // page: the seven text writes and the one message post that any tick must make. Goal: at most 3x.
-import { appUrl, serveApp } from '../platform/chromium/serve';
-import { launchBrowser } from '../test/support/browser';
-import { BUILD_APP } from '../test/support/paths';
+import { launchBrowser, openPage } from '../test/support/browser';
 
 const GOAL = 3;
 const RUNS = 4000;
 const ROUNDS = 9;
-
-// A bridge whose Snapshot publication is a real structured-clone message post.
-const BRIDGE = `(() => {
-  const channel = new MessageChannel();
-  channel.port2.onmessage = () => {};
-  const port = channel.port1;
-  Object.defineProperty(window, 'kelDesktop', { value: Object.freeze({
-    get: async () => ({ prefs: {}, snapshot: null }),
-    control: async () => ({}),
-    publish: (snapshot) => port.postMessage(snapshot),
-    admin: async () => ({ unlocked: false }),
-    onData: () => () => {},
-    onState: () => () => {},
-  }) });
-})();`;
 
 interface Figures {
   tick: number;
@@ -72,11 +55,8 @@ function measure(args: { runs: number; rounds: number }): Figures {
 
 const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({ timezoneId: 'UTC' });
-  await serveApp(context, BUILD_APP);
-  await context.addInitScript({ content: BRIDGE });
-  const page = await context.newPage();
-  await page.goto(appUrl('ui/index.html'));
+  // Snapshots go out as real structured-clone message posts, as the transport sends them.
+  const { page } = await openPage(browser, 'ui/index.html', { fake: { state: {}, postSnapshots: true } });
   const f = await page.evaluate(measure, { runs: RUNS, rounds: ROUNDS });
   const ratio = f.tick / f.floor;
   const us = (ms: number): string => `${(ms * 1000).toFixed(2)} µs`;
