@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { THEMES } from '../../../../app/ui/appearance/rules/theme-rules';
 import { themes } from '../../../../app/rules/settings';
-import { launchBrowser, openPage } from '../../../support/browser';
+import { launchBrowser, openPage, sharedPage, type SharedPage } from '../../../support/browser';
 import { STATE, controls, push, refuse, settled, text, sharedMain, type SharedMain } from '../../../support/main-page';
 
 const KEY = 'kel-app-theme-v1';
@@ -52,24 +52,34 @@ const panelOpen = async (page: Page): Promise<[boolean, string | null]> => [
 const option = (id: string): string => `#theme-list .theme-option[data-theme-id="${id}"]`;
 
 describe('first paint', () => {
+  // Records, in document order, when the root's theme changes and when elements are parsed.
+  const WATCH = `new MutationObserver((records) => {
+    const log = (window.__order ??= []);
+    for (const r of records) {
+      if (r.type === 'attributes') log.push('theme:' + r.target.getAttribute('data-theme'));
+      else for (const n of r.addedNodes) if (n.nodeType === 1) log.push(n.tagName + (n.rel ? ':' + n.rel : ''));
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-theme'] });`;
   // The page without a desktop bridge: no Prefs ever arrive, so only the stored copy counts.
-  const CASES: Array<[string, string, string]> = [
-    ['a stored known theme', `localStorage.setItem('${KEY}', 'ivory')`, 'ivory'],
-    ['a theme that no longer exists', `localStorage.setItem('${KEY}', 'sepia')`, 'ink'],
-    ['nothing stored', `localStorage.removeItem('${KEY}')`, 'ink'],
-    ['storage that cannot be read', `Storage.prototype.getItem = () => { throw new Error('denied'); }`, 'ink'],
+  let bare: SharedPage;
+  before(async () => {
+    bare = await sharedPage(browser, 'ui/index.html', { init: [WATCH] });
+  });
+  after(() => bare.close());
+  // The stored values, or null for storage that cannot be read.
+  const CASES: Array<[string, Record<string, string> | null, string]> = [
+    ['a stored known theme', { [KEY]: 'ivory' }, 'ivory'],
+    ['a theme that no longer exists', { [KEY]: 'sepia' }, 'ink'],
+    ['nothing stored', {}, 'ink'],
+    ['storage that cannot be read', null, 'ink'],
   ];
-  for (const [name, init, expected] of CASES) {
+  for (const [name, stored, expected] of CASES) {
     test(`${name}: the page paints in ${expected}`, async () => {
-      // Records, in document order, when the root's theme changes and when elements are parsed.
-      const watch = `new MutationObserver((records) => {
-        const log = (window.__order ??= []);
-        for (const r of records) {
-          if (r.type === 'attributes') log.push('theme:' + r.target.getAttribute('data-theme'));
-          else for (const n of r.addedNodes) if (n.nodeType === 1) log.push(n.tagName + (n.rel ? ':' + n.rel : ''));
-        }
-      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-theme'] });`;
-      const { page, context } = await openPage(browser, 'ui/index.html', { init: [init, watch] });
+      const own =
+        stored === null
+          ? await openPage(browser, 'ui/index.html', { init: [`Storage.prototype.getItem = () => { throw new Error('denied'); }`, WATCH] })
+          : null;
+      const page = own?.page ?? (await bare.load({ storage: stored ?? {} }));
       assert.equal(await rootTheme(page), expected);
       const order = await page.evaluate(() => (window as unknown as { __order: string[] }).__order);
       if (expected !== 'ink') {
@@ -87,7 +97,7 @@ describe('first paint', () => {
           "the markup's theme stays",
         );
       }
-      await context.close();
+      await own?.context.close();
     });
   }
 });

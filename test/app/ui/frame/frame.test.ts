@@ -135,3 +135,16 @@ describe('the frame as a whole', () => {
     });
   }
 });
+
+describe('the info dialog', () => {
+  test('"Timer info" opens it modally and "Got it" closes it', async () => {
+    const { page } = await main.open();
+    assert.equal(await page.isVisible('#info'), false);
+    await page.click('#about');
+    assert.equal(await page.evaluate(() => (document.getElementById('info') as HTMLDialogElement).open), true);
+    assert.equal(await page.evaluate(() => document.querySelector('#info:modal') !== null), true);
+    assert.equal(await page.locator('#info p').count(), 3);
+    await page.click('#info-close');
+    assert.equal(await page.isVisible('#info'), false);
+  });
+});

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { AUDIO_SPY, audioLog } from '../../../support/audio-spy';
-import { launchBrowser, openPage, sharedPage, type SharedPage } from '../../../support/browser';
+import { launchBrowser, sharedPage, type SharedPage } from '../../../support/browser';
 import { controls, published, type FakeBridge } from '../../../support/fake-bridge';
 import { TIMER_VIEW, TIMER_VIEW_PAGE } from './timer-view';
 
@@ -317,19 +317,5 @@ describe('kelAlert', () => {
     await page.clock.runFor(2 * S);
     assert.equal((await notifications(page)).length, 1);
     assert.deepEqual(errors, []);
-  });
-});
-
-describe('info dialog', () => {
-  test('"Timer info" opens it modally and "Got it" closes it', async () => {
-    const { context, page } = await openPage(browser, 'ui/index.html', { fake: { state: {} }, clock: DAY, paused: true });
-    assert.equal(await page.isVisible('#info'), false);
-    await page.click('#about');
-    assert.equal(await page.evaluate(() => (document.getElementById('info') as HTMLDialogElement).open), true);
-    assert.equal(await page.evaluate(() => document.querySelector('#info:modal') !== null), true);
-    assert.equal(await page.locator('#info p').count(), 3);
-    await page.click('#info-close');
-    assert.equal(await page.isVisible('#info'), false);
-    await context.close();
   });
 });
