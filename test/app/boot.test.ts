@@ -2,41 +2,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { boot } from '../../app/boot';
 import type { Display } from '../../platform/types';
-import { createChromiumShell } from '../../platform/chromium/shell';
-import { BUILD_APP, ROOT } from '../support/paths';
-import { launchApp, until } from '../support/running-app';
+import { ROOT } from '../support/paths';
+import { dataFolder, launchApp, savedIn, startProgram, until } from '../support/running-app';
 
-function folder(saved?: unknown): string {
-  const appData = mkdtempSync(join(tmpdir(), 'kel-e2e-'));
-  if (saved !== undefined) {
-    mkdirSync(join(appData, 'KEL Riduvo'));
-    writeFileSync(join(appData, 'KEL Riduvo', 'overlay.json'), JSON.stringify(saved));
-  }
-  return appData;
-}
-
-const settingsOf = (appData: string) => JSON.parse(readFileSync(join(appData, 'KEL Riduvo', 'overlay.json'), 'utf8'));
-
-async function launch(appData: string, argv: string[] = [], displays?: Display[]) {
-  const errors: string[] = [];
-  const shell = createChromiumShell({
-    appRoot: BUILD_APP,
-    argv,
-    env: { ...process.env, APPDATA: appData, DISPLAY: '' },
-    headless: true,
-    ...(displays ? { displays } : {}),
-    errorOutput: (line) => errors.push(line),
-  });
-  const core = boot(shell);
-  await shell.start();
-  await shell.test.whenIdle();
-  return { shell, core, errors };
-}
+const launch = (appData: string, argv: string[] = [], displays?: Display[]) =>
+  startProgram({ appData, argv, ...(displays ? { displays } : {}) });
 
 const display = (width: number, height: number): Display => ({
   id: 1,
@@ -45,7 +18,7 @@ const display = (width: number, height: number): Display => ({
 });
 
 test('the first window fits the work area; closing hides; the tray quits and writes', async () => {
-  const appData = folder({ theme: 'ivory', volume: 0.3 });
+  const appData = dataFolder({ theme: 'ivory', volume: 0.3 });
   const { shell, core } = await launch(appData, [], [display(1366, 728)]);
   const main = shell.test.windows()[0]!;
   assert.deepEqual([main.bounds.width, main.bounds.height], [1320, 688]);
@@ -63,13 +36,12 @@ test('the first window fits the work area; closing hides; the tray quits and wri
   core!.prefs.volume = 0.45;
   shell.test.clickTrayItem('Quit KEL Riduvo');
   await shell.exited;
-  assert.equal(settingsOf(appData).volume, 0.45);
+  assert.equal(savedIn(appData).volume, 0.45);
   assert.deepEqual(shell.test.registeredShortcuts(), []);
-  rmSync(appData, { recursive: true, force: true });
 });
 
 test('--tray shows no window but the tray; a second start shows the running one', async () => {
-  const appData = folder();
+  const appData = dataFolder();
   const first = await launch(appData, ['--tray']);
   const main = () => first.shell.test.windows()[0]!;
   assert.deepEqual([main().bounds.width, main().bounds.height], [1320, 920]);
@@ -95,8 +67,7 @@ test('--tray shows no window but the tray; a second start shows the running one'
   await first.shell.exited;
   assert.equal(first.errors.length, 2);
   for (const line of first.errors) assert.match(line, /^Settings save failed: \S/);
-  assert.equal(settingsOf(appData).visible, false);
-  rmSync(appData, { recursive: true, force: true });
+  assert.equal(savedIn(appData).visible, false);
 });
 
 test('a shortcut held by another program: the program starts unlocked and the main window says so', async () => {
@@ -112,7 +83,7 @@ test('a shortcut held by another program: the program starts unlocked and the ma
 // The launcher as a person runs it: a second process leaves; Ctrl+C, a closed terminal and a
 // plain kill quit like the tray, writing the settings.
 test('npm start: one process remains and a signal quits like the tray', async () => {
-  const appData = folder();
+  const appData = dataFolder();
   const env = { ...process.env, APPDATA: appData, DISPLAY: '' };
   const entry = join(ROOT, 'build', 'start.mjs');
   for (const signal of ['SIGINT', 'SIGHUP', 'SIGTERM'] as const) {
@@ -133,7 +104,6 @@ test('npm start: one process remains and a signal quits like the tray', async ()
     const exited = new Promise<number | null>((resolve) => first.on('exit', resolve));
     first.kill(signal);
     assert.equal(await exited, 0, signal);
-    assert.equal(settingsOf(appData).visible, false, signal);
+    assert.equal(savedIn(appData).visible, false, signal);
   }
-  rmSync(appData, { recursive: true, force: true });
 });

@@ -1,4 +1,5 @@
-// The application booted on a FakePlatform, ready for requests as its pages would send them.
+// The application booted on the in-memory FakePlatform, ready for requests as its pages would
+// send them; the program on the real Chromium shell is running-app.ts.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { boot } from '../../app/boot';
@@ -6,7 +7,7 @@ import type { AppCore } from '../../app/main/core';
 import type { AppWindow } from '../../platform/types';
 import { FakePlatform, type FakeOptions, type FakeWindow } from './fake-platform';
 
-export interface RunningApp {
+export interface BootedApp {
   platform: FakePlatform;
   core: AppCore;
   main: FakeWindow;
@@ -18,7 +19,7 @@ export interface RunningApp {
 }
 
 // `prepare` runs on the platform before the app boots (files in appRoot, taken shortcuts).
-export function startApp(options: FakeOptions = {}, saved?: unknown, prepare?: (platform: FakePlatform) => void): RunningApp {
+export function startApp(options: FakeOptions = {}, saved?: unknown, prepare?: (platform: FakePlatform) => void): BootedApp {
   const platform = new FakePlatform(options);
   prepare?.(platform);
   const dir = join(platform.dir, 'roaming', 'KEL Riduvo');

@@ -63,13 +63,36 @@ export async function until(check: () => unknown, what: string, timeoutMs = 5000
   }
 }
 
-export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
-  const appData = options.appData ?? tempFolder('kel-e2e-');
+// A temporary data folder (removed when the test process ends), holding overlay.json when given.
+export function dataFolder(saved?: unknown): string {
+  const appData = tempFolder('kel-e2e-');
+  if (saved !== undefined) writeSaved(appData, saved);
+  return appData;
+}
+
+function writeSaved(appData: string, saved: unknown): void {
   const folder = join(appData, 'KEL Riduvo');
-  if (options.saved !== undefined) {
-    mkdirSync(folder, { recursive: true });
-    writeFileSync(join(folder, 'overlay.json'), JSON.stringify(options.saved));
-  }
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, 'overlay.json'), JSON.stringify(saved));
+}
+
+// The settings file of a data folder as it is on disk now.
+export function savedIn(appData: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(join(appData, 'KEL Riduvo', 'overlay.json'), 'utf8')) as Record<string, unknown>;
+}
+
+export interface Started {
+  shell: ChromiumShell;
+  // Null when another instance holds the lock.
+  core: AppCore | null;
+  appData: string;
+  errors: string[];
+}
+
+// The program booted on the real Chromium shell and started, its first browser work settled.
+export async function startProgram(options: LaunchOptions = {}): Promise<Started> {
+  const appData = options.appData ?? tempFolder('kel-e2e-');
+  if (options.saved !== undefined) writeSaved(appData, options.saved);
   const errors: string[] = [];
   const shell = createChromiumShell({
     appRoot: BUILD_APP,
@@ -82,8 +105,14 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   });
   for (const accelerator of options.taken ?? []) shell.test.takeShortcut(accelerator);
   const core = boot(shell);
-  if (!core) throw new Error('The app did not start.');
   await shell.start();
+  await shell.test.whenIdle();
+  return { shell, core, appData, errors };
+}
+
+export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
+  const { shell, core, appData, errors } = await startProgram(options);
+  if (!core) throw new Error('The app did not start.');
   const mainWindow = core.mainWindow;
   if (!mainWindow) throw new Error('No main window.');
   const main = await shell.test.page(mainWindow);
@@ -103,7 +132,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     overlay,
     record: (key) => shell.test.record(overlay(key)),
     overlayPage: (key) => shell.test.page(overlay(key)),
-    saved: () => JSON.parse(readFileSync(join(folder, 'overlay.json'), 'utf8')) as Record<string, unknown>,
+    saved: () => savedIn(appData),
     idle: () => shell.test.whenIdle(),
     async quit() {
       try {

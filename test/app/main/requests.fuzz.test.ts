@@ -6,7 +6,7 @@ import { CHANNELS, PREF_FIELDS } from '../../../app/rules/contract';
 import { wantedKeys } from '../../../app/main/overlay-keys';
 import { normalize, riduvo, type Prefs } from '../../../app/rules/settings';
 import type { AppWindow } from '../../../platform/types';
-import { startApp, type RunningApp } from '../../support/app';
+import { startApp, type BootedApp } from '../../support/app';
 
 const SEED = Number(process.env['KEL_FUZZ_SEED'] ?? 20261230);
 const ROUNDS = 3000;
@@ -246,7 +246,7 @@ async function sentenceOf(answer: Promise<unknown>): Promise<string | null> {
   }
 }
 
-function checkRecords(app: RunningApp): void {
+function checkRecords(app: BootedApp): void {
   const { core } = app;
   assert.deepEqual(normalize(core.prefs), core.prefs, 'the live record stays normal');
   assert.deepEqual([...core.overlays.keys()].sort(), wantedKeys(core.prefs).sort());

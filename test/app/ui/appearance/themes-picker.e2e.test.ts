@@ -1,21 +1,17 @@
 // A colour theme picked in the running program: saved, followed by the overlay windows, and kept
 // across a restart (settings file, the page's first-paint copy and the window background).
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { launchApp, until, type RunningApp } from '../../../support/running-app';
+import { dataFolder, launchApp, until, type RunningApp } from '../../../support/running-app';
 
 const rootTheme = (page: Page): Promise<string | null> => page.evaluate(() => document.documentElement.getAttribute('data-theme'));
 
 describe('a picked theme in the running program', () => {
-  const appData = mkdtempSync(join(tmpdir(), 'kel-theme-e2e-'));
+  const appData = dataFolder();
   let app: RunningApp | null = null;
   after(async () => {
     await app?.quit();
-    rmSync(appData, { recursive: true, force: true });
   });
 
   test('reaches the overlays and survives a restart', async () => {

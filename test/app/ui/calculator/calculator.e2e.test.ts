@@ -1,12 +1,9 @@
 // The calculator in the running program on the real Chromium shell, used the way a player uses
 // it: the three worked examples typed in, the chart, a comparison, and a restart of the program.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { launchApp, until, type RunningApp } from '../../../support/running-app';
+import { dataFolder, launchApp, until, type RunningApp } from '../../../support/running-app';
 import { KelDamage } from '../../../../app/ui/calculator/rules/damage';
 import { plot } from '../../../../app/ui/calculator/rules/plot';
 
@@ -70,11 +67,10 @@ const compareTable = (page: Page): Promise<string[][]> =>
   );
 
 describe('the calculator in the running program', () => {
-  const appData = mkdtempSync(join(tmpdir(), 'kel-calc-e2e-'));
+  const appData = dataFolder();
   let app: RunningApp | null = null;
   after(async () => {
     await app?.quit();
-    rmSync(appData, { recursive: true, force: true });
   });
 
   test('the worked examples, the chart and a comparison; the inputs survive a restart', async () => {
