@@ -170,3 +170,13 @@ export function fixturePage(page: { theme?: string; styles?: string[]; body: str
     `<body>${page.body}${scripts}</body></html>`
   );
 }
+
+// Ends the page's running animations that end at all, as if their time had passed. A click waits
+// for its target to stand still, and a view rises in for a third of a second when it is shown.
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+    }
+  });
+}

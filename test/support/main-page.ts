@@ -2,7 +2,7 @@
 // frame, settings copy, overlay studio, settings dialog and themes: in a context of its own
 // (`openMain`) or in a tab that a file's cases share (`sharedMain`).
 import type { Browser, Page } from 'playwright-core';
-import { openPage, sharedPage, type SharedPage } from './browser';
+import { openPage, settle, sharedPage, type SharedPage } from './browser';
 import type { FakeBridge, FakeState } from './fake-bridge';
 
 export { controls, pushState as push, refuse } from './fake-bridge';
@@ -59,8 +59,11 @@ const bridgeOf = (options: MainOptions): FakeBridge => ({
   ...(options.silent ? { silent: true } : {}),
 });
 
-// The first record has been applied once `kelPrefs` is published.
-const applied = (page: Page): Promise<unknown> => page.waitForFunction(() => 'kelPrefs' in window);
+// The first record has been applied once `kelPrefs` is published; the view has risen in.
+async function applied(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'kelPrefs' in window);
+  await settle(page);
+}
 
 export async function openMain(browser: Browser, options: MainOptions = {}): Promise<{ page: Page; errors: string[] }> {
   const { page } = await openPage(browser, 'ui/index.html', {
@@ -73,7 +76,8 @@ export async function openMain(browser: Browser, options: MainOptions = {}): Pro
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  if (!options.silent) await applied(page);
+  if (options.silent) await settle(page);
+  else await applied(page);
   return { page, errors };
 }
 
@@ -100,7 +104,8 @@ export async function sharedMain(browser: Browser, options: Pick<MainOptions, 'i
         ...(o.viewport ? { viewport: o.viewport } : {}),
         ...(o.storage ? { storage: o.storage } : {}),
       });
-      if (!o.silent) await applied(page);
+      if (o.silent) await settle(page);
+      else await applied(page);
       return { page, errors: tab.errors };
     },
     close: () => tab.close(),

@@ -1,7 +1,7 @@
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openPage, sharedPage, type OpenOptions, type SharedPage } from '../../../support/browser';
+import { launchBrowser, openPage, settle, sharedPage, type OpenOptions, type SharedPage } from '../../../support/browser';
 import type { OwnTimer } from '../../../../app/ui/mytimers/rules/own-timers';
 
 const MIN = 60000;
@@ -100,6 +100,7 @@ async function open(setup: Setup): Promise<Page> {
   }
   await page.clock.pauseAt(setup.at);
   await page.click('#nav-mytimers');
+  await settle(page);
   return page;
 }
 
