@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { AUDIO_SPY, audioLog } from '../../../support/audio-spy';
-import { launchBrowser, sharedPage, type SharedPage } from '../../../support/browser';
+import { launchBrowser, openPage, sharedPage, type SharedPage } from '../../../support/browser';
 import { controls, published, type FakeBridge } from '../../../support/fake-bridge';
 import { TIMER_VIEW, TIMER_VIEW_PAGE } from './timer-view';
 
@@ -317,5 +317,26 @@ describe('kelAlert', () => {
     await page.clock.runFor(2 * S);
     assert.equal((await notifications(page)).length, 1);
     assert.deepEqual(errors, []);
+  });
+});
+
+describe('in the main window', () => {
+  test("the tick writes into the window's own cards, status line and preview", async () => {
+    const { context, page } = await openPage(browser, 'ui/index.html', {
+      fake: { state: {} },
+      clock: DAY + 3 * H + 59 * M + 30 * S,
+      paused: true,
+    });
+    const shown = () =>
+      page.evaluate(() =>
+        ['loot', 'daily', 'weekly', 'cortex', 'gravity', 'gravity-status', 'preview-time'].map(
+          (id) => document.getElementById(id)!.textContent,
+        ),
+      );
+    assert.deepEqual(await shown(), ['00:00:30', '20:00:30', '126:00:30', '00:00:30', '00:14:03', 'Next event · starts in', '00:00:30']);
+    await page.clock.runFor(31 * S);
+    assert.deepEqual(await shown(), ['03:59:59', '19:59:59', '125:59:59', '08:59:59', '00:13:32', 'Next event · starts in', '03:59:59']);
+    assert.equal((await snapshots(page)).length, 32);
+    await context.close();
   });
 });
