@@ -22,6 +22,8 @@ import { DRAG_BINDING, dragScript, WindowDrags } from './drag';
 import { CHROMIUM_ARGS, findChromium } from './find';
 import { FrameTracker } from './frames';
 import { createHandles, type ShellHandles } from './handles';
+import { hardeningScript } from './hardening';
+import { attachDesk, launchHeaded, screenOf, type Headed } from './headed';
 import { InstanceLock } from './instance';
 import { Screen } from './screen';
 import { readPageStorage, writePageStorage } from './page-storage';
@@ -32,6 +34,7 @@ import { httpGet, LoginItems, Notifications, runIsolated, Vault } from './system
 import { BINDING, parseMessage, replyExpression, RequestRouter, transportScript, type Answer } from './transport';
 import { StandInTray } from './tray';
 import { ChromiumWindow, isGone, withoutHash, type PageTarget, type WindowHost } from './window';
+import { keyCombo } from './x11/keys';
 
 export type { ShellHandles } from './handles';
 export type { WindowRecord } from './window';
@@ -94,6 +97,7 @@ export class ChromiumShell implements Platform {
   private trayIcon: StandInTray | null = null;
   private lock: InstanceLock | null = null;
   private browser: Browser | null = null;
+  private headed: Headed | null = null;
   private context: BrowserContext | null = null;
   private windowPages: WindowPages | null = null;
   private launching: Promise<void> | null = null;
@@ -155,6 +159,13 @@ export class ChromiumShell implements Platform {
 
   private async launch(): Promise<void> {
     const executablePath = this.options.chromiumPath ?? findChromium(this.env);
+    const locale = this.languages[0];
+    // A fresh context holds nothing: the pages' local storage of the last run is put back.
+    const storageState = await readPageStorage(this.folders().userData);
+    if (!this.headless) {
+      await this.launchHeaded(executablePath, locale, storageState);
+      return;
+    }
     // The launcher answers these signals with a proper quit. Playwright's own handling would exit
     // at once (SIGINT) or close the browser under a program that lives on (SIGTERM, SIGHUP).
     this.browser = await chromium.launch({
@@ -172,9 +183,6 @@ export class ChromiumShell implements Platform {
       this.report('Chromium closed; KEL Riduvo quits.');
       this.quit();
     });
-    const locale = this.languages[0];
-    // A fresh context holds nothing: the pages' local storage of the last run is put back.
-    const storageState = await readPageStorage(this.folders().userData);
     const context = await this.browser.newContext({
       viewport: null,
       ...(locale ? { locale } : {}),
@@ -183,8 +191,44 @@ export class ChromiumShell implements Platform {
     await serveApp(context, this.appRoot);
     // Registered after serveApp, so it runs first and passes what it allows on.
     await context.route('**/*', (route) => this.guard(route));
-    this.windowPages = await WindowPages.attach(this.browser, context, (opener) => this.byTarget.get(opener)?.options.hardened ?? false);
+    this.windowPages = await WindowPages.attach(this.browser, context, (opener) => this.refuses(opener));
     this.context = context;
+    if (!this.quitCalled) this.emit('ready');
+  }
+
+  private refuses(openerTargetId: string): boolean {
+    return this.byTarget.get(openerTargetId)?.options.hardened ?? false;
+  }
+
+  // On a display: app windows of a persistent profile, the X server for the rest.
+  private async launchHeaded(
+    executablePath: string,
+    locale: string | undefined,
+    storage: Awaited<ReturnType<typeof readPageStorage>>,
+  ): Promise<void> {
+    const headed = await launchHeaded({ executablePath, display: this.env['DISPLAY'] ?? '', locale, storage });
+    this.headed = headed;
+    this.browser = headed.browser;
+    headed.context.on('close', () => {
+      if (this.quitting) return;
+      this.report('Chromium closed; KEL Riduvo quits.');
+      this.quit();
+    });
+    if (!this.options.displays) {
+      const screen = await screenOf(headed.x);
+      if (screen) this.screen.replace([screen]);
+    }
+    this.shortcuts.useSystem({
+      grab: (key, run) => {
+        const combo = keyCombo(key);
+        return combo ? headed.keys.grab(combo, run) : null;
+      },
+      release: (id) => headed.keys.release(id),
+    });
+    await serveApp(headed.context, this.appRoot);
+    await headed.context.route('**/*', (route) => this.guard(route));
+    this.windowPages = await WindowPages.attach(headed.browser, headed.context, (opener) => this.refuses(opener), headed.appWindows);
+    this.context = headed.context;
     if (!this.quitCalled) this.emit('ready');
   }
 
@@ -218,7 +262,8 @@ export class ChromiumShell implements Platform {
 
   private async openPage(win: ChromiumWindow): Promise<PageTarget> {
     if (!this.windowPages) throw new Error('Browser closed');
-    const { page, cdp, targetId } = await this.windowPages.open();
+    const made = await this.windowPages.open();
+    const { page, cdp, targetId } = made;
     // A window destroyed while its page was being made is closed by its queue; nothing to route.
     if (!win.isDestroyed()) {
       this.byPage.set(page, win);
@@ -234,6 +279,11 @@ export class ChromiumShell implements Platform {
     });
     await cdp.send('Runtime.addBinding', { name: DRAG_BINDING });
     await page.addInitScript({ content: dragScript() });
+    if (win.options.hardened) await page.addInitScript({ content: hardeningScript(this.headed !== null) });
+    const desk =
+      this.headed && made.xid !== undefined
+        ? await attachDesk(win, { page, cdp, xid: made.xid, focusBefore: made.focusBefore ?? 0 }, this.headed.x)
+        : null;
     const bridge = await readFile(win.options.bridge, 'utf8').catch(() => null);
     if (bridge === null) this.report(`Unable to load preload script: ${win.options.bridge}`);
     else await page.addInitScript({ content: bridge });
@@ -241,7 +291,7 @@ export class ChromiumShell implements Platform {
       (r) => r.windowId,
       () => null,
     );
-    const target: PageTarget = { page, cdp, windowId, state: 'normal' };
+    const target: PageTarget = { page, cdp, windowId, state: 'normal', desk };
     await win.paintBackground(target);
     return target;
   }
@@ -354,7 +404,8 @@ export class ChromiumShell implements Platform {
     this.context = null;
     this.windowPages = null;
     if (context) await writePageStorage(context, this.folders().userData);
-    await this.browser?.close().catch(() => undefined);
+    if (this.headed) await this.headed.close();
+    else await this.browser?.close().catch(() => undefined);
     await this.lock?.release();
     this.markExited();
   }

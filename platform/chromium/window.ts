@@ -3,8 +3,11 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { AppWindow, CloseEvent, OnTopLevel, Rect, WindowOptions } from '../types';
 import { ClickThrough } from './click-through';
+import { forgetHistory } from './hardening';
 import { appUrl } from './serve';
 import { encodeValue, pushExpression } from './transport';
+import type { DesktopLook } from './x11/desktop-window';
+import type { WindowDesk } from './x11/window-desk';
 
 export interface WindowRecord {
   id: number;
@@ -36,6 +39,8 @@ export interface PageTarget {
   windowId: number | null;
   // The window state last accepted by the browser.
   state: string;
+  // On a real display: what the X server and window manager do for the window.
+  desk: WindowDesk | null;
 }
 
 // What a window needs from its shell.
@@ -88,6 +93,8 @@ export class ChromiumWindow implements AppWindow {
   private readonly loadedListeners: Array<() => void> = [];
   // The URL the top frame may hold; navigation anywhere else is refused in hardened windows.
   expectedUrl = '';
+  // A load of the shell's own is under way: the page being left is not being closed.
+  loading = false;
 
   constructor(
     readonly id: number,
@@ -177,9 +184,18 @@ export class ChromiumWindow implements AppWindow {
     const url = appUrl(page);
     this.expectedUrl = withoutHash(url);
     this.rec.page = page;
-    const done = this.enqueue(async ({ page: tab }) => {
-      const response = await tab.goto(url, { waitUntil: 'load' });
-      if (response && response.status() === 404) throw new Error(`ERR_FILE_NOT_FOUND (-6) loading '${url}'`);
+    const done = this.enqueue(async ({ page: tab, cdp, desk }) => {
+      this.loading = true;
+      try {
+        const response = await tab.goto(url, { waitUntil: 'load' });
+        if (response && response.status() === 404) throw new Error(`ERR_FILE_NOT_FOUND (-6) loading '${url}'`);
+      } finally {
+        this.loading = false;
+      }
+      await forgetHistory(cdp);
+      // The browser asks a page about a close only once it has been used; on a display a close
+      // from the window manager must reach the shell as a request, so the page counts as used.
+      if (desk) await cdp.send('Runtime.evaluate', { expression: '0', userGesture: true });
     }).then(() => undefined);
     // A caller that does not wait for the load still hears of its failure. A window destroyed
     // mid-load (a rebuild right after another) has its requests refused; that is no failure.
@@ -289,6 +305,7 @@ export class ChromiumWindow implements AppWindow {
   setOpacity(opacity: number): void {
     this.live();
     this.rec.opacity = Math.min(1, Math.max(0, Number.isFinite(opacity) ? opacity : 1));
+    this.syncOnDisplay();
   }
 
   setIgnoreMouseEvents(ignore: boolean, forwardMoves: boolean): void {
@@ -296,16 +313,19 @@ export class ChromiumWindow implements AppWindow {
     this.rec.ignoresMouse = ignore;
     this.rec.forwardsMouseMoves = ignore && forwardMoves;
     void this.enqueue((target) => this.clickThrough.apply(target, ignore)).catch(() => undefined);
+    this.syncOnDisplay();
   }
 
   setMovable(movable: boolean): void {
     this.live();
     this.rec.movable = movable;
+    this.syncOnDisplay();
   }
 
   setAlwaysOnTop(onTop: boolean, level: OnTopLevel): void {
     this.live();
     this.rec.alwaysOnTop = onTop ? level : null;
+    this.syncOnDisplay();
   }
 
   setBackground(color: string): void {
@@ -346,6 +366,14 @@ export class ChromiumWindow implements AppWindow {
     for (const listener of [...this.movedListeners]) listener();
   }
 
+  // The window manager moved or sized the window: the user did, through it.
+  desktopMoved(bounds: Rect): void {
+    if (this.rec.destroyed) return;
+    const moved = bounds.x !== this.rec.bounds.x || bounds.y !== this.rec.bounds.y;
+    this.rec.bounds = this.fit(bounds);
+    if (moved) for (const listener of [...this.movedListeners]) listener();
+  }
+
   async paintBackground({ cdp }: PageTarget): Promise<void> {
     const color = parseColor(this.rec.background);
     if (!color) return;
@@ -383,15 +411,38 @@ export class ChromiumWindow implements AppWindow {
     });
   }
 
-  private browserState(): 'normal' | 'minimized' | 'maximized' {
-    // A headed browser cannot hide a window: a hidden one waits minimised.
-    if (this.rec.minimized || (!this.rec.visible && !this.host.headless)) return 'minimized';
+  // Only the X server knows frame, stacking, taskbar, opacity and the mouse: headless they stay
+  // in the record alone.
+  private syncOnDisplay(): void {
+    if (!this.host.headless) this.scheduleSync();
+  }
+
+  private browserState(withDesk: boolean): 'normal' | 'minimized' | 'maximized' {
+    // Without the X server a headed browser cannot hide a window: a hidden one waits minimised.
+    if (this.rec.minimized || (!this.rec.visible && !this.host.headless && !withDesk)) return 'minimized';
     return this.rec.maximized ? 'maximized' : 'normal';
   }
 
+  private look(): DesktopLook {
+    const r = this.rec;
+    return {
+      // A minimised window stays with the window manager, which keeps its taskbar entry.
+      visible: r.visible,
+      focused: this.host.focused() === this,
+      frameless: r.frameless,
+      resizable: r.resizable,
+      movable: r.movable,
+      skipTaskbar: r.skipTaskbar,
+      onTop: r.alwaysOnTop !== null,
+      ignoresMouse: r.ignoresMouse,
+      opacity: r.opacity,
+    };
+  }
+
   private async applyToBrowser(target: PageTarget): Promise<void> {
-    const { cdp, windowId, page } = target;
-    const state = this.browserState();
+    const { cdp, windowId, page, desk } = target;
+    const state = this.browserState(desk !== null);
+    const look = this.look();
     const { x, y, width, height } = this.rec.bounds;
     // The browser may refuse (no window manager, headless): the record stays right.
     const setWindow = async (bounds: BrowserBounds): Promise<boolean> => {
@@ -404,9 +455,15 @@ export class ChromiumWindow implements AppWindow {
         return false;
       }
     };
+    // Hidden before it moves, shown after, so nobody sees it travel.
+    if (desk && !look.visible) await desk.apply(look);
     if (state !== target.state && (await setWindow({ windowState: state }))) target.state = state;
-    if (state === 'normal') await setWindow({ left: x, top: y, width, height });
+    if (state === 'normal') {
+      desk?.expect(this.rec.bounds);
+      await setWindow({ left: x, top: y, width, height });
+    }
+    if (desk && look.visible) await desk.apply(look);
     if (this.host.headless) await page.setViewportSize({ width, height });
-    if (!this.host.headless && state === 'normal' && this.host.focused() === this) await page.bringToFront();
+    if (!desk && !this.host.headless && state === 'normal' && this.host.focused() === this) await page.bringToFront();
   }
 }
