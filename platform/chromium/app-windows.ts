@@ -30,8 +30,13 @@ export function newToken(): string {
 // Chromium refuses to run as root inside its sandbox.
 export const sandboxArgs = (): string[] => (process.getuid?.() === 0 ? ['--no-sandbox'] : []);
 
+// A window made this recently still holds the focus it took when it appeared.
+const FRESH_MS = 3000;
+
 export class AppWindows {
   private spare: string | null;
+  private readonly made = new Map<number, number>();
+  private lastBefore = 0;
 
   // first: the token of the window the browser opened at launch, taken by the first open.
   constructor(
@@ -40,6 +45,7 @@ export class AppWindows {
     private readonly executable: string,
     private readonly profile: string,
     first: string,
+    private readonly display: string,
   ) {
     this.spare = first;
   }
@@ -48,7 +54,12 @@ export class AppWindows {
     const token = this.spare ?? newToken();
     const launched = this.spare !== null;
     this.spare = null;
-    const focusBefore = await activeWindow(this.x);
+    // Windows made one after another: each took the focus from the one before, which had it from
+    // whatever the user was in.
+    const active = await activeWindow(this.x);
+    const taken = Date.now() - (this.made.get(active) ?? 0) < FRESH_MS;
+    const focusBefore = taken ? this.lastBefore : active;
+    this.lastBefore = focusBefore;
     if (!launched) this.start(token);
     const page = await this.pageWith(token);
     const cdp = await this.context.newCDPSession(page);
@@ -56,6 +67,7 @@ export class AppWindows {
     await cdp.detach().catch(() => undefined);
     const xid = await findWindow(this.x, windowTitle(token), APPEAR_MS);
     if (xid === null) throw new Error('The new window did not appear on the screen.');
+    this.made.set(xid, Date.now());
     return { page, targetId: targetInfo.targetId, xid, focusBefore };
   }
 
@@ -64,7 +76,7 @@ export class AppWindows {
     const args = [...sandboxArgs(), '--test-type', `--user-data-dir=${this.profile}`, `--app=${blankWindowUrl(token)}`];
     const child = spawn(this.executable, args, {
       stdio: 'ignore',
-      detached: false,
+      env: { ...process.env, DISPLAY: this.display },
     });
     child.on('error', () => undefined);
     child.unref();

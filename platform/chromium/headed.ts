@@ -54,6 +54,7 @@ export async function launchHeaded(options: HeadedOptions): Promise<Headed> {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: options.executablePath,
       headless: false,
+      env: { ...process.env, DISPLAY: options.display },
       viewport: null,
       ...(options.locale ? { locale: options.locale } : {}),
       // The shell's windows are its own: none is closed just because it was the last.
@@ -77,7 +78,7 @@ export async function launchHeaded(options: HeadedOptions): Promise<Headed> {
     context,
     x,
     keys,
-    appWindows: new AppWindows(context, x, options.executablePath, profile, first),
+    appWindows: new AppWindows(context, x, options.executablePath, profile, first, options.display),
     async close() {
       await keys.stop().catch(() => undefined);
       await context.close().catch(() => undefined);

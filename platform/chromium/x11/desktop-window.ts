@@ -48,6 +48,7 @@ const ALL_STATES = ['_NET_WM_STATE_ABOVE', '_NET_WM_STATE_SKIP_TASKBAR', '_NET_W
 // obey without focus-stealing checks.
 const ON_BEHALF = 2;
 const FIND_WAIT_MS = 20;
+const KEEP_FOCUS_MS = 600;
 
 // The window whose title is exactly the given one: a child of the root, or of a frame the
 // window manager put around it.
@@ -114,10 +115,25 @@ export class DesktopWindow {
       await this.writeStates(look);
       if (look.focused) await this.x.deleteProperty(this.xid, '_NET_WM_USER_TIME');
       else await this.x.setLongs(this.xid, '_NET_WM_USER_TIME', XA.CARDINAL, [0]);
+      const before = look.focused ? 0 : await activeWindow(this.x);
       this.x.client.MapWindow(this.xid);
       this.mapped = true;
+      if (before !== 0) void this.keepFocus(before);
     } else if (!was || statesChanged(was, look)) await this.askStates(look);
     if (look.focused && (!was || !was.focused || !was.visible)) await this.activate();
+  }
+
+  // Chromium may activate a window it had focused before it was hidden once it is mapped again;
+  // the window that had the focus gets it back.
+  private async keepFocus(before: number): Promise<void> {
+    const until = Date.now() + KEEP_FOCUS_MS;
+    while (Date.now() < until && this.mapped) {
+      if ((await activeWindow(this.x)) === this.xid) {
+        await this.x.ask(before, '_NET_ACTIVE_WINDOW', [ON_BEHALF, 0, 0]);
+        return;
+      }
+      await new Promise((done) => setTimeout(done, FIND_WAIT_MS));
+    }
   }
 
   // Gives the keyboard focus to this window.

@@ -3,7 +3,7 @@
 // pointer moves a click-through window still passes to its page.
 import type { CDPSession } from 'playwright-core';
 import type { Rect } from '../../types';
-import { DesktopWindow, type DesktopLook } from './desktop-window';
+import { activeWindow, DesktopWindow, type DesktopLook } from './desktop-window';
 import type { XDisplay } from './display';
 import { PaintShape } from './paint-shape';
 
@@ -53,16 +53,21 @@ export class WindowDesk {
   }
 
   async apply(look: DesktopLook): Promise<void> {
-    await this.desktop.apply(look);
-    this.paint?.setShown(look.visible);
-    this.relayPointer(look.visible && look.ignoresMouse);
-    // The window took the focus when Chromium made it; a window that should not have it gives it
-    // back once.
+    // The window took the focus when Chromium made it; while it still holds it, a window that
+    // should not have it gives it back, before it is hidden, so that Chromium does not remember
+    // it as active.
     if (this.focusBefore !== 0) {
       const before = this.focusBefore;
       this.focusBefore = 0;
-      if (!(look.visible && look.focused) && before !== this.parts.xid) await this.parts.x.ask(before, '_NET_ACTIVE_WINDOW', [2, 0, 0]);
+      const holds = (await activeWindow(this.parts.x)) === this.parts.xid;
+      if (holds && !(look.visible && look.focused) && before !== this.parts.xid) {
+        await this.parts.x.ask(before, '_NET_ACTIVE_WINDOW', [2, 0, 0]);
+        await this.parts.x.sync();
+      }
     }
+    await this.desktop.apply(look);
+    this.paint?.setShown(look.visible);
+    this.relayPointer(look.visible && look.ignoresMouse);
   }
 
   stop(): void {
