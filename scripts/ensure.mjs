@@ -1,5 +1,7 @@
 // Makes a fresh machine ready: npm packages, then a Chromium for the desktop shell.
 // Never downloads a browser of its own: Debian's chromium or the one KEL_CHROMIUM names.
+// With --desktop (the tests), also an X desktop to run the shell headed on: Xvfb, openbox and
+// the tools that read and drive its windows. Without them that test is skipped, not failed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -58,5 +60,25 @@ if (!findChromium()) {
         'or set KEL_CHROMIUM to the full path of another Chromium.',
     );
     process.exit(1);
+  }
+}
+
+// Debian package -> a program it brings.
+const DESKTOP = { xvfb: 'Xvfb', openbox: 'openbox', 'x11-utils': 'xprop', wmctrl: 'wmctrl', xdotool: 'xdotool' };
+
+if (process.argv.includes('--desktop')) {
+  const wanted = Object.entries(DESKTOP)
+    .filter(([, program]) => !onPath(program))
+    .map(([pkg]) => pkg);
+  if (wanted.length > 0 && process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log(`Installing Debian packages ${wanted.join(', ')}…`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const install = () => spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...wanted], { stdio: 'inherit', env });
+    if (install().status !== 0) {
+      spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+      if (install().status !== 0) console.error('Could not install the X desktop for the headed tests; they will be skipped.');
+    }
+  } else if (wanted.length > 0) {
+    console.error(`The headed tests need the Debian packages ${wanted.join(', ')}; they will be skipped.`);
   }
 }
