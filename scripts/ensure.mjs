@@ -1,7 +1,8 @@
 // Makes a fresh machine ready: npm packages, then a Chromium for the desktop shell.
 // Never downloads a browser of its own: Debian's chromium or the one KEL_CHROMIUM names.
-// With --desktop (the tests), also an X desktop to run the shell headed on: Xvfb, openbox and
-// the tools that read and drive its windows. Without them that test is skipped, not failed.
+// With --node (the Node-only tests) it stops after the packages. With --desktop (the tests), it
+// also brings an X desktop to run the shell headed on: Xvfb, openbox and the tools that read and
+// drive its windows. Without them that test is skipped, not failed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -35,7 +36,7 @@ if (needsInstall()) {
   execFileSync('npm', [hasLock ? 'ci' : 'install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
 }
 
-if (!findChromium()) {
+if (!process.argv.includes('--node') && !findChromium()) {
   if (process.env.KEL_CHROMIUM) {
     console.error(`KEL_CHROMIUM names ${process.env.KEL_CHROMIUM}, which does not exist.`);
     process.exit(1);
