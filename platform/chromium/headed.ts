@@ -11,7 +11,8 @@ import { CHROMIUM_ARGS } from './find';
 import { APP_ORIGIN } from './serve';
 import type { PageStorage } from './page-storage';
 import { XA, XDisplay } from './x11/display';
-import { KeyGrabs } from './x11/keys';
+import { keyCombo, KeyGrabs } from './x11/keys';
+import type { SystemKeys } from './shortcuts';
 import { PAINT_BINDING, paintWatchScript } from './x11/paint-shape';
 import { WindowDesk } from './x11/window-desk';
 import type { ChromiumWindow } from './window';
@@ -85,6 +86,16 @@ export async function launchHeaded(options: HeadedOptions): Promise<Headed> {
       x.close();
       await rm(profile, { recursive: true, force: true }).catch(() => undefined);
     },
+  };
+}
+
+export function systemKeys(headed: Headed): SystemKeys {
+  return {
+    grab: (key, run) => {
+      const combo = keyCombo(key);
+      return combo ? headed.keys.grab(combo, run) : null;
+    },
+    release: (id) => headed.keys.release(id),
   };
 }
 

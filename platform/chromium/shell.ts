@@ -1,7 +1,7 @@
 // The desktop shell on real Chromium: every app window is a Chromium page of one browser context,
 // the tray, shortcuts, notifications and login items are kept as records that tests can read.
 import { readFile } from 'node:fs/promises';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
 import { nodeFiles } from '../node/files';
 import type {
   AppWindow,
@@ -19,11 +19,12 @@ import type {
 } from '../types';
 import { foldersFor, languagesFrom } from './environment';
 import { DRAG_BINDING, dragScript, WindowDrags } from './drag';
-import { CHROMIUM_ARGS, findChromium } from './find';
+import { findChromium } from './find';
 import { FrameTracker } from './frames';
 import { createHandles, type ShellHandles } from './handles';
 import { hardeningScript } from './hardening';
-import { attachDesk, launchHeaded, screenOf, type Headed } from './headed';
+import { attachDesk, screenOf, systemKeys, type Headed } from './headed';
+import { launchChromium } from './launch';
 import { InstanceLock } from './instance';
 import { Screen } from './screen';
 import { readPageStorage, writePageStorage } from './page-storage';
@@ -34,7 +35,6 @@ import { httpGet, LoginItems, Notifications, runIsolated, Vault } from './system
 import { BINDING, parseMessage, replyExpression, RequestRouter, transportScript, type Answer } from './transport';
 import { StandInTray } from './tray';
 import { ChromiumWindow, isGone, withoutHash, type PageTarget, type WindowHost } from './window';
-import { keyCombo } from './x11/keys';
 
 export type { ShellHandles } from './handles';
 export type { WindowRecord } from './window';
@@ -158,77 +158,38 @@ export class ChromiumShell implements Platform {
   }
 
   private async launch(): Promise<void> {
-    const executablePath = this.options.chromiumPath ?? findChromium(this.env);
     const locale = this.languages[0];
-    // A fresh context holds nothing: the pages' local storage of the last run is put back.
-    const storageState = await readPageStorage(this.folders().userData);
-    if (!this.headless) {
-      await this.launchHeaded(executablePath, locale, storageState);
-      return;
-    }
-    // The launcher answers these signals with a proper quit. Playwright's own handling would exit
-    // at once (SIGINT) or close the browser under a program that lives on (SIGTERM, SIGHUP).
-    this.browser = await chromium.launch({
-      executablePath,
-      headless: this.headless,
-      args: CHROMIUM_ARGS,
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
+    const launched = await launchChromium({
+      executablePath: this.options.chromiumPath ?? findChromium(this.env),
+      display: this.headless ? null : (this.env['DISPLAY'] ?? ''),
+      locale,
+      // A fresh context holds nothing: the pages' local storage of the last run is put back.
+      storage: await readPageStorage(this.folders().userData),
     });
+    const { browser, context, headed } = launched;
+    this.browser = browser;
+    this.headed = headed;
     // A browser that goes away by itself (a crash, killed) leaves no windows to run in: quit,
     // writing the settings and freeing the lock, rather than live on unreachable.
-    this.browser.on('disconnected', () => {
+    const gone = (): void => {
       if (this.quitting) return;
       this.report('Chromium closed; KEL Riduvo quits.');
       this.quit();
-    });
-    const context = await this.browser.newContext({
-      viewport: null,
-      ...(locale ? { locale } : {}),
-      ...(storageState ? { storageState } : {}),
-    });
+    };
+    if (headed) context.on('close', gone);
+    else browser.on('disconnected', gone);
+    if (headed) {
+      // The screen and keyboard are the X server's.
+      const screen = this.options.displays ? null : await screenOf(headed.x);
+      if (screen) this.screen.replace([screen]);
+      this.shortcuts.useSystem(systemKeys(headed));
+    }
     await serveApp(context, this.appRoot);
     // Registered after serveApp, so it runs first and passes what it allows on.
     await context.route('**/*', (route) => this.guard(route));
-    this.windowPages = await WindowPages.attach(this.browser, context, (opener) => this.refuses(opener));
+    const refuse = (opener: string): boolean => this.byTarget.get(opener)?.options.hardened ?? false;
+    this.windowPages = await WindowPages.attach(browser, context, refuse, headed?.appWindows ?? null);
     this.context = context;
-    if (!this.quitCalled) this.emit('ready');
-  }
-
-  private refuses(openerTargetId: string): boolean {
-    return this.byTarget.get(openerTargetId)?.options.hardened ?? false;
-  }
-
-  // On a display: app windows of a persistent profile, the X server for the rest.
-  private async launchHeaded(
-    executablePath: string,
-    locale: string | undefined,
-    storage: Awaited<ReturnType<typeof readPageStorage>>,
-  ): Promise<void> {
-    const headed = await launchHeaded({ executablePath, display: this.env['DISPLAY'] ?? '', locale, storage });
-    this.headed = headed;
-    this.browser = headed.browser;
-    headed.context.on('close', () => {
-      if (this.quitting) return;
-      this.report('Chromium closed; KEL Riduvo quits.');
-      this.quit();
-    });
-    if (!this.options.displays) {
-      const screen = await screenOf(headed.x);
-      if (screen) this.screen.replace([screen]);
-    }
-    this.shortcuts.useSystem({
-      grab: (key, run) => {
-        const combo = keyCombo(key);
-        return combo ? headed.keys.grab(combo, run) : null;
-      },
-      release: (id) => headed.keys.release(id),
-    });
-    await serveApp(headed.context, this.appRoot);
-    await headed.context.route('**/*', (route) => this.guard(route));
-    this.windowPages = await WindowPages.attach(headed.browser, headed.context, (opener) => this.refuses(opener), headed.appWindows);
-    this.context = headed.context;
     if (!this.quitCalled) this.emit('ready');
   }
 

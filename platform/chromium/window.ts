@@ -6,7 +6,7 @@ import { ClickThrough } from './click-through';
 import { forgetHistory } from './hardening';
 import { appUrl } from './serve';
 import { encodeValue, pushExpression } from './transport';
-import type { DesktopLook } from './x11/desktop-window';
+import { applyWindow, isGone } from './window-sync';
 import type { WindowDesk } from './x11/window-desk';
 
 export interface WindowRecord {
@@ -54,13 +54,7 @@ export interface WindowHost {
   report(line: string): void;
 }
 
-// Failures of a page that is navigating or gone; the work they interrupt no longer matters.
-const GONE =
-  /context was destroyed|has been closed|Target closed|Session closed|No target with given id|Cannot find context|Browser closed/i;
-
-export function isGone(error: unknown): boolean {
-  return GONE.test(error instanceof Error ? error.message : String(error));
-}
+export { isGone } from './window-sync';
 
 // "#rgb", "#rrggbb" or "#aarrggbb" as the browser's colour; null when unreadable.
 export function parseColor(text: string): { r: number; g: number; b: number; a: number } | null {
@@ -70,14 +64,6 @@ export function parseColor(text: string): { r: number; g: number; b: number; a: 
   const alpha = hex.length === 8 ? parseInt(hex.slice(0, 2), 16) / 255 : 1;
   const rgb = hex.slice(-6);
   return { r: parseInt(rgb.slice(0, 2), 16), g: parseInt(rgb.slice(2, 4), 16), b: parseInt(rgb.slice(4, 6), 16), a: alpha };
-}
-
-interface BrowserBounds {
-  left?: number;
-  top?: number;
-  width?: number;
-  height?: number;
-  windowState?: 'normal' | 'minimized' | 'maximized';
 }
 
 export const withoutHash = (url: string): string => url.split('#')[0] ?? url;
@@ -417,53 +403,7 @@ export class ChromiumWindow implements AppWindow {
     if (!this.host.headless) this.scheduleSync();
   }
 
-  private browserState(withDesk: boolean): 'normal' | 'minimized' | 'maximized' {
-    // Without the X server a headed browser cannot hide a window: a hidden one waits minimised.
-    if (this.rec.minimized || (!this.rec.visible && !this.host.headless && !withDesk)) return 'minimized';
-    return this.rec.maximized ? 'maximized' : 'normal';
-  }
-
-  private look(): DesktopLook {
-    const r = this.rec;
-    return {
-      // A minimised window stays with the window manager, which keeps its taskbar entry.
-      visible: r.visible,
-      focused: this.host.focused() === this,
-      frameless: r.frameless,
-      resizable: r.resizable,
-      movable: r.movable,
-      skipTaskbar: r.skipTaskbar,
-      onTop: r.alwaysOnTop !== null,
-      ignoresMouse: r.ignoresMouse,
-      opacity: r.opacity,
-    };
-  }
-
   private async applyToBrowser(target: PageTarget): Promise<void> {
-    const { cdp, windowId, page, desk } = target;
-    const state = this.browserState(desk !== null);
-    const look = this.look();
-    const { x, y, width, height } = this.rec.bounds;
-    // The browser may refuse (no window manager, headless): the record stays right.
-    const setWindow = async (bounds: BrowserBounds): Promise<boolean> => {
-      if (windowId === null) return false;
-      try {
-        await cdp.send('Browser.setWindowBounds', { windowId, bounds });
-        return true;
-      } catch (error) {
-        if (isGone(error)) throw error;
-        return false;
-      }
-    };
-    // Hidden before it moves, shown after, so nobody sees it travel.
-    if (desk && !look.visible) await desk.apply(look);
-    if (state !== target.state && (await setWindow({ windowState: state }))) target.state = state;
-    if (state === 'normal') {
-      desk?.expect(this.rec.bounds);
-      await setWindow({ left: x, top: y, width, height });
-    }
-    if (desk && look.visible) await desk.apply(look);
-    if (this.host.headless) await page.setViewportSize({ width, height });
-    if (!desk && !this.host.headless && state === 'normal' && this.host.focused() === this) await page.bringToFront();
+    await applyWindow(target, this.rec, { headless: this.host.headless, focused: this.host.focused() === this });
   }
 }
