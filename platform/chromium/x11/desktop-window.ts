@@ -90,6 +90,7 @@ export class DesktopWindow {
   onConfigured(listener: (bounds: { x: number; y: number; width: number; height: number }) => void): void {
     this.x.onEvent((event) => {
       if (event.name !== 'ConfigureNotify' || event.wid !== this.xid) return;
+      this.reshape();
       void Promise.all([this.x.position(this.xid), this.x.size(this.xid)]).then(([at, size]) => {
         if (at && size && this.mapped) listener({ ...at, ...size });
       });
@@ -121,6 +122,13 @@ export class DesktopWindow {
       if (before !== 0) void this.keepFocus(before);
     } else if (!was || statesChanged(was, look)) await this.askStates(look);
     if (look.focused && (!was || !was.focused || !was.visible)) await this.activate();
+    this.reshape();
+  }
+
+  // Chromium resets a window's shape whenever it sets its bounds or state: ours goes back on.
+  private reshape(): void {
+    if (this.shapeRects) this.setShape(this.shapeRects);
+    if (this.applied?.ignoresMouse) this.applyInput(true);
   }
 
   // Chromium may activate a window it had focused before it was hidden once it is mapped again;

@@ -41,6 +41,7 @@ export function paintWatchScript(): string {
 }
 
 const CAPTURE_MS = 3000;
+const SETTLE_MS = [120, 450];
 
 export class PaintShape {
   private busy = false;
@@ -59,10 +60,18 @@ export class PaintShape {
     void this.run();
   }
 
-  // A hidden window draws no frames to capture; the shape catches up when it is shown.
+  // A hidden window draws no frames to capture; the shape catches up when it is shown, once the
+  // first frames and the page's fade-in are on the screen.
   setShown(shown: boolean): void {
+    const appeared = shown && !this.shown;
     this.shown = shown;
-    if (shown && this.dirty) void this.run();
+    if (!appeared) return;
+    for (const delay of SETTLE_MS) {
+      setTimeout(() => {
+        this.dirty = true;
+        void this.run();
+      }, delay).unref();
+    }
   }
 
   private async run(): Promise<void> {
@@ -86,6 +95,8 @@ export class PaintShape {
   private async capture(): Promise<Rects | null> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<null>((done) => (timer = setTimeout(() => done(null), CAPTURE_MS)));
+    // Chromium forgets the transparent background when a window is hidden and shown again.
+    await this.cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: { r: 0, g: 0, b: 0, a: 0 } });
     const shot = this.cdp
       .send('Page.captureScreenshot', { format: 'png' })
       .then(({ data }) => paintedRects(pngAlpha(Buffer.from(data, 'base64'))));

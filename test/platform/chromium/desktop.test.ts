@@ -124,6 +124,8 @@ describe('the program on a real X desktop', { skip }, () => {
       'moves in the page',
     );
     assert.equal(await activeWindow(desktop), game.id);
+    // Chromium resets a window's shape when its bounds are set again; it stays clipped.
+    assert.equal((await pixels(desktop, first!.x + 339, first!.y, 1, 1))[0], GAME_COLOUR, 'still clipped when locked');
     await screenshot(desktop, '3-locked-overlays');
     app.shell.test.clickTrayItem('Click-through lock');
     await app.idle();
