@@ -1,9 +1,11 @@
 // One build of everything: page scripts (one IIFE each), the Node entry, tests and benchmarks.
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+// A path, not the URL's pathname, so that the build runs on Windows too.
+const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'build');
 const STATIC = /\.(html|css|png|svg|json|ico|txt)$/;
 
@@ -32,6 +34,12 @@ for (const f of appFiles.filter((f) => STATIC.test(f))) {
   cpSync(f, dest);
 }
 
+// The package record Electron starts from, and the packager packs: build/ is the app folder.
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const appRecord = { main: 'electron/main.cjs' };
+for (const key of ['name', 'productName', 'version', 'description', 'author']) appRecord[key] = pkg[key];
+writeFileSync(join(out, 'package.json'), `${JSON.stringify(appRecord, null, 2)}\n`);
+
 const started = Date.now();
 const common = {
   bundle: true,
@@ -43,10 +51,15 @@ const common = {
   outdir: out,
 };
 const node = { ...common, outExtension: { '.js': '.mjs' }, format: 'esm', platform: 'node', packages: 'external' };
+// The Electron entry and its preload: CommonJS, everything bundled but Electron itself, since
+// the packed app carries no node_modules and a sandboxed preload can require nothing else.
+const electron = { ...common, outbase: undefined, format: 'cjs', outExtension: { '.js': '.cjs' }, external: ['electron'] };
 // One build per entry, so a broken module never stops the others from building.
 const jobs = [
   ...pageEntries.map((f) => ({ ...common, entryPoints: [f], format: 'iife', platform: 'browser' })),
   { ...node, entryPoints: { start: join(root, 'platform/chromium/start.ts') }, outbase: undefined },
+  { ...electron, platform: 'node', entryPoints: { 'electron/main': join(root, 'platform/electron/main.ts') } },
+  { ...electron, platform: 'browser', entryPoints: { 'electron/preload': join(root, 'platform/electron/preload.ts') } },
   ...[...tests, ...benches].map((f) => ({ ...node, entryPoints: [f] })),
 ];
 const results = await Promise.allSettled(jobs.map((options) => build(options)));
