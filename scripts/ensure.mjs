@@ -1,10 +1,11 @@
-// Makes a fresh machine ready: npm packages, then a Chromium for the desktop shell.
-// Never downloads a browser of its own: Debian's chromium or the one KEL_CHROMIUM names.
+// Makes a fresh machine ready: npm packages, then a Chromium for the desktop shell (not with
+// --packages). Never downloads a browser of its own: Debian's chromium or the one KEL_CHROMIUM names.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 
 function needsInstall() {
   const lock = join(root, 'node_modules', '.package-lock.json');
@@ -30,8 +31,14 @@ function findChromium() {
 if (needsInstall()) {
   console.log('Installing npm packages…');
   const hasLock = existsSync(join(root, 'package-lock.json'));
-  execFileSync('npm', [hasLock ? 'ci' : 'install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  // On Windows npm is a .cmd file, which only a shell runs.
+  execFileSync('npm', [hasLock ? 'ci' : 'install', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+  });
 }
+if (process.argv.includes('--packages')) process.exit(0);
 
 if (!findChromium()) {
   if (process.env.KEL_CHROMIUM) {
