@@ -1,10 +1,12 @@
-// Makes a fresh machine ready: npm packages, then a Chromium for the desktop shell (not with
-// --packages). Never downloads a browser of its own: Debian's chromium or the one KEL_CHROMIUM names.
+// Makes a fresh machine ready: npm packages, then a Chromium for the desktop shell.
+// Never downloads a browser of its own: Debian's chromium or the one KEL_CHROMIUM names.
+// With --node (the Node-only tests) it stops after the packages.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// A path, not the URL's pathname, so that it runs on Windows too.
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 function needsInstall() {
@@ -38,9 +40,8 @@ if (needsInstall()) {
     shell: process.platform === 'win32',
   });
 }
-if (process.argv.includes('--packages')) process.exit(0);
 
-if (!findChromium()) {
+if (!process.argv.includes('--node') && !findChromium()) {
   if (process.env.KEL_CHROMIUM) {
     console.error(`KEL_CHROMIUM names ${process.env.KEL_CHROMIUM}, which does not exist.`);
     process.exit(1);

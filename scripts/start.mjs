@@ -13,10 +13,10 @@ function step(script, ...extra) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-step('ensure.mjs', '--packages');
+// The packages first (--node stops there); Chromium only if the program is to run on it.
+step('ensure.mjs', '--node');
 const choice = chooseShell(root);
 console.log(choice.line);
-// Chromium is needed only where the program runs on it.
 if (choice.shell === 'chromium') step('ensure.mjs');
 step('build.mjs');
 

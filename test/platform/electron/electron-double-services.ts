@@ -127,14 +127,15 @@ export class DoubleServices {
   }
 
   notificationClass(): NotificationClass {
-    const services = this;
+    const supported = (): boolean => this.notificationsSupported;
+    const shown = this.notifications;
     return class extends DoubleNotification {
       static isSupported(): boolean {
-        return services.notificationsSupported;
+        return supported();
       }
       constructor(spec: NotificationSpec) {
         super({ ...spec });
-        services.notifications.push(this);
+        shown.push(this);
       }
     };
   }

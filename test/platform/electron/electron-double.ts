@@ -246,7 +246,7 @@ export class ElectronDouble {
     const appData = options.appData ?? '/home/player/.config';
     this.paths = { appData, desktop: '/home/player/Desktop', temp: '/tmp', home: '/home/player', exe: '/opt/kel/KEL Riduvo.exe' };
     this.displays = options.displays ?? [PRIMARY_DISPLAY];
-    this.api = this.makeApi();
+    this.api = doubleApi(this);
   }
 
   focus(win: DoubleWindow): void {
@@ -305,86 +305,84 @@ export class ElectronDouble {
     if (!handler) throw new Error(`No handler for ${url}`);
     return handler(new Request(url));
   }
+}
 
-  // ---- the API the shell is given
-
-  private makeApi(): ElectronMain {
-    const double = this;
-    let nextWindow = 1;
-    const app: AppLike = {
-      get isPackaged() {
-        return double.options.packaged ?? false;
-      },
-      setName: (name) => (double.name = name),
-      setAppUserModelId: (id) => (double.modelId = id),
-      getAppPath: () => '/opt/kel/resources/app.asar',
-      getPath: (name) => {
-        const path = double.paths[name];
-        if (path === undefined) throw new Error(`Failed to get '${name}' path`);
-        return path;
-      },
-      setPath: (name, path) => {
-        double.setPaths.push([name, path]);
-        double.paths[name] = path;
-      },
-      getPreferredSystemLanguages: () => [...(double.options.languages ?? ['en-US'])],
-      getSystemLocale: () => double.options.languages?.[0] ?? 'en-US',
-      requestSingleInstanceLock: () => !double.options.lockHeld,
-      on: ((event: string, listener: Listener) => double.app.on(event, listener)) as AppLike['on'],
-      quit: () => double.quit(),
-      setLoginItemSettings: (settings) => double.services.setLoginItem(settings),
-      getLoginItemSettings: (query) => double.services.loginItem(query),
-    };
-    class BrowserWindow extends DoubleWindow {
-      constructor(spec: WindowSpec) {
-        super(nextWindow++, spec, double);
-        double.windows.push(this);
-      }
+// ---- the API the shell is given
+function doubleApi(double: ElectronDouble): ElectronMain {
+  let nextWindow = 1;
+  const app: AppLike = {
+    get isPackaged() {
+      return double.options.packaged ?? false;
+    },
+    setName: (name) => (double.name = name),
+    setAppUserModelId: (id) => (double.modelId = id),
+    getAppPath: () => '/opt/kel/resources/app.asar',
+    getPath: (name) => {
+      const path = double.paths[name];
+      if (path === undefined) throw new Error(`Failed to get '${name}' path`);
+      return path;
+    },
+    setPath: (name, path) => {
+      double.setPaths.push([name, path]);
+      double.paths[name] = path;
+    },
+    getPreferredSystemLanguages: () => [...(double.options.languages ?? ['en-US'])],
+    getSystemLocale: () => double.options.languages?.[0] ?? 'en-US',
+    requestSingleInstanceLock: () => !double.options.lockHeld,
+    on: ((event: string, listener: Listener) => double.app.on(event, listener)) as AppLike['on'],
+    quit: () => double.quit(),
+    setLoginItemSettings: (settings) => double.services.setLoginItem(settings),
+    getLoginItemSettings: (query) => double.services.loginItem(query),
+  };
+  class BrowserWindow extends DoubleWindow {
+    constructor(spec: WindowSpec) {
+      super(nextWindow++, spec, double);
+      double.windows.push(this);
     }
-    const services = this.services;
-    return {
-      app,
-      BrowserWindow,
-      get screen() {
-        if (!double.ready) throw new Error("The 'screen' module can't be used before the app 'ready' event");
-        return {
-          getAllDisplays: () => double.displays.map((d) => structuredClone(d)),
-          getPrimaryDisplay: () => structuredClone(double.displays[0] ?? PRIMARY_DISPLAY),
-          on: ((event: string, listener: Listener) => services.onScreen(event, listener)) as ElectronMain['screen']['on'],
-        };
-      },
-      Menu: {
-        buildFromTemplate: (template: MenuTemplateItem[]) => ({ template: template.map((item) => ({ ...item })) }),
-        setApplicationMenu: (menu) => (double.appMenu = menu),
-      },
-      Tray: services.trayClass(),
-      globalShortcut: services.globalShortcut,
-      Notification: services.notificationClass(),
-      safeStorage: services.safeStorage,
-      net: services.net,
-      session: { defaultSession: services.session },
-      protocol: {
-        registerSchemesAsPrivileged: (schemes) => {
-          if (double.ready) throw new Error('protocol.registerSchemesAsPrivileged should be called before app is ready');
-          double.privileged.push(...schemes);
-        },
-        handle: (scheme, handler) => double.schemes.set(scheme, handler),
-      },
-      ipcMain: {
-        handle: (channel, listener) => {
-          if (double.ipc.handlers.has(channel)) throw new Error(`Attempted to register a second handler for '${channel}'`);
-          double.ipc.handlers.set(channel, listener);
-        },
-        on: (channel, listener) => double.ipc.channels.on(channel, listener),
-      },
-      shell: {
-        writeShortcutLink: (path: string, operation: 'create' | 'update' | 'replace', options: ShortcutLinkSpec) => {
-          services.shortcutLinks.push({ path, operation, options: { ...options } });
-          return true;
-        },
-      },
-    };
   }
+  const services = double.services;
+  return {
+    app,
+    BrowserWindow,
+    get screen() {
+      if (!double.ready) throw new Error("The 'screen' module can't be used before the app 'ready' event");
+      return {
+        getAllDisplays: () => double.displays.map((d) => structuredClone(d)),
+        getPrimaryDisplay: () => structuredClone(double.displays[0] ?? PRIMARY_DISPLAY),
+        on: ((event: string, listener: Listener) => services.onScreen(event, listener)) as ElectronMain['screen']['on'],
+      };
+    },
+    Menu: {
+      buildFromTemplate: (template: MenuTemplateItem[]) => ({ template: template.map((item) => ({ ...item })) }),
+      setApplicationMenu: (menu) => (double.appMenu = menu),
+    },
+    Tray: services.trayClass(),
+    globalShortcut: services.globalShortcut,
+    Notification: services.notificationClass(),
+    safeStorage: services.safeStorage,
+    net: services.net,
+    session: { defaultSession: services.session },
+    protocol: {
+      registerSchemesAsPrivileged: (schemes) => {
+        if (double.ready) throw new Error('protocol.registerSchemesAsPrivileged should be called before app is ready');
+        double.privileged.push(...schemes);
+      },
+      handle: (scheme, handler) => double.schemes.set(scheme, handler),
+    },
+    ipcMain: {
+      handle: (channel, listener) => {
+        if (double.ipc.handlers.has(channel)) throw new Error(`Attempted to register a second handler for '${channel}'`);
+        double.ipc.handlers.set(channel, listener);
+      },
+      on: (channel, listener) => double.ipc.channels.on(channel, listener),
+    },
+    shell: {
+      writeShortcutLink: (path: string, operation: 'create' | 'update' | 'replace', options: ShortcutLinkSpec) => {
+        services.shortcutLinks.push({ path, operation, options: { ...options } });
+        return true;
+      },
+    },
+  };
 }
 
 export type { NotificationSpec };
