@@ -1,5 +1,6 @@
 // Makes a fresh machine ready: npm packages, then a Chromium for the desktop shell.
 // Never downloads a browser of its own: Debian's chromium or the one KEL_CHROMIUM names.
+// With --node (the Node-only tests) it stops after the packages.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -33,7 +34,7 @@ if (needsInstall()) {
   execFileSync('npm', [hasLock ? 'ci' : 'install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
 }
 
-if (!findChromium()) {
+if (!process.argv.includes('--node') && !findChromium()) {
   if (process.env.KEL_CHROMIUM) {
     console.error(`KEL_CHROMIUM names ${process.env.KEL_CHROMIUM}, which does not exist.`);
     process.exit(1);

@@ -198,7 +198,7 @@ export function isTimerKind(v: unknown): v is TimerKind {
   return member(riduvo, v) !== undefined;
 }
 
-export function validShortcuts(v: unknown): boolean {
+export function validShortcuts(v: unknown): v is Shortcuts {
   if (!isRecord(v)) return false;
   const toggle = field(v, 'toggle');
   const lock = field(v, 'lock');
@@ -301,9 +301,7 @@ export function normalize(v?: unknown): Prefs {
 
   out.custom = customRiduvo(field(v, 'custom'));
   const shortcuts = field(v, 'shortcuts');
-  if (validShortcuts(shortcuts)) {
-    out.shortcuts = { toggle: fieldOf(shortcuts, 'toggle') as string, lock: fieldOf(shortcuts, 'lock') as string };
-  }
+  if (validShortcuts(shortcuts)) out.shortcuts = { toggle: shortcuts.toggle, lock: shortcuts.lock };
 
   const positions = field(v, 'positions');
   const keys = ['group', ...riduvo, ...out.custom.map((t) => `c:${t.id}`)];
