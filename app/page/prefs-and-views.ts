@@ -3,10 +3,10 @@
 // its other requests through the page's settings copy. The views: one rule by which they replace
 // each other, then the "view shown" event, on which each module starts or stops its own work; no
 // module shows or hides another's view. Stateless, so several page scripts may bundle it.
-import type { ControlRequest, StateRecord } from '../rules/contract';
+import type { ControlRequest, PrefsPatch, StateRecord } from '../rules/contract';
 import { STUDIO_STATUS } from '../ui/preferences/rules/prefs-rules';
 import { byId, setHidden, setPressed } from './dom';
-import { listen, published, raise, type PrefsFields } from './registry';
+import { listen, published, raise } from './registry';
 
 // --- Settings ------------------------------------------------------------------------------
 
@@ -22,7 +22,7 @@ export function onPrefs(apply: (record: StateRecord) => void): void {
 
 // Saves Prefs fields, the outcome shown in the overlay studio's line unless another is named;
 // false at once when the settings module is not loaded.
-export function savePrefs(fields: PrefsFields, statusId: string = STUDIO_STATUS): Promise<boolean> {
+export function savePrefs(fields: PrefsPatch, statusId: string = STUDIO_STATUS): Promise<boolean> {
   const save = published('kelSavePrefs');
   return typeof save === 'function' ? save(fields, statusId) : Promise.resolve(false);
 }

@@ -5,7 +5,7 @@
 // page script bundles its own copy of what it imports. Stateless, so every page script may
 // bundle this. A module calls another's function only when it is published, so a missing
 // module never stops the others.
-import type { KelDesktop, PrefField, StateRecord } from '../rules/contract';
+import type { KelDesktop, PrefsPatch, StateRecord } from '../rules/contract';
 import type { KelGravityApi } from '../rules/gravity';
 import type { KelScheduleApi } from '../rules/schedule';
 import type { Prefs, TimerKind } from '../rules/settings';
@@ -22,12 +22,9 @@ import type { KelResetSoundApi } from '../ui/timers/sound';
 import type { kelAlert, kelNextEvent, kelTick } from '../ui/timers/timers';
 import type { ViewId } from './prefs-and-views';
 
-// The fields a preferences update may carry (the main process accepts no others).
-export type PrefsFields = Partial<Pick<Prefs, PrefField>>;
-
 // Saves the fields with one control request; the outcome goes to the status line (the overlay
 // studio's when none is named). Resolves to true when saved, false when refused.
-export type SavePrefs = (fields: PrefsFields, statusId?: string) => Promise<boolean>;
+export type SavePrefs = (fields: PrefsPatch, statusId?: string) => Promise<boolean>;
 
 // A preference setter: `picked` is true when the player chose the value in this page.
 export type PreferenceSetter = (value: unknown, picked?: boolean) => void;
@@ -85,7 +82,7 @@ export type PageName = keyof PageNames;
 // The in-page events, raised on the document, each with its payload.
 export interface PageEvents {
   // A module wants these fields saved but does not save them itself.
-  'kel-prefs-change': PrefsFields;
+  'kel-prefs-change': PrefsPatch;
   // The last step of applying a state record: the whole record.
   'kel-prefs-arrived': StateRecord;
   // The frame has shown this view and hidden the others.

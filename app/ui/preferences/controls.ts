@@ -1,10 +1,9 @@
 // Wiring shared by the overlay studio and the settings dialog: each control saves through the
 // page's settings copy and never redraws itself from what the user did; only arriving records
 // move the controls, each module applying its own. Stateless, so both scripts bundle it.
-import type { StateRecord } from '../../rules/contract';
+import type { PrefsPatch, StateRecord } from '../../rules/contract';
 import type { Prefs } from '../../rules/settings';
 import { byId, writeTextById } from '../../page/dom';
-import type { PrefsFields } from '../../page/registry';
 import { savePrefs } from '../../page/prefs-and-views';
 import { SLIDERS, percentOf, percentText, type SliderField } from './rules/prefs-rules';
 
@@ -27,8 +26,8 @@ export function setValue(id: string, value: unknown): void {
 }
 
 // One field of an update, keeping the field's own type.
-function field<K extends keyof PrefsFields>(name: K, value: Prefs[K]): PrefsFields {
-  const fields: PrefsFields = {};
+function field<K extends keyof PrefsPatch>(name: K, value: Prefs[K]): PrefsPatch {
+  const fields: PrefsPatch = {};
   fields[name] = value;
   return fields;
 }

@@ -3,8 +3,8 @@
 // theme and language, the published copies, then the arrived event, on which every module
 // applies its own controls. It also sends the controls' requests, showing "Saved." or the
 // refusal in the control's status line.
-import type { ControlRequest, StateRecord } from '../../rules/contract';
-import { afterStart, callPublished, listen, onStart, publish, published, raise, type PrefsFields } from '../../page/registry';
+import type { ControlRequest, PrefsPatch, StateRecord } from '../../rules/contract';
+import { afterStart, callPublished, listen, onStart, publish, published, raise } from '../../page/registry';
 import { showStatus } from '../../page/dom';
 import { REMEMBERED, SAVED, STUDIO_STATUS, refusalSentence, selectionOf } from './rules/prefs-rules';
 
@@ -52,14 +52,14 @@ export async function act(request: ControlRequest, statusId: string = STUDIO_STA
   return true;
 }
 
-export function kelSavePrefs(fields: PrefsFields, statusId?: string): Promise<boolean> {
+export function kelSavePrefs(fields: PrefsPatch, statusId?: string): Promise<boolean> {
   return act({ ...fields, action: 'prefs' }, statusId ?? STUDIO_STATUS);
 }
 
 // A module that wants fields saved without saving them itself raises the change event.
 function onChangeRequested(fields: unknown): void {
   if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return;
-  void kelSavePrefs(fields as PrefsFields);
+  void kelSavePrefs(fields as PrefsPatch);
 }
 
 function connect(): void {
