@@ -56,10 +56,11 @@ export function kelSavePrefs(fields: PrefsPatch, statusId?: string): Promise<boo
   return act({ ...fields, action: 'prefs' }, statusId ?? STUDIO_STATUS);
 }
 
-// A module that wants fields saved without saving them itself raises the change event.
-function onChangeRequested(fields: unknown): void {
+// A module that wants fields saved without saving them itself raises the change event; the
+// main process checks the fields, this only that they come as a record.
+function onChangeRequested(fields: PrefsPatch): void {
   if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return;
-  void kelSavePrefs(fields as PrefsPatch);
+  void kelSavePrefs(fields);
 }
 
 function connect(): void {
