@@ -2,7 +2,7 @@
 // It builds into a fresh folder and puts it in place of build/ only when every entry built, so
 // build/ never serves the script of a deleted source and never holds half a build.
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { pageEntries, rel, root, walk } from './entries.mjs';
 
@@ -26,6 +26,12 @@ for (const f of walk(join(root, 'app')).filter((f) => STATIC.test(f))) {
   cpSync(f, dest);
 }
 
+// The package record Electron starts from, and the packager packs: build/ is the app folder.
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const appRecord = { main: 'electron/main.cjs' };
+for (const key of ['name', 'productName', 'version', 'description', 'author']) appRecord[key] = pkg[key];
+writeFileSync(join(next, 'package.json'), `${JSON.stringify(appRecord, null, 2)}\n`);
+
 const started = Date.now();
 const common = {
   absWorkingDir: root,
@@ -39,6 +45,9 @@ const common = {
   outdir: next,
 };
 const node = { ...common, outExtension: { '.js': '.mjs' }, format: 'esm', platform: 'node', packages: 'external' };
+// The Electron entry and its preload: CommonJS, everything bundled but Electron itself, since
+// the packed app carries no node_modules and a sandboxed preload can require nothing else.
+const electron = { ...common, outbase: undefined, format: 'cjs', outExtension: { '.js': '.cjs' }, external: ['electron'] };
 const page = (f) => ({ ...common, entryPoints: [join(root, f)], format: 'iife', platform: 'browser' });
 // One build per entry, so a broken module never stops the others from building.
 const jobs = [
@@ -47,6 +56,16 @@ const jobs = [
     kind: 'node',
     source: 'platform/chromium/start.ts',
     options: { ...node, entryPoints: { start: join(root, 'platform/chromium/start.ts') }, outbase: undefined },
+  },
+  {
+    kind: 'electron',
+    source: 'platform/electron/main.ts',
+    options: { ...electron, platform: 'node', entryPoints: { 'electron/main': join(root, 'platform/electron/main.ts') } },
+  },
+  {
+    kind: 'electron',
+    source: 'platform/electron/preload.ts',
+    options: { ...electron, platform: 'browser', entryPoints: { 'electron/preload': join(root, 'platform/electron/preload.ts') } },
   },
   ...tests.map((f) => ({ kind: 'test', source: rel(f), options: { ...node, entryPoints: [f] } })),
   ...benches.map((f) => ({ kind: 'bench', source: rel(f), options: { ...node, entryPoints: [f] } })),

@@ -1,13 +1,13 @@
 // The checks before the build, side by side: each layer's type check under its own rules
-// (engines see neither DOM nor Node, pages no Node, the main process no DOM), the lint and the
-// formatter. Each check's output prints together once it ends. Arguments pick checks by group:
-// `types`, `lint`, `format`; none runs them all.
+// (engines see neither DOM nor Node, pages no Node, the main process no DOM, Electron's own types
+// only the Electron shell), the lint and the formatter. Each check's output prints together once it ends.
+// Arguments pick checks by group: `types`, `lint`, `format`; none runs them all.
 import { spawn } from 'node:child_process';
 
 const root = new URL('..', import.meta.url).pathname;
 const bin = (p) => `node_modules/${p}`;
 const checks = [
-  ...['engine', 'page', 'main', 'shell', 'test'].map((layer) => ({
+  ...['engine', 'page', 'main', 'shell', 'electron', 'test'].map((layer) => ({
     group: 'types',
     name: `the ${layer} layer's types`,
     args: [bin('typescript/bin/tsc'), '-p', `tsconfig.${layer}.json`],

@@ -6,8 +6,10 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+// A path, not the URL's pathname, so that it runs on Windows too.
+const root = fileURLToPath(new URL('..', import.meta.url));
 
 function needsInstall() {
   const lock = join(root, 'node_modules', '.package-lock.json');
@@ -33,7 +35,12 @@ function findChromium() {
 if (needsInstall()) {
   console.log('Installing npm packages…');
   const hasLock = existsSync(join(root, 'package-lock.json'));
-  execFileSync('npm', [hasLock ? 'ci' : 'install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  // On Windows npm is a .cmd file, which only a shell runs.
+  execFileSync('npm', [hasLock ? 'ci' : 'install', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+  });
 }
 
 if (!process.argv.includes('--node') && !findChromium()) {

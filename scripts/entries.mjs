@@ -2,8 +2,10 @@
 // another way. The build bundles exactly these and the lint keeps them from importing each other.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const root = new URL('..', import.meta.url).pathname;
+// A path, not the URL's pathname, so that the build runs on Windows too.
+export const root = fileURLToPath(new URL('..', import.meta.url));
 
 // Scripts no HTML page names: shells inject the bridge into every page, and the main process
 // runs the application table in an empty context to label the tray menu.

@@ -13,10 +13,10 @@ export const SELECT_ONE = 'Select at least one timer.';
 
 // The fields of a preferences update stay as sent: `normalize` reads them once, laid over the
 // live record, so a value it repairs is repaired exactly as a stored one would be.
-export type PrefsFields = { [F in PrefField]?: unknown };
+export type PrefsPatch = { [F in PrefField]?: unknown };
 
 // Every control action as its handler takes it.
-export type ReadRequest = Exclude<ControlRequest, { action: 'prefs' }> | { action: 'prefs'; fields: PrefsFields };
+export type ReadRequest = Exclude<ControlRequest, { action: 'prefs' }> | { action: 'prefs'; fields: PrefsPatch };
 export type ReadOf<A extends ControlAction> = Extract<ReadRequest, { action: A }>;
 
 type ControlReaders = { readonly [A in ControlAction]: (raw: object, core: AppCore) => ReadOf<A> };
@@ -35,7 +35,7 @@ function readPrefs(raw: object): ReadOf<'prefs'> {
   const selected = field(raw, 'selected');
   // null, false, 0 and empty text skip the test; normalisation then gives the default selection.
   if (selected && !isSelection(selected)) throw new Error(SELECT_ONE);
-  const fields: PrefsFields = {};
+  const fields: PrefsPatch = {};
   for (const name of PREF_FIELDS) {
     const value = field(raw, name);
     if (value !== undefined) fields[name] = value;

@@ -12,7 +12,7 @@ const fixture = (theme: string): string => `<!doctype html><html lang="en" dir="
 <button type="button" id="nav-damage" aria-pressed="false">Calculator</button></nav>
 <main id="views"><section id="timer-view" class="view">Reset overview</section><section id="damage-view" class="view" hidden></section>
 <section id="mytimers-view" class="view" hidden></section></main>
-<script src="/schedule.js"></script><script src="/ui/mytimers/mytimers.js"></script></body></html>`;
+<script src="/schedule.js"></script><script src="/ui/frame/frame.js"></script><script src="/ui/mytimers/mytimers.js"></script></body></html>`;
 
 // Stand-ins for the preferences module (a save comes back as the new record with its
 // arrival event, then "Saved."), the alert, the translator and the timer view's clock.
