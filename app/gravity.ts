@@ -2,4 +2,4 @@
 import { publish } from './page/registry';
 import { KelGravity } from './rules/gravity';
 
-publish({ KelGravity });
+publish('KelGravity', KelGravity);

@@ -1,16 +1,9 @@
 // The page inside every overlay window: a small panel of countdown rows over the game, redrawn
 // every second from the last state record and Snapshot the main process gave it.
 import type { Snapshot } from './rules/contract';
-import type { KelGravityApi } from './rules/gravity';
 import { buildWords, columnOf, localeOf, overlayRows, translate, type OverlayRow, type OverlayState } from './rules/overlay-rows';
-import { published } from './page/registry';
-
-interface OverlayDesktop {
-  get(): Promise<{ prefs?: OverlayState; snapshot?: Snapshot | null }>;
-  control(arg: { action: string }): Promise<unknown>;
-  onData(fn: (snapshot: Snapshot) => void): () => void;
-  onState(fn: (state: OverlayState) => void): () => void;
-}
+import { byId } from './page/dom';
+import { onStart, published } from './page/registry';
 
 // Until the first state record only these are known.
 let state: OverlayState = { overlayRiduvo: ['loot'], scale: 1, textScale: 1 };
@@ -18,15 +11,16 @@ let snapshot: Snapshot | null = null;
 let language = 'en';
 let column = 0;
 
-const words = buildWords(published<unknown>('KEL_I18N'));
+const words = buildWords(published('KEL_I18N'));
 const t = (english: string) => translate(words, column, english);
 
 const root = document.documentElement;
 const body = document.body;
-const rowsBox = document.getElementById('rows') as HTMLElement;
-const lockBadge = document.getElementById('lock') as HTMLElement;
-const openButton = document.getElementById('open') as HTMLButtonElement;
-const hideButton = document.getElementById('hide') as HTMLButtonElement;
+// The page's own fixed markup.
+const rowsBox = byId('rows')!;
+const lockBadge = byId('lock')!;
+const openButton = byId<HTMLButtonElement>('open')!;
+const hideButton = byId<HTMLButtonElement>('hide')!;
 
 function factor(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 1;
@@ -158,18 +152,19 @@ function redraw(): void {
   root.style.setProperty('--text-size', String(textScale));
   root.style.setProperty('--row-size', String(Math.max(1, textScale)));
   lockBadge.textContent = state.locked === true ? t('Locked') : '';
-  const rows = overlayRows(state, snapshot, now, published<KelGravityApi>('KelGravity'), t);
+  const rows = overlayRows(state, snapshot, now, published('KelGravity'), t);
   drawRows(rows);
   body.classList.toggle('empty', rows.length === 0);
   fitWords([...views.values()], `${state.compact === true}|${textScale}|${language}`, state.compact === true);
 }
 
+// What the bridge hands over is checked, not trusted: a record that is no object changes nothing.
 function takeState(next: OverlayState | undefined): void {
   if (next && typeof next === 'object') state = next;
 }
 
 function start(): void {
-  const desktop = published<OverlayDesktop>('kelDesktop');
+  const desktop = published('kelDesktop');
   redraw();
   setInterval(redraw, 1000);
   if (!desktop) return;
@@ -194,4 +189,4 @@ function start(): void {
     .catch(() => undefined);
 }
 
-start();
+onStart(start);

@@ -2,4 +2,4 @@
 import { publish } from './page/registry';
 import { KelSchedule } from './rules/schedule';
 
-publish({ KelSchedule });
+publish('KelSchedule', KelSchedule);

@@ -139,6 +139,16 @@ export interface Folders {
   home: string;
 }
 
+// A shell shortcut file (.lnk) as setup writes it for the Start menu and the desktop.
+export interface ShortcutFile {
+  target: string;
+  cwd: string;
+  description: string;
+  // The icon inside the target's own file, by number.
+  iconIndex: number;
+  appUserModelId: string;
+}
+
 export type PlatformEvent = 'second-instance' | 'ready' | 'before-quit' | 'will-quit' | 'window-all-closed';
 
 export interface Platform {
@@ -195,6 +205,12 @@ export interface Platform {
   handle(channel: string, handler: (sender: Sender, arg: unknown) => unknown): void;
   // One-way messages from pages.
   listen(channel: string, listener: (sender: Sender, arg: unknown) => void): void;
+
+  // Setup mode, before 'ready': this process keeps its browser data (profile, caches, page
+  // storage) in `dir`, never beside a running copy of the program. Shells without one omit it.
+  setBrowserDataFolder?(dir: string): void;
+  // Windows: creates or replaces a shortcut file; false when the system refused.
+  writeShortcut?(path: string, shortcut: ShortcutFile): boolean;
 
   files: Files;
   errorOutput(line: string): void;

@@ -1,10 +1,15 @@
 // Makes a fresh machine ready: npm packages, then a Chromium for the desktop shell.
 // Never downloads a browser of its own: Debian's chromium or the one KEL_CHROMIUM names.
+// With --node (the Node-only tests) it stops after the packages. With --desktop (the tests), it
+// also brings an X desktop to run the shell headed on: Xvfb, openbox and the tools that read and
+// drive its windows. Without them that test is skipped, not failed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+// A path, not the URL's pathname, so that it runs on Windows too.
+const root = fileURLToPath(new URL('..', import.meta.url));
 
 function needsInstall() {
   const lock = join(root, 'node_modules', '.package-lock.json');
@@ -30,10 +35,15 @@ function findChromium() {
 if (needsInstall()) {
   console.log('Installing npm packages…');
   const hasLock = existsSync(join(root, 'package-lock.json'));
-  execFileSync('npm', [hasLock ? 'ci' : 'install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  // On Windows npm is a .cmd file, which only a shell runs.
+  execFileSync('npm', [hasLock ? 'ci' : 'install', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+  });
 }
 
-if (!findChromium()) {
+if (!process.argv.includes('--node') && !findChromium()) {
   if (process.env.KEL_CHROMIUM) {
     console.error(`KEL_CHROMIUM names ${process.env.KEL_CHROMIUM}, which does not exist.`);
     process.exit(1);
@@ -58,5 +68,25 @@ if (!findChromium()) {
         'or set KEL_CHROMIUM to the full path of another Chromium.',
     );
     process.exit(1);
+  }
+}
+
+// Debian package -> a program it brings.
+const DESKTOP = { xvfb: 'Xvfb', openbox: 'openbox', 'x11-utils': 'xprop', wmctrl: 'wmctrl', xdotool: 'xdotool' };
+
+if (process.argv.includes('--desktop')) {
+  const wanted = Object.entries(DESKTOP)
+    .filter(([, program]) => !onPath(program))
+    .map(([pkg]) => pkg);
+  if (wanted.length > 0 && process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log(`Installing Debian packages ${wanted.join(', ')}…`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const install = () => spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...wanted], { stdio: 'inherit', env });
+    if (install().status !== 0) {
+      spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+      if (install().status !== 0) console.error('Could not install the X desktop for the headed tests; they will be skipped.');
+    }
+  } else if (wanted.length > 0) {
+    console.error(`The headed tests need the Debian packages ${wanted.join(', ')}; they will be skipped.`);
   }
 }

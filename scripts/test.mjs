@@ -1,21 +1,17 @@
-// Runs every built test file with Node's test runner; arguments filter the files by path.
+// Runs the built test files with Node's test runner; arguments filter the files by path, and
+// --node keeps only the tests that never launch Chromium (the build lists them in build/tests.json).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-function walk(dir) {
-  return readdirSync(dir).flatMap((n) => {
-    const f = join(dir, n);
-    return statSync(f).isDirectory() ? walk(f) : [f];
-  });
-}
-const filters = process.argv.slice(2);
-const files = walk(join(root, 'build/test'))
-  .filter((f) => f.endsWith('.test.mjs'))
-  // Outputs whose source was deleted are stale: the build never wipes build/ under running tests.
-  .filter((f) => existsSync(join(root, relative(join(root, 'build'), f).replace(/\.mjs$/, '.ts'))))
-  .filter((f) => filters.length === 0 || filters.some((s) => relative(root, f).includes(s)))
+const args = process.argv.slice(2);
+const nodeOnly = args.includes('--node');
+const filters = args.filter((a) => a !== '--node');
+const listed = JSON.parse(readFileSync(join(root, 'build', 'tests.json'), 'utf8'));
+const files = (nodeOnly ? listed.node : [...listed.node, ...listed.browser])
+  .filter((f) => filters.length === 0 || filters.some((s) => f.includes(s)))
+  .map((f) => join(root, 'build', f.replace(/\.ts$/, '.mjs')))
   .sort();
 if (files.length === 0) {
   console.error('No test files matched.');

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Platform, Rect } from '../../platform/types';
 import { createCore, PAGES, type AppCore } from './core';
 import { installHandlers } from './requests';
-import { loginEntry } from './startup';
+import { loginEntry, opensAtLogin } from './startup';
 import { apply, rebuild } from './overlays';
 import { bind } from './shortcuts';
 import { SettingsStore } from './store';
@@ -77,9 +77,8 @@ export function runApplication(platform: Platform): AppCore | null {
 function startUp(core: AppCore): void {
   const { platform } = core;
   core.prefs = core.store.load(platform.preferredLanguages()[0] ?? platform.locale());
-  if (platform.os === 'win32') {
-    core.prefs.startup = platform.isLoginItem(loginEntry(platform, core.prefs.trayStart));
-  }
+  // A system that cannot answer must not stop the start (no window, no tray): not registered.
+  if (platform.os === 'win32') core.prefs.startup = opensAtLogin(platform, loginEntry(platform, core.prefs.trayStart), false);
   platform.denyPermissions();
 
   const icon = join(platform.appRoot, PAGES.icon);

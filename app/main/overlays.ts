@@ -6,6 +6,7 @@ import { CHANNELS } from '../rules/contract';
 import type { Position, Prefs } from '../rules/settings';
 import { PAGES, type AppCore } from './core';
 import { overlayKeys, wantedKeys } from './overlay-keys';
+import { send } from './push';
 import { sendState, stateFor } from './state';
 import { refreshMenu } from './tray-menu';
 
@@ -104,8 +105,8 @@ function makeOverlay(core: AppCore, key: string, index: number): AppWindow {
   });
   win.onLoaded(() => {
     if (win.isDestroyed()) return;
-    win.send(CHANNELS.state, stateFor(core, key));
-    if (core.snapshot) win.send(CHANNELS.data, core.snapshot);
+    send(win, CHANNELS.state, stateFor(core, key));
+    if (core.snapshot) send(win, CHANNELS.data, core.snapshot);
     if (core.prefs.visible) win.showInactive();
   });
   win.load(PAGES.overlay).catch(() => undefined);

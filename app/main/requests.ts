@@ -1,12 +1,23 @@
 // The pages' requests: who may send what, the control actions, the Snapshot publication and the
 // admin request. Every failure is one plain sentence for the page's status line.
-import type { AppWindow, Sender } from '../../platform/types';
-import { CHANNELS, type AdminAnswer, type GetAnswer, type StateRecord } from '../rules/contract';
+import type { AppWindow, Platform, Sender } from '../../platform/types';
+import {
+  CHANNELS,
+  type AdminAnswer,
+  type AdminOf,
+  type AdminOp,
+  type ControlAction,
+  type GetAnswer,
+  type RequestAnswers,
+  type RequestChannel,
+  type StateRecord,
+} from '../rules/contract';
+import { normalize } from '../rules/settings';
 import type { AppCore } from './core';
 import { showNotification } from './notify';
-import { apply, toggle } from './overlays';
+import { apply, rebuild, toggle } from './overlays';
 import { field, isObject } from './payload';
-import { updatePrefs } from './prefs-update';
+import { isAdminOp, isControlAction, readAdmin, readControl, type ReadOf } from './read-request';
 import { updateShortcuts } from './shortcuts';
 import { acceptSnapshot } from './snapshot';
 import { changeStartup } from './startup';
@@ -40,49 +51,53 @@ function mainWindow(core: AppCore): AppWindow | null {
   return win && !win.isDestroyed() ? win : null;
 }
 
-type Action = (core: AppCore, request: object) => void;
+type Handler<R> = (core: AppCore, request: R) => void;
+// One handler per action: an action of the contract without one does not compile.
+export type ControlTable = { readonly [A in ControlAction]: Handler<ReadOf<A>> };
 
 // Accepted from any app page; every other action only from the main window.
-const ANY_PAGE = new Set(['main', 'hide']);
+const ANY_PAGE: ReadonlySet<ControlAction> = new Set<ControlAction>(['main', 'hide']);
 
-const ACTIONS = new Map<string, Action>([
-  ['main', (core) => core.showMain()],
-  [
-    'hide',
-    (core) => {
-      core.prefs.visible = false;
-      apply(core);
-    },
-  ],
-  ['toggle', (core) => toggle(core)],
-  ['minimize', (core) => mainWindow(core)?.minimize()],
-  [
-    'maximize',
-    (core) => {
-      const win = mainWindow(core);
-      if (!win) return;
-      if (win.isMaximized()) win.restore();
-      else win.maximize();
-    },
-  ],
+const ACTIONS: ControlTable = {
+  main: (core) => core.showMain(),
+  hide: (core) => {
+    core.prefs.visible = false;
+    apply(core);
+  },
+  toggle: (core) => toggle(core),
+  minimize: (core) => mainWindow(core)?.minimize(),
+  maximize: (core) => {
+    const win = mainWindow(core);
+    if (!win) return;
+    if (win.isMaximized()) win.restore();
+    else win.maximize();
+  },
   // Hides it unless a quit is under way: the window's close handling decides.
-  ['close', (core) => mainWindow(core)?.close()],
-  ['shortcuts', (core, request) => updateShortcuts(core, field(request, 'shortcuts'))],
-  ['prefs', updatePrefs],
-  ['notify', showNotification],
-  ['startup', changeStartup],
-]);
+  close: (core) => mainWindow(core)?.close(),
+  shortcuts: (core, request) => updateShortcuts(core, request.shortcuts),
+  // The accepted fields over the live record, normalised as a whole; the rebuild applies,
+  // pushes, relabels the tray and writes.
+  prefs: (core, request) => {
+    core.prefs = normalize({ ...core.prefs, ...request.fields });
+    rebuild(core, false);
+  },
+  notify: showNotification,
+  startup: changeStartup,
+};
+
+function run<A extends ControlAction>(core: AppCore, action: A, raw: object): void {
+  ACTIONS[action](core, readControl(action, raw, core));
+}
 
 export function control(core: AppCore, sender: Sender, arg: unknown): StateRecord {
   const asker = askerOf(core, sender);
   if (!asker || !isObject(arg)) throw new Error(DENIED);
   // A list has no action of its own, whatever properties it carries.
   const name = Array.isArray(arg) ? undefined : field(arg, 'action');
-  const known = typeof name === 'string' ? name : '';
-  if (asker.key !== null && !ANY_PAGE.has(known)) throw new Error(MAIN_WINDOW_ONLY);
-  const action = ACTIONS.get(known);
+  const action = isControlAction(name) ? name : null;
+  if (asker.key !== null && !(action && ANY_PAGE.has(action))) throw new Error(MAIN_WINDOW_ONLY);
   if (!action) throw new Error(UNKNOWN_ACTION);
-  action(core, arg);
+  run(core, action, arg);
   return stateFor(core, null);
 }
 
@@ -92,17 +107,23 @@ export function get(core: AppCore, sender: Sender): GetAnswer {
   return { prefs: stateFor(core, asker.key), snapshot: core.snapshot };
 }
 
-// The admin request's operations, by `op`. The website statistics panel adds its own here
-// (`status`, `lock`, `unlock`, `stats`); until then every op is unknown.
-export type AdminOp = (core: AppCore, request: object) => AdminAnswer | Promise<AdminAnswer>;
-export const adminOps = new Map<string, AdminOp>();
+type AdminHandler<R> = (core: AppCore, request: R) => AdminAnswer | Promise<AdminAnswer>;
+// The admin request's operations, by `op`. The website statistics panel puts its handlers here;
+// an op without one is answered "Unknown action".
+export type AdminTable = { [O in AdminOp]: AdminHandler<AdminOf<O>> | null };
+export const adminOps: AdminTable = { status: null, lock: null, unlock: null, stats: null };
+
+async function runAdmin<O extends AdminOp>(core: AppCore, op: O, raw: object): Promise<AdminAnswer> {
+  const handler = adminOps[op];
+  if (!handler) throw new Error(UNKNOWN_ACTION);
+  return handler(core, readAdmin(op, raw));
+}
 
 export async function admin(core: AppCore, sender: Sender, arg: unknown): Promise<AdminAnswer> {
   if (!isMainTop(core, sender)) throw new Error(DENIED);
   const op = Array.isArray(arg) ? undefined : field(arg, 'op');
-  const run = typeof op === 'string' ? adminOps.get(op) : undefined;
-  if (!run || !isObject(arg)) throw new Error(UNKNOWN_ACTION);
-  return run(core, arg);
+  if (!isAdminOp(op) || !isObject(arg)) throw new Error(UNKNOWN_ACTION);
+  return runAdmin(core, op, arg);
 }
 
 function publish(core: AppCore, sender: Sender, arg: unknown): void {
@@ -110,11 +131,18 @@ function publish(core: AppCore, sender: Sender, arg: unknown): void {
   if (isMainTop(core, sender)) acceptSnapshot(core, arg);
 }
 
+type Answering<C extends RequestChannel> = (sender: Sender, arg: unknown) => RequestAnswers[C] | Promise<RequestAnswers[C]>;
+
+// Each channel answers its own record.
+function handle<C extends RequestChannel>(platform: Platform, channel: C, answer: Answering<C>): void {
+  platform.handle(channel, answer);
+}
+
 // Installed once at start-up, before the main window's page loads.
 export function installHandlers(core: AppCore): void {
   const { platform } = core;
-  platform.handle(CHANNELS.get, (sender) => get(core, sender));
-  platform.handle(CHANNELS.control, (sender, arg) => control(core, sender, arg));
+  handle(platform, CHANNELS.get, (sender) => get(core, sender));
+  handle(platform, CHANNELS.control, (sender, arg) => control(core, sender, arg));
   platform.listen(CHANNELS.publish, (sender, arg) => publish(core, sender, arg));
-  platform.handle(CHANNELS.admin, (sender, arg) => admin(core, sender, arg));
+  handle(platform, CHANNELS.admin, (sender, arg) => admin(core, sender, arg));
 }

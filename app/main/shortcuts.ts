@@ -1,7 +1,7 @@
 // The two system-wide shortcuts: show or hide the overlays, and turn the click-through lock on
 // or off. A change that the system refuses keeps the previous pair.
 import type { Platform } from '../../platform/types';
-import { validShortcuts, type Shortcuts } from '../rules/settings';
+import type { Shortcuts } from '../rules/settings';
 import type { AppCore } from './core';
 import { flipLock, toggle } from './overlays';
 import { sendState } from './state';
@@ -28,12 +28,9 @@ export function bind(core: AppCore, pair: Shortcuts): boolean {
   return toggled && locked;
 }
 
-// The control request that changes the pair; throws the sentence the page shows.
-export function updateShortcuts(core: AppCore, pair: unknown): void {
-  // Checked before anything is unregistered, so a bad pair changes nothing at all.
-  if (!validShortcuts(pair)) throw new Error(SHORTCUT_RULE_ERROR);
-  const { toggle: toggleKey, lock: lockKey } = pair as Shortcuts;
-  const next: Shortcuts = { toggle: toggleKey, lock: lockKey };
+// The control request that changes the pair, which the request's reader has checked against
+// the shortcut rule; throws the sentence the page shows.
+export function updateShortcuts(core: AppCore, next: Shortcuts): void {
   if (!bind(core, next)) {
     core.shortcutError = bind(core, core.prefs.shortcuts) ? '' : SHORTCUT_LOST_ERROR;
     sendState(core);

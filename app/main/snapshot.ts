@@ -5,6 +5,7 @@ import { riduvo } from '../rules/settings';
 import type { Prefs } from '../rules/settings';
 import type { AppCore } from './core';
 import { field, isObject } from './payload';
+import { send } from './push';
 
 function isInstant(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v) && v >= 0;
@@ -34,7 +35,5 @@ export function acceptSnapshot(core: AppCore, published: unknown): void {
   const snapshot = checkSnapshot(core.prefs, published);
   if (!snapshot) return;
   core.snapshot = snapshot;
-  for (const win of core.overlays.values()) {
-    if (!win.isDestroyed()) win.send(CHANNELS.data, snapshot);
-  }
+  for (const win of core.overlays.values()) send(win, CHANNELS.data, snapshot);
 }

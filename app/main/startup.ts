@@ -1,8 +1,8 @@
 // Start at login: registers the program's executable with the system, then believes only what
 // the system answers afterwards.
 import type { LoginItem, Platform } from '../../platform/types';
+import type { ControlOf } from '../rules/contract';
 import type { AppCore } from './core';
-import { field } from './payload';
 import { sendState } from './state';
 
 export const STARTUP_UNAVAILABLE = 'Startup is available in the packaged Windows app.';
@@ -14,13 +14,13 @@ export function loginEntry(platform: Platform, tray: boolean): LoginItem {
   return { path: platform.executable, args: tray ? ['--tray'] : [] };
 }
 
-export function changeStartup(core: AppCore, request: unknown): void {
-  const { platform } = core;
+// Only the installed program on Windows has a login entry of its own.
+export function requireStartup(platform: Platform): void {
   if (platform.os !== 'win32' || !platform.isPackaged) throw new Error(STARTUP_UNAVAILABLE);
-  const enabled = field(request, 'enabled');
-  const tray = field(request, 'tray');
-  if (typeof enabled !== 'boolean' || typeof tray !== 'boolean') throw new Error(STARTUP_INVALID);
+}
 
+export function changeStartup(core: AppCore, { enabled, tray }: ControlOf<'startup'>): void {
+  const { platform } = core;
   const entry = loginEntry(platform, tray);
   // The entry with the other arguments goes first: switching `--tray` must not leave the
   // old entry behind, or the program would still start at login after being turned off.
@@ -44,7 +44,8 @@ function register(platform: Platform, entry: LoginItem, open: boolean): void {
   }
 }
 
-function opensAtLogin(platform: Platform, entry: LoginItem, known: boolean): boolean {
+// The system's answer for that entry; `known` when the query itself fails.
+export function opensAtLogin(platform: Platform, entry: LoginItem, known: boolean): boolean {
   try {
     return platform.isLoginItem(entry) === true;
   } catch {

@@ -2,6 +2,7 @@
 import { CHANNELS, type StateRecord } from '../rules/contract';
 import type { AppCore } from './core';
 import { overlayKeys } from './overlay-keys';
+import { send } from './push';
 
 export type { StateRecord };
 
@@ -16,9 +17,6 @@ export function stateFor(core: AppCore, key: string | null): StateRecord {
 }
 
 export function sendState(core: AppCore): void {
-  const main = core.mainWindow;
-  if (main && !main.isDestroyed()) main.send(CHANNELS.state, stateFor(core, null));
-  for (const [key, win] of core.overlays) {
-    if (!win.isDestroyed()) win.send(CHANNELS.state, stateFor(core, key));
-  }
+  if (core.mainWindow) send(core.mainWindow, CHANNELS.state, stateFor(core, null));
+  for (const [key, win] of core.overlays) send(win, CHANNELS.state, stateFor(core, key));
 }

@@ -1,11 +1,146 @@
-// Page modules put their names on the page's global object so that other modules can find them
-// without importing; imported as a module (tests, main process) they also export the same names.
-export function publish(names: Record<string, unknown>): void {
-  const g = globalThis as unknown as Record<string, unknown>;
-  for (const [name, value] of Object.entries(names)) g[name] = value;
+// How the page's modules meet: page-wide names on the page's global object, in-page events on
+// its document, and the one moment at which a module starts. `publish` and `published` take a
+// name from the list below and give its type, so no caller restates one. The types come from
+// the owning modules as types only: a page module is never imported for its values, since each
+// page script bundles its own copy of what it imports. Stateless, so every page script may
+// bundle this. A module calls another's function only when it is published, so a missing
+// module never stops the others.
+import type { KelDesktop, PrefsPatch, StateRecord } from '../rules/contract';
+import type { KelGravityApi } from '../rules/gravity';
+import type { KelScheduleApi } from '../rules/schedule';
+import type { Prefs, TimerKind } from '../rules/settings';
+import type { kelSetTheme } from '../ui/appearance/themes-picker';
+import type { kelSetSiteMotionOff } from '../ui/appearance/motion';
+import type { KelDamageApi } from '../ui/calculator/rules/damage';
+import type { KelFrameApi } from '../ui/frame/frame';
+import type { KelButton } from '../ui/kit/button';
+import type { KelSlider } from '../ui/kit/slider';
+import type { KelToggle } from '../ui/kit/toggle';
+import type { kelCustomTick } from '../ui/mytimers/mytimers';
+import type { KelPrefsSyncApi } from '../ui/preferences/prefs';
+import type { KelResetSoundApi } from '../ui/timers/sound';
+import type { kelAlert, kelNextEvent, kelTick } from '../ui/timers/timers';
+import type { ViewId } from './prefs-and-views';
+
+// Saves the fields with one control request; the outcome goes to the status line (the overlay
+// studio's when none is named). Resolves to true when saved, false when refused.
+export type SavePrefs = (fields: PrefsPatch, statusId?: string) => Promise<boolean>;
+
+// A preference setter: `picked` is true when the player chose the value in this page.
+export type PreferenceSetter = (value: unknown, picked?: boolean) => void;
+
+// The runner's engine state belongs to the runner module; until it exists nothing reads inside it.
+export type RunnerState = object;
+
+export interface KelRunnerApi {
+  create(seed: number): RunnerState;
+  step(state: RunnerState, input: { jump?: boolean; duck?: boolean }): void;
+}
+
+export interface PageNames {
+  // The bridge, defined before any page script; read only.
+  kelDesktop: KelDesktop;
+  // Schedules.
+  KelSchedule: KelScheduleApi;
+  KelGravity: KelGravityApi;
+  // The timer view and its sound.
+  kelAlert: typeof kelAlert;
+  kelNextEvent: typeof kelNextEvent;
+  kelTick: typeof kelTick;
+  KelResetSound: KelResetSoundApi;
+  // My timers.
+  kelCustomTick: typeof kelCustomTick;
+  // The page's copy of the settings, replaced (never changed) on each arrival.
+  kelPrefs: StateRecord;
+  kelSelected: readonly string[];
+  kelSound: Pick<Prefs, 'sound' | 'volume'>;
+  kelSavePrefs: SavePrefs;
+  KelPrefsSync: KelPrefsSyncApi;
+  // The window frame.
+  KelFrame: KelFrameApi;
+  // Themes, motion and card visuals.
+  kelSetTheme: typeof kelSetTheme;
+  kelSetSiteMotionOff: typeof kelSetSiteMotionOff;
+  kelUpdateVisuals: (now: number, targets: Record<TimerKind, number>) => void;
+  kelPaintFx: () => void;
+  kelComicReset: (card: HTMLElement) => void;
+  // The translator and its tables: rows of English then the ten translations.
+  kelT: (text: string) => string;
+  kelSetLocale: PreferenceSetter;
+  KEL_I18N: string[][];
+  // The damage engine and the runner's engine.
+  KelDamage: KelDamageApi;
+  KelRunner: KelRunnerApi;
+  // The control kit's elements.
+  KelButton: typeof KelButton;
+  KelToggle: typeof KelToggle;
+  KelSlider: typeof KelSlider;
+}
+
+export type PageName = keyof PageNames;
+
+// The in-page events, raised on the document, each with its payload.
+export interface PageEvents {
+  // A module wants these fields saved but does not save them itself.
+  'kel-prefs-change': PrefsPatch;
+  // The last step of applying a state record: the whole record.
+  'kel-prefs-arrived': StateRecord;
+  // The frame has shown this view and hidden the others.
+  'kel-view-shown': { view: ViewId };
+}
+
+export type PageEvent = keyof PageEvents;
+
+const scope = globalThis as unknown as Partial<PageNames>;
+
+// The bridge is the shell's; every other name is published by its own module.
+export function publish<K extends Exclude<PageName, 'kelDesktop'>>(name: K, value: PageNames[K]): void {
+  scope[name] = value;
 }
 
 // Another module's published name, or undefined when that module is not loaded.
-export function published<T>(name: string): T | undefined {
-  return (globalThis as unknown as Record<string, T | undefined>)[name];
+export function published<K extends PageName>(name: K): PageNames[K] | undefined {
+  return scope[name];
+}
+
+type Fn = (...args: never[]) => unknown;
+type FunctionName = { [K in PageName]: PageNames[K] extends Fn ? K : never }[PageName];
+
+// Calls another module's published function, when there is one; its failure is logged and
+// never stops the caller.
+export function callPublished<K extends FunctionName>(name: K, ...args: PageNames[K] extends (...a: infer A) => unknown ? A : never): void {
+  const fn = scope[name] as ((...a: unknown[]) => unknown) | undefined;
+  if (typeof fn !== 'function') return;
+  try {
+    fn(...args);
+  } catch (error) {
+    console.error(error);
+  }
+}
+
+// Raises an in-page event; every listener hears it before this returns.
+export function raise<K extends PageEvent>(name: K, detail: PageEvents[K]): void {
+  document.dispatchEvent(new CustomEvent(name, { detail }));
+}
+
+// Listens to an in-page event. Its payload may come from a module that broke the contract, so
+// a listener still checks what it reads.
+export function listen<K extends PageEvent>(name: K, listener: (detail: PageEvents[K]) => void): void {
+  document.addEventListener(name, (event) => listener((event as CustomEvent<PageEvents[K]>).detail));
+}
+
+// When a page module starts: when its script runs. The page's scripts stand at the end of its
+// body (or are deferred), so the markup is complete by then, and they run in the page's order,
+// so a module finds every name published by the modules before it. The first-paint theme runs
+// in the head and needs only the root. Outside a page (an import in Node) nothing starts.
+export function onStart(start: () => void): void {
+  if (typeof document !== 'undefined') start();
+}
+
+// Work that every module's start-up must come before, such as the first state request, whose
+// answer every module's listeners must hear: it runs once the page's scripts have all run.
+export function afterStart(work: () => void): void {
+  if (typeof document === 'undefined') return;
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', work, { once: true });
+  else work();
 }

@@ -12,9 +12,6 @@ export const CHANNELS = {
   state: 'kel:state',
 } as const;
 
-export type RequestChannel = (typeof CHANNELS)['get' | 'control' | 'admin'];
-export type PushChannel = (typeof CHANNELS)['data' | 'state'];
-
 // The next event instants the main window publishes once a second and the overlays redraw from.
 export interface Snapshot {
   targets: Record<string, number>;
@@ -56,6 +53,8 @@ export const PREF_FIELDS = [
   'showWithin',
 ] as const;
 export type PrefField = (typeof PREF_FIELDS)[number];
+// What a preferences update may carry: any of those fields, each as Prefs types it.
+export type PrefsPatch = Partial<Pick<Prefs, PrefField>>;
 
 // Every control action with the fields it reads.
 export type ControlRequest =
@@ -66,13 +65,20 @@ export type ControlRequest =
   | { action: 'maximize' }
   | { action: 'close' }
   | { action: 'shortcuts'; shortcuts: Shortcuts }
-  | ({ action: 'prefs' } & Partial<Pick<Prefs, PrefField>>)
+  | ({ action: 'prefs' } & PrefsPatch)
   | { action: 'notify'; title: string; body?: string }
   | { action: 'startup'; enabled: boolean; tray: boolean };
 export type ControlAction = ControlRequest['action'];
+export type ControlOf<A extends ControlAction> = Extract<ControlRequest, { action: A }>;
+// The actions that carry nothing but their name, such as the title bar's window buttons.
+export type BareAction = {
+  [A in ControlAction]: [Exclude<keyof ControlOf<A>, 'action'>] extends [never] ? A : never;
+}[ControlAction];
 
 // The admin request's operations (the website statistics panel).
 export type AdminRequest = { op: 'status' } | { op: 'lock' } | { op: 'unlock'; key: string } | { op: 'stats' };
+export type AdminOp = AdminRequest['op'];
+export type AdminOf<O extends AdminOp> = Extract<AdminRequest, { op: O }>;
 export interface AdminAnswer {
   unlocked: boolean;
   // The statistics record as the website returned it.
@@ -80,15 +86,28 @@ export interface AdminAnswer {
   error?: string;
 }
 
+// What each request channel answers, and what each push channel carries.
+export interface RequestAnswers {
+  [CHANNELS.get]: GetAnswer;
+  [CHANNELS.control]: StateRecord;
+  [CHANNELS.admin]: AdminAnswer;
+}
+export interface PushPayloads {
+  [CHANNELS.data]: Snapshot;
+  [CHANNELS.state]: StateRecord;
+}
+export type RequestChannel = keyof RequestAnswers;
+export type PushChannel = keyof PushPayloads;
+
 // The bridge object of every application-mode page.
 export interface KelDesktop {
-  get(): Promise<GetAnswer>;
-  control(request: ControlRequest): Promise<StateRecord>;
+  get(): Promise<RequestAnswers[typeof CHANNELS.get]>;
+  control(request: ControlRequest): Promise<RequestAnswers[typeof CHANNELS.control]>;
   publish(snapshot: Snapshot): void;
-  admin(request: AdminRequest): Promise<AdminAnswer>;
+  admin(request: AdminRequest): Promise<RequestAnswers[typeof CHANNELS.admin]>;
   // Each returns a function that stops that listening.
-  onData(listener: (snapshot: Snapshot) => void): () => void;
-  onState(listener: (state: StateRecord) => void): () => void;
+  onData(listener: (snapshot: PushPayloads[typeof CHANNELS.data]) => void): () => void;
+  onState(listener: (state: PushPayloads[typeof CHANNELS.state]) => void): () => void;
 }
 
 // What a shell gives the page bridge script before any page script runs.

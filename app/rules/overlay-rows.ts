@@ -6,8 +6,6 @@ import { countdown } from './countdown';
 import type { GravityState, KelGravityApi } from './gravity';
 import { displayNames, isTimerKind, locales, type Locale, type Prefs, type TimerKind } from './settings';
 
-export const DISPLAY_NAMES: Record<TimerKind, string> = displayNames;
-
 // The state record as the overlay holds it: before the first one arrives most fields are absent.
 export type OverlayState = Partial<Prefs> & { overlayRiduvo?: string[] };
 
@@ -85,7 +83,7 @@ function describe(
     return { mark: 'custom', label: timer.name, color: timer.color, target, idle: target === 0, once: timer.kind === 'once' };
   }
   if (!isTimerKind(key)) return null;
-  let label = t(DISPLAY_NAMES[key]);
+  let label = t(displayNames[key]);
   let target = snapshot?.targets?.[key];
   if (key === 'gravity') {
     label += ` · ${t(gravity?.active ? 'ends in' : 'starts in')}`;

@@ -1,10 +1,6 @@
 // When each of the game's recurring resets happens next, from the clock alone.
 import { countdown } from './countdown';
 import { state } from './gravity';
-import { riduvo } from './settings';
-
-export const TIMER_KINDS = riduvo;
-export type TimerKind = (typeof TIMER_KINDS)[number];
 
 export interface KelScheduleApi {
   next(kind: string, now: number): number;

@@ -31,6 +31,10 @@ export const modes = ['together', 'separate'] as const;
 export const customKinds = ['once', 'every', 'daily'] as const;
 export const customLimit = 20;
 export const customNameLimit = 40;
+// Every weekday, Sunday first as the clock counts them, for a custom timer of every day.
+export const allDays = [0, 1, 2, 3, 4, 5, 6] as const;
+// What a custom timer takes where it names no colour, time of day or length.
+export const customDefaults = { color: '#6aa8ff', time: '21:00', duration: 3_600_000 } as const;
 
 export type TimerKind = (typeof riduvo)[number];
 export type Theme = (typeof themes)[number];
@@ -95,10 +99,9 @@ export interface Prefs {
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;
-const DURATION = { min: MINUTE, max: 30 * DAY, fallback: 60 * MINUTE };
+const DURATION = { min: MINUTE, max: 30 * DAY, fallback: customDefaults.duration };
 // The largest instant a Date can hold.
 const INSTANT_END = 8.64e15;
-const ALL_DAYS = [0, 1, 2, 3, 4, 5, 6];
 const RANGES = {
   opacity: [0.25, 1],
   scale: [0.75, 1.75],
@@ -195,7 +198,7 @@ export function isTimerKind(v: unknown): v is TimerKind {
   return member(riduvo, v) !== undefined;
 }
 
-export function validShortcuts(v: unknown): boolean {
+export function validShortcuts(v: unknown): v is Shortcuts {
   if (!isRecord(v)) return false;
   const toggle = field(v, 'toggle');
   const lock = field(v, 'lock');
@@ -216,9 +219,9 @@ function cleanName(v: unknown): string {
 }
 
 function cleanDays(v: unknown): number[] {
-  if (!Array.isArray(v)) return [...ALL_DAYS];
-  const days = ALL_DAYS.filter((d) => v.includes(d));
-  return days.length > 0 ? days : [...ALL_DAYS];
+  if (!Array.isArray(v)) return [...allDays];
+  const days: number[] = allDays.filter((d) => v.includes(d));
+  return days.length > 0 ? days : [...allDays];
 }
 
 function instantOf(v: unknown): number {
@@ -241,10 +244,10 @@ export function customRiduvo(v: unknown): CustomTimer[] {
     kept.push({
       id,
       name: cleanName(fieldOf(entry, 'name')),
-      color: colorOf(fieldOf(entry, 'color')) ?? '#6aa8ff',
+      color: colorOf(fieldOf(entry, 'color')) ?? customDefaults.color,
       kind,
       duration: durationOf(fieldOf(entry, 'duration')),
-      time: typeof time === 'string' && TIME_OF_DAY.test(time) ? time : '21:00',
+      time: typeof time === 'string' && TIME_OF_DAY.test(time) ? time : customDefaults.time,
       days: cleanDays(fieldOf(entry, 'days')),
       endsAt: instantOf(fieldOf(entry, 'endsAt')),
       startAt: instantOf(fieldOf(entry, 'startAt')),
@@ -298,9 +301,7 @@ export function normalize(v?: unknown): Prefs {
 
   out.custom = customRiduvo(field(v, 'custom'));
   const shortcuts = field(v, 'shortcuts');
-  if (validShortcuts(shortcuts)) {
-    out.shortcuts = { toggle: fieldOf(shortcuts, 'toggle') as string, lock: fieldOf(shortcuts, 'lock') as string };
-  }
+  if (validShortcuts(shortcuts)) out.shortcuts = { toggle: shortcuts.toggle, lock: shortcuts.lock };
 
   const positions = field(v, 'positions');
   const keys = ['group', ...riduvo, ...out.custom.map((t) => `c:${t.id}`)];

@@ -2,13 +2,18 @@
 // windows that pages open themselves.
 //
 // context.newPage() opens a tab in the last window, headed and headless alike, so one window's
-// bounds would move every other. Target.createTarget with newWindow gives each its own window.
+// bounds would move every other. Headless, Target.createTarget with newWindow gives each its own
+// window; on a display, app windows come from AppWindows.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { AppWindows } from './app-windows';
 
 export interface WindowPage {
   page: Page;
   cdp: CDPSession;
   targetId: string;
+  // On a display: the X window and the one that had the focus before it appeared.
+  xid?: number;
+  focusBefore?: number;
 }
 
 const FIND_TRIES = 200;
@@ -47,21 +52,31 @@ export class WindowPages {
   private constructor(
     private readonly context: BrowserContext,
     private readonly targets: CDPSession,
-    private readonly contextId: string,
+    // Undefined for the browser's default (persistent) context.
+    private readonly contextId: string | undefined,
+    private readonly appWindows: AppWindows | null,
   ) {}
 
   // refuse: whether a window opened by the page of that target is closed at once.
-  static async attach(browser: Browser, context: BrowserContext, refuse: (openerTargetId: string) => boolean): Promise<WindowPages> {
+  static async attach(
+    browser: Browser,
+    context: BrowserContext,
+    refuse: (openerTargetId: string) => boolean,
+    appWindows: AppWindows | null = null,
+  ): Promise<WindowPages> {
     const targets = await browser.newBrowserCDPSession();
-    const { browserContextIds } = await targets.send('Target.getBrowserContexts');
-    const contextId = browserContextIds[browserContextIds.length - 1];
-    if (!contextId) throw new Error('The browser context has no id.');
+    let contextId: string | undefined;
+    if (!appWindows) {
+      const { browserContextIds } = await targets.send('Target.getBrowserContexts');
+      contextId = browserContextIds[browserContextIds.length - 1];
+      if (!contextId) throw new Error('The browser context has no id.');
+    }
     targets.on('Target.targetCreated', ({ targetInfo }) => {
       if (targetInfo.type !== 'page' || targetInfo.openerId === undefined || !refuse(targetInfo.openerId)) return;
       void targets.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
     });
     await targets.send('Target.setDiscoverTargets', { discover: true });
-    return new WindowPages(context, targets, contextId);
+    return new WindowPages(context, targets, contextId, appWindows);
   }
 
   // For every origin of the app's context. A name this Chromium does not know is skipped.
@@ -72,7 +87,7 @@ export class WindowPages {
           .send('Browser.setPermission', {
             permission: name === 'push' ? { name, userVisibleOnly: true } : { name },
             setting: 'denied',
-            browserContextId: this.contextId,
+            ...(this.contextId ? { browserContextId: this.contextId } : {}),
           })
           .catch(() => undefined),
       ),
@@ -86,10 +101,15 @@ export class WindowPages {
   }
 
   private async make(): Promise<WindowPage> {
+    if (this.appWindows) {
+      const made = await this.appWindows.open();
+      const cdp = await this.context.newCDPSession(made.page);
+      return { ...made, cdp };
+    }
     const known = new Set(this.context.pages());
     const { targetId } = await this.targets.send('Target.createTarget', {
       url: 'about:blank',
-      browserContextId: this.contextId,
+      ...(this.contextId ? { browserContextId: this.contextId } : {}),
       newWindow: true,
     });
     for (let attempt = 0; attempt < FIND_TRIES; attempt++) {

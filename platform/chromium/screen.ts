@@ -40,6 +40,12 @@ export class Screen {
     this.list = displays.map(copy);
   }
 
+  // The screen the X server reports, in place of the stand-in's.
+  replace(displays: Display[]): void {
+    if (displays.length === 0) return;
+    this.list.splice(0, this.list.length, ...displays.map(copy));
+  }
+
   displays(): Display[] {
     return this.list.map(copy);
   }

@@ -1,7 +1,7 @@
 // The desktop shell on real Chromium: every app window is a Chromium page of one browser context,
 // the tray, shortcuts, notifications and login items are kept as records that tests can read.
 import { readFile } from 'node:fs/promises';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
 import { nodeFiles } from '../node/files';
 import type {
   AppWindow,
@@ -19,9 +19,12 @@ import type {
 } from '../types';
 import { foldersFor, languagesFrom } from './environment';
 import { DRAG_BINDING, dragScript, WindowDrags } from './drag';
-import { CHROMIUM_ARGS, findChromium } from './find';
+import { findChromium } from './find';
 import { FrameTracker } from './frames';
 import { createHandles, type ShellHandles } from './handles';
+import { hardeningScript } from './hardening';
+import { attachDesk, screenOf, systemKeys, type Headed } from './headed';
+import { launchChromium } from './launch';
 import { InstanceLock } from './instance';
 import { Screen } from './screen';
 import { readPageStorage, writePageStorage } from './page-storage';
@@ -94,6 +97,7 @@ export class ChromiumShell implements Platform {
   private trayIcon: StandInTray | null = null;
   private lock: InstanceLock | null = null;
   private browser: Browser | null = null;
+  private headed: Headed | null = null;
   private context: BrowserContext | null = null;
   private windowPages: WindowPages | null = null;
   private launching: Promise<void> | null = null;
@@ -154,36 +158,37 @@ export class ChromiumShell implements Platform {
   }
 
   private async launch(): Promise<void> {
-    const executablePath = this.options.chromiumPath ?? findChromium(this.env);
-    // The launcher answers these signals with a proper quit. Playwright's own handling would exit
-    // at once (SIGINT) or close the browser under a program that lives on (SIGTERM, SIGHUP).
-    this.browser = await chromium.launch({
-      executablePath,
-      headless: this.headless,
-      args: CHROMIUM_ARGS,
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
+    const locale = this.languages[0];
+    const launched = await launchChromium({
+      executablePath: this.options.chromiumPath ?? findChromium(this.env),
+      display: this.headless ? null : (this.env['DISPLAY'] ?? ''),
+      locale,
+      // A fresh context holds nothing: the pages' local storage of the last run is put back.
+      storage: await readPageStorage(this.folders().userData),
     });
+    const { browser, context, headed } = launched;
+    this.browser = browser;
+    this.headed = headed;
     // A browser that goes away by itself (a crash, killed) leaves no windows to run in: quit,
     // writing the settings and freeing the lock, rather than live on unreachable.
-    this.browser.on('disconnected', () => {
+    const gone = (): void => {
       if (this.quitting) return;
       this.report('Chromium closed; KEL Riduvo quits.');
       this.quit();
-    });
-    const locale = this.languages[0];
-    // A fresh context holds nothing: the pages' local storage of the last run is put back.
-    const storageState = await readPageStorage(this.folders().userData);
-    const context = await this.browser.newContext({
-      viewport: null,
-      ...(locale ? { locale } : {}),
-      ...(storageState ? { storageState } : {}),
-    });
+    };
+    if (headed) context.on('close', gone);
+    else browser.on('disconnected', gone);
+    if (headed) {
+      // The screen and keyboard are the X server's.
+      const screen = this.options.displays ? null : await screenOf(headed.x);
+      if (screen) this.screen.replace([screen]);
+      this.shortcuts.useSystem(systemKeys(headed));
+    }
     await serveApp(context, this.appRoot);
     // Registered after serveApp, so it runs first and passes what it allows on.
     await context.route('**/*', (route) => this.guard(route));
-    this.windowPages = await WindowPages.attach(this.browser, context, (opener) => this.byTarget.get(opener)?.options.hardened ?? false);
+    const refuse = (opener: string): boolean => this.byTarget.get(opener)?.options.hardened ?? false;
+    this.windowPages = await WindowPages.attach(browser, context, refuse, headed?.appWindows ?? null);
     this.context = context;
     if (!this.quitCalled) this.emit('ready');
   }
@@ -218,7 +223,8 @@ export class ChromiumShell implements Platform {
 
   private async openPage(win: ChromiumWindow): Promise<PageTarget> {
     if (!this.windowPages) throw new Error('Browser closed');
-    const { page, cdp, targetId } = await this.windowPages.open();
+    const made = await this.windowPages.open();
+    const { page, cdp, targetId } = made;
     // A window destroyed while its page was being made is closed by its queue; nothing to route.
     if (!win.isDestroyed()) {
       this.byPage.set(page, win);
@@ -234,6 +240,11 @@ export class ChromiumShell implements Platform {
     });
     await cdp.send('Runtime.addBinding', { name: DRAG_BINDING });
     await page.addInitScript({ content: dragScript() });
+    if (win.options.hardened) await page.addInitScript({ content: hardeningScript(this.headed !== null) });
+    const desk =
+      this.headed && made.xid !== undefined
+        ? await attachDesk(win, { page, cdp, xid: made.xid, focusBefore: made.focusBefore ?? 0 }, this.headed.x)
+        : null;
     const bridge = await readFile(win.options.bridge, 'utf8').catch(() => null);
     if (bridge === null) this.report(`Unable to load preload script: ${win.options.bridge}`);
     else await page.addInitScript({ content: bridge });
@@ -241,7 +252,7 @@ export class ChromiumShell implements Platform {
       (r) => r.windowId,
       () => null,
     );
-    const target: PageTarget = { page, cdp, windowId, state: 'normal' };
+    const target: PageTarget = { page, cdp, windowId, state: 'normal', desk };
     await win.paintBackground(target);
     return target;
   }
@@ -354,7 +365,8 @@ export class ChromiumShell implements Platform {
     this.context = null;
     this.windowPages = null;
     if (context) await writePageStorage(context, this.folders().userData);
-    await this.browser?.close().catch(() => undefined);
+    if (this.headed) await this.headed.close();
+    else await this.browser?.close().catch(() => undefined);
     await this.lock?.release();
     this.markExited();
   }

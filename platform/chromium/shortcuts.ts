@@ -32,19 +32,36 @@ export function combination(accelerator: string): string | null {
   return [...[...modifiers].sort(), key].join('+');
 }
 
+// The real keyboard, where there is one: grab answers null when the system refuses.
+export interface SystemKeys {
+  grab(combination: string, run: () => void): number | null;
+  release(id: number): void;
+}
+
 export class ShortcutTable {
   // combination -> the accelerator as registered and what it runs, in registration order
-  private readonly ours = new Map<string, { accelerator: string; run: () => void }>();
+  private readonly ours = new Map<string, { accelerator: string; run: () => void; grab: number | null }>();
   private readonly taken = new Set<string>();
+  private system: SystemKeys | null = null;
+
+  useSystem(system: SystemKeys): void {
+    this.system = system;
+  }
 
   register(accelerator: string, run: () => void): boolean {
     const key = combination(accelerator);
     if (key === null || this.taken.has(key) || this.ours.has(key)) return false;
-    this.ours.set(key, { accelerator, run });
+    let grab: number | null = null;
+    if (this.system) {
+      grab = this.system.grab(key, run);
+      if (grab === null) return false;
+    }
+    this.ours.set(key, { accelerator, run, grab });
     return true;
   }
 
   unregisterAll(): void {
+    for (const entry of this.ours.values()) if (entry.grab !== null) this.system?.release(entry.grab);
     this.ours.clear();
   }
 

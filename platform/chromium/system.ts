@@ -2,8 +2,9 @@
 // isolated scripts and the HTTP client.
 import { spawn } from 'node:child_process';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { runInNewContext } from 'node:vm';
 import type { HttpAnswer, LoginItem, NotificationOptions } from '../types';
+
+export { runIsolated } from '../node/isolated';
 
 export interface NotificationRecord {
   title: string;
@@ -96,14 +97,6 @@ export class Vault {
       throw new Error('Error while decrypting the ciphertext provided to safeStorage.decryptString.');
     }
   }
-}
-
-// A fresh context whose global is a new empty record: no Node, no page, only the language's own
-// built-ins. Values made inside carry that context's prototypes (use Array.isArray, not instanceof).
-export function runIsolated(code: string, filename: string): Record<string, unknown> {
-  const global: Record<string, unknown> = {};
-  runInNewContext(code, global, { filename });
-  return global;
 }
 
 export async function httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer> {

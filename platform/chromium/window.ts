@@ -3,8 +3,11 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { AppWindow, CloseEvent, OnTopLevel, Rect, WindowOptions } from '../types';
 import { ClickThrough } from './click-through';
+import { forgetHistory } from './hardening';
 import { appUrl } from './serve';
 import { encodeValue, pushExpression } from './transport';
+import { applyWindow, isGone } from './window-sync';
+import type { WindowDesk } from './x11/window-desk';
 
 export interface WindowRecord {
   id: number;
@@ -36,6 +39,8 @@ export interface PageTarget {
   windowId: number | null;
   // The window state last accepted by the browser.
   state: string;
+  // On a real display: what the X server and window manager do for the window.
+  desk: WindowDesk | null;
 }
 
 // What a window needs from its shell.
@@ -49,13 +54,7 @@ export interface WindowHost {
   report(line: string): void;
 }
 
-// Failures of a page that is navigating or gone; the work they interrupt no longer matters.
-const GONE =
-  /context was destroyed|has been closed|Target closed|Session closed|No target with given id|Cannot find context|Browser closed/i;
-
-export function isGone(error: unknown): boolean {
-  return GONE.test(error instanceof Error ? error.message : String(error));
-}
+export { isGone } from './window-sync';
 
 // "#rgb", "#rrggbb" or "#aarrggbb" as the browser's colour; null when unreadable.
 export function parseColor(text: string): { r: number; g: number; b: number; a: number } | null {
@@ -65,14 +64,6 @@ export function parseColor(text: string): { r: number; g: number; b: number; a: 
   const alpha = hex.length === 8 ? parseInt(hex.slice(0, 2), 16) / 255 : 1;
   const rgb = hex.slice(-6);
   return { r: parseInt(rgb.slice(0, 2), 16), g: parseInt(rgb.slice(2, 4), 16), b: parseInt(rgb.slice(4, 6), 16), a: alpha };
-}
-
-interface BrowserBounds {
-  left?: number;
-  top?: number;
-  width?: number;
-  height?: number;
-  windowState?: 'normal' | 'minimized' | 'maximized';
 }
 
 export const withoutHash = (url: string): string => url.split('#')[0] ?? url;
@@ -88,6 +79,8 @@ export class ChromiumWindow implements AppWindow {
   private readonly loadedListeners: Array<() => void> = [];
   // The URL the top frame may hold; navigation anywhere else is refused in hardened windows.
   expectedUrl = '';
+  // A load of the shell's own is under way: the page being left is not being closed.
+  loading = false;
 
   constructor(
     readonly id: number,
@@ -177,9 +170,18 @@ export class ChromiumWindow implements AppWindow {
     const url = appUrl(page);
     this.expectedUrl = withoutHash(url);
     this.rec.page = page;
-    const done = this.enqueue(async ({ page: tab }) => {
-      const response = await tab.goto(url, { waitUntil: 'load' });
-      if (response && response.status() === 404) throw new Error(`ERR_FILE_NOT_FOUND (-6) loading '${url}'`);
+    const done = this.enqueue(async ({ page: tab, cdp, desk }) => {
+      this.loading = true;
+      try {
+        const response = await tab.goto(url, { waitUntil: 'load' });
+        if (response && response.status() === 404) throw new Error(`ERR_FILE_NOT_FOUND (-6) loading '${url}'`);
+      } finally {
+        this.loading = false;
+      }
+      await forgetHistory(cdp);
+      // The browser asks a page about a close only once it has been used; on a display a close
+      // from the window manager must reach the shell as a request, so the page counts as used.
+      if (desk) await cdp.send('Runtime.evaluate', { expression: '0', userGesture: true });
     }).then(() => undefined);
     // A caller that does not wait for the load still hears of its failure. A window destroyed
     // mid-load (a rebuild right after another) has its requests refused; that is no failure.
@@ -289,6 +291,7 @@ export class ChromiumWindow implements AppWindow {
   setOpacity(opacity: number): void {
     this.live();
     this.rec.opacity = Math.min(1, Math.max(0, Number.isFinite(opacity) ? opacity : 1));
+    this.syncOnDisplay();
   }
 
   setIgnoreMouseEvents(ignore: boolean, forwardMoves: boolean): void {
@@ -296,16 +299,19 @@ export class ChromiumWindow implements AppWindow {
     this.rec.ignoresMouse = ignore;
     this.rec.forwardsMouseMoves = ignore && forwardMoves;
     void this.enqueue((target) => this.clickThrough.apply(target, ignore)).catch(() => undefined);
+    this.syncOnDisplay();
   }
 
   setMovable(movable: boolean): void {
     this.live();
     this.rec.movable = movable;
+    this.syncOnDisplay();
   }
 
   setAlwaysOnTop(onTop: boolean, level: OnTopLevel): void {
     this.live();
     this.rec.alwaysOnTop = onTop ? level : null;
+    this.syncOnDisplay();
   }
 
   setBackground(color: string): void {
@@ -346,6 +352,14 @@ export class ChromiumWindow implements AppWindow {
     for (const listener of [...this.movedListeners]) listener();
   }
 
+  // The window manager moved or sized the window: the user did, through it.
+  desktopMoved(bounds: Rect): void {
+    if (this.rec.destroyed) return;
+    const moved = bounds.x !== this.rec.bounds.x || bounds.y !== this.rec.bounds.y;
+    this.rec.bounds = this.fit(bounds);
+    if (moved) for (const listener of [...this.movedListeners]) listener();
+  }
+
   async paintBackground({ cdp }: PageTarget): Promise<void> {
     const color = parseColor(this.rec.background);
     if (!color) return;
@@ -383,30 +397,13 @@ export class ChromiumWindow implements AppWindow {
     });
   }
 
-  private browserState(): 'normal' | 'minimized' | 'maximized' {
-    // A headed browser cannot hide a window: a hidden one waits minimised.
-    if (this.rec.minimized || (!this.rec.visible && !this.host.headless)) return 'minimized';
-    return this.rec.maximized ? 'maximized' : 'normal';
+  // Only the X server knows frame, stacking, taskbar, opacity and the mouse: headless they stay
+  // in the record alone.
+  private syncOnDisplay(): void {
+    if (!this.host.headless) this.scheduleSync();
   }
 
   private async applyToBrowser(target: PageTarget): Promise<void> {
-    const { cdp, windowId, page } = target;
-    const state = this.browserState();
-    const { x, y, width, height } = this.rec.bounds;
-    // The browser may refuse (no window manager, headless): the record stays right.
-    const setWindow = async (bounds: BrowserBounds): Promise<boolean> => {
-      if (windowId === null) return false;
-      try {
-        await cdp.send('Browser.setWindowBounds', { windowId, bounds });
-        return true;
-      } catch (error) {
-        if (isGone(error)) throw error;
-        return false;
-      }
-    };
-    if (state !== target.state && (await setWindow({ windowState: state }))) target.state = state;
-    if (state === 'normal') await setWindow({ left: x, top: y, width, height });
-    if (this.host.headless) await page.setViewportSize({ width, height });
-    if (!this.host.headless && state === 'normal' && this.host.focused() === this) await page.bringToFront();
+    await applyWindow(target, this.rec, { headless: this.host.headless, focused: this.host.focused() === this });
   }
 }

@@ -375,6 +375,36 @@ describe('overlay page', () => {
     assert.equal((await look()).lang, 'en');
   });
 
+  test('the last-minute beat grows from the edge where the line starts, in full and compact rows', async () => {
+    const CASES: [string, boolean, 'left' | 'right'][] = [
+      ['en', false, 'left'],
+      ['en', true, 'left'],
+      ['ar', false, 'right'],
+      ['ar', true, 'right'],
+    ];
+    const data = snap({ loot: T0 + 30_000 });
+    const page = await overlay({ overlayRiduvo: ['loot'] }, data);
+    for (const [locale, compact, edge] of CASES) {
+      await pushState(page, { overlayRiduvo: ['loot'], locale, compact });
+      await at(page, T0, data);
+      // The value's box at the beat's start (108 %) and once it has settled.
+      const box = await page.evaluate(() => {
+        const value = document.querySelector<HTMLElement>('.row.imminent .value')!;
+        const [beat] = value.getAnimations();
+        beat!.pause();
+        beat!.currentTime = 0;
+        const big = value.getBoundingClientRect();
+        beat!.finish();
+        const settled = value.getBoundingClientRect();
+        return { left: big.left - settled.left, right: big.right - settled.right };
+      });
+      const name = `${locale}${compact ? ', compact' : ''}: ${JSON.stringify(box)}`;
+      const [still, grows] = edge === 'left' ? [box.left, box.right] : [box.right, -box.left];
+      assert.ok(Math.abs(still) < 0.5, `${name}: the ${edge} edge stays`);
+      assert.ok(grows > 1, `${name}: the other edge moves out`);
+    }
+  });
+
   test('a word too long for its row is drawn smaller, inside the panel; fitting words and countdowns keep their size', async () => {
     const ended = { ...tea, name: 'Tea' };
     const data = snap({ loot: T0 - 1000, weekly: T0 + 167 * 3_600_000 }, { tea: T0 - 1000 });

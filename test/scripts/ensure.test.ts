@@ -13,8 +13,8 @@ const bin = mkdtempSync(join(tmpdir(), 'kel-ensure-'));
 symlinkSync(process.execPath, join(bin, 'node'));
 after(() => rmSync(bin, { recursive: true, force: true }));
 
-function ensure(env: Record<string, string>): { status: number | null; stderr: string } {
-  const r = spawnSync(process.execPath, [join(ROOT, 'scripts', 'ensure.mjs')], {
+function ensure(env: Record<string, string>, args: string[] = []): { status: number | null; stderr: string } {
+  const r = spawnSync(process.execPath, [join(ROOT, 'scripts', 'ensure.mjs'), ...args], {
     env: { PATH: bin, HOME: bin, ...env },
     encoding: 'utf8',
   });
@@ -33,4 +33,8 @@ test('KEL_CHROMIUM decides: a missing path is named, an existing one passes', ()
   const missing = join(bin, 'no-chromium');
   assert.deepEqual(ensure({ KEL_CHROMIUM: missing }), { status: 1, stderr: `KEL_CHROMIUM names ${missing}, which does not exist.\n` });
   assert.deepEqual(ensure({ KEL_CHROMIUM: process.execPath }), { status: 0, stderr: '' });
+});
+
+test('for the Node-only tests a machine without Chromium is ready', () => {
+  assert.deepEqual(ensure({}, ['--node']), { status: 0, stderr: '' });
 });

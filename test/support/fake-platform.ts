@@ -37,7 +37,9 @@ export class FakeWindow implements AppWindow {
   ignoresMouse = false;
   forwardsMoves = false;
   movable = true;
-  onTop: OnTopLevel | null;
+  // What setAlwaysOnTop last said; the creation option stays in `options`, so a test sees
+  // whether the main process re-asserts the level or only asked for it once.
+  onTop: OnTopLevel | null = null;
   bounds: Rect;
   background: string;
   pushes: Array<{ channel: string; payload: unknown }> = [];
@@ -51,7 +53,6 @@ export class FakeWindow implements AppWindow {
   ) {
     this.visible = options.show;
     this.focused = options.show;
-    this.onTop = options.alwaysOnTop;
     this.bounds = { ...options.bounds };
     this.background = options.background;
   }

@@ -26,6 +26,8 @@ export interface LaunchOptions {
   taken?: string[];
   // A data folder to run in, kept at quit, so that a second launch with it is a restart.
   appData?: string;
+  // An X display to run on, headed, with the screen the X server has.
+  display?: string;
 }
 
 // The outcome of a request as the page saw it: the answer, or the error's full message.
@@ -97,9 +99,9 @@ export async function startProgram(options: LaunchOptions = {}): Promise<Started
   const shell = createChromiumShell({
     appRoot: BUILD_APP,
     argv: options.argv ?? [],
-    env: { ...process.env, APPDATA: appData, DISPLAY: '' },
-    headless: true,
-    displays: options.displays ?? [PRIMARY],
+    env: { ...process.env, APPDATA: appData, DISPLAY: options.display ?? '' },
+    headless: options.display === undefined,
+    ...(options.display === undefined || options.displays ? { displays: options.displays ?? [PRIMARY] } : {}),
     preferredLanguages: ['en-US'],
     errorOutput: (line) => errors.push(line),
   });

@@ -2,10 +2,10 @@
 // preference gets one shared query answering the system's setting OR the app's own "Reduce
 // motion". Loaded before the kit, so the kit never holds the platform's own query. Also the
 // settings dialog's Reduce motion toggle.
-import type { ControlRequest, KelDesktop, StateRecord } from '../../rules/contract';
-import { publish, published } from '../../page/registry';
-import type { KelPrefsSyncApi } from '../preferences/prefs';
-import { showStatus } from '../preferences/controls';
+import type { StateRecord } from '../../rules/contract';
+import { byId, showStatus } from '../../page/dom';
+import { onStart, publish, published } from '../../page/registry';
+import { onPrefs } from '../../page/prefs-and-views';
 import { SAVED, SETTINGS_STATUS } from '../preferences/rules/prefs-rules';
 
 export const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
@@ -20,6 +20,13 @@ export interface MotionChange {
 
 type Handler = (this: unknown, change: MotionChange) => unknown;
 type Listener = Handler | { handleEvent(change: MotionChange): unknown };
+
+// A registration as the platform keeps it: one per listener and capture flag.
+interface Entry {
+  listener: Listener;
+  capture: boolean;
+  once: boolean;
+}
 
 export function isReducedMotionQuery(query: unknown): boolean {
   return String(query).replace(/\s+/g, ' ').trim() === REDUCED_MOTION_QUERY;
@@ -44,7 +51,7 @@ export class CombinedMotionQuery {
   readonly media = REDUCED_MOTION_QUERY;
   onchange: Handler | null = null;
   private appOff = false;
-  private readonly listeners: Listener[] = [];
+  private listeners: Entry[] = [];
 
   constructor(private readonly system: MediaQueryList | null) {
     system?.addEventListener('change', () => this.notify());
@@ -61,13 +68,26 @@ export class CombinedMotionQuery {
     this.notify();
   }
 
-  addEventListener(type: string, listener: Listener | null): void {
-    if (type === 'change' && listener && !this.listeners.includes(listener)) this.listeners.push(listener);
+  // Options as the platform takes them: `once` drops the listener before its first call, an
+  // aborted `signal` drops it (or never adds it), and `capture` counts only for telling two
+  // registrations of one listener apart.
+  addEventListener(type: string, listener: Listener | null, options?: boolean | AddEventListenerOptions): void {
+    const {
+      capture = false,
+      once = false,
+      signal,
+    }: AddEventListenerOptions = typeof options === 'object' && options !== null ? options : { capture: options === true };
+    if (type !== 'change' || !listener || signal?.aborted) return;
+    if (this.find(listener, capture)) return;
+    const entry: Entry = { listener, capture, once };
+    this.listeners = [...this.listeners, entry];
+    signal?.addEventListener('abort', () => this.drop(entry), { once: true });
   }
 
-  removeEventListener(type: string, listener: Listener | null): void {
-    const at = type === 'change' && listener ? this.listeners.indexOf(listener) : -1;
-    if (at >= 0) this.listeners.splice(at, 1);
+  removeEventListener(type: string, listener: Listener | null, options?: boolean | EventListenerOptions): void {
+    const capture = typeof options === 'object' && options !== null ? options.capture : options;
+    const entry = type === 'change' && listener ? this.find(listener, capture === true) : undefined;
+    if (entry) this.drop(entry);
   }
 
   // The older registration style, the same list as "change" listeners, as the platform keeps it.
@@ -79,9 +99,23 @@ export class CombinedMotionQuery {
     this.removeEventListener('change', listener);
   }
 
+  private find(listener: Listener, capture: boolean): Entry | undefined {
+    return this.listeners.find((e) => e.listener === listener && e.capture === capture);
+  }
+
+  // The list is replaced, never changed, so a change being told goes to the listeners it began with.
+  private drop(entry: Entry): void {
+    this.listeners = this.listeners.filter((e) => e !== entry);
+  }
+
+  // A listener removed by an earlier one during the same change is not called.
   private notify(): void {
     const change: MotionChange = { type: 'change', matches: this.matches, media: this.media };
-    for (const listener of [...this.listeners]) call(listener, this, change);
+    for (const entry of this.listeners) {
+      if (!this.listeners.includes(entry)) continue;
+      if (entry.once) this.drop(entry);
+      call(entry.listener, this, change);
+    }
     call(this.onchange, this, change);
   }
 }
@@ -100,31 +134,32 @@ function bridgedMatchMedia(query: string): MediaQueryList {
 }
 
 // The page keeps the new state after a failed save, until the next Prefs bring the saved one.
-async function onReduceMotionFlipped(toggle: HTMLElement & { checked: boolean }): Promise<void> {
+// It sends its request itself, not through the settings copy: a failed save keeps the new state.
+async function onReduceMotionFlipped(toggle: Checkable): Promise<void> {
   const on = toggle.checked === true;
   document.body.classList.toggle('motion-off', on);
   kelSetSiteMotionOff(on);
   let answer: StateRecord;
   try {
-    const desktop = published<KelDesktop>('kelDesktop');
+    const desktop = published('kelDesktop');
     if (!desktop) throw new Error('No desktop bridge.');
-    answer = await desktop.control({ action: 'prefs', reduceMotion: on } as ControlRequest);
+    answer = await desktop.control({ action: 'prefs', reduceMotion: on });
   } catch {
     showStatus(SETTINGS_STATUS, MOTION_NOT_SAVED, 'error', true);
     return;
   }
-  published<KelPrefsSyncApi>('KelPrefsSync')?.apply(answer);
+  published('KelPrefsSync')?.apply(answer);
   showStatus(SETTINGS_STATUS, SAVED, 'ok', true);
 }
 
-function bindToggle(): void {
-  const toggle = document.getElementById('reduce-motion') as (HTMLElement & { checked: boolean }) | null;
-  toggle?.addEventListener('change', () => void onReduceMotionFlipped(toggle));
-}
+type Checkable = HTMLElement & { checked: boolean };
 
-publish({ kelSetSiteMotionOff });
+publish('kelSetSiteMotionOff', kelSetSiteMotionOff);
 if (typeof window !== 'undefined' && platformMatchMedia) window.matchMedia = bridgedMatchMedia;
-if (typeof document !== 'undefined') {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', bindToggle, { once: true });
-  else bindToggle();
-}
+onStart(() => {
+  const toggle = byId<Checkable>('reduce-motion');
+  toggle?.addEventListener('change', () => void onReduceMotionFlipped(toggle));
+  onPrefs((record) => {
+    if (toggle) toggle.checked = record.reduceMotion === true;
+  });
+});

@@ -1,5 +1,6 @@
 // Runs in the page head, before the body is drawn: the root takes the theme stored at the last
 // run, so the first paint already has the player's colours. Saved Prefs win once they arrive.
+import { onStart } from '../../page/registry';
 import { THEME_KEY, isTheme, type Theme } from './rules/theme-rules';
 
 // The stored copy when it names a known theme; null when it does not or storage cannot be read.
@@ -18,4 +19,4 @@ export function bootTheme(): void {
   if (id) document.documentElement.setAttribute('data-theme', id);
 }
 
-if (typeof document !== 'undefined') bootTheme();
+onStart(bootTheme);

@@ -1,10 +1,8 @@
 // The main window's colour themes: applying one, from saved Prefs or from the player's pick, the
 // stored copy for the next start's first paint, and the picker behind the Theme button.
-import { publish, published } from '../../page/registry';
-import { PREFS_CHANGE_EVENT } from '../preferences/rules/prefs-rules';
+import { byId } from '../../page/dom';
+import { callPublished, onStart, publish, raise } from '../../page/registry';
 import { DEFAULT_THEME, THEMES, THEME_KEY, isTheme, type Theme, type ThemeEntry } from './rules/theme-rules';
-
-export type KelSetTheme = (id: unknown, picked?: boolean) => void;
 
 interface Picker {
   button: HTMLElement;
@@ -28,16 +26,6 @@ function storeCopy(id: Theme): void {
   }
 }
 
-function repaintEffects(): void {
-  const paint = published<() => void>('kelPaintFx');
-  if (typeof paint !== 'function') return;
-  try {
-    paint();
-  } catch (error) {
-    console.error(error);
-  }
-}
-
 // Only the theme list: the language picker's options share the look, not the state.
 function markOptions(): void {
   for (const option of document.querySelectorAll<HTMLElement>('#theme-list .theme-option')) {
@@ -49,12 +37,12 @@ function markOptions(): void {
 export function kelSetTheme(id: unknown, picked = true): void {
   if (!isTheme(id)) return;
   if (picked && id !== current) {
-    document.dispatchEvent(new CustomEvent(PREFS_CHANGE_EVENT, { detail: { theme: id } }));
+    raise('kel-prefs-change', { theme: id });
   }
   current = id;
   document.documentElement.setAttribute('data-theme', id);
   storeCopy(id);
-  repaintEffects();
+  callPublished('kelPaintFx');
   markOptions();
 }
 
@@ -110,7 +98,7 @@ function bind(picker: Picker): void {
     if (isOpen(picker)) closePanel(picker, false);
     else openPanel(picker);
   });
-  document.getElementById('theme-close')?.addEventListener('click', () => closePanel(picker, true));
+  byId('theme-close')?.addEventListener('click', () => closePanel(picker, true));
   document.addEventListener('keydown', (event) => {
     if (event.key === 'Escape' && isOpen(picker)) closePanel(picker, true);
   });
@@ -130,17 +118,14 @@ function bind(picker: Picker): void {
 let built = false;
 
 export function buildPicker(): void {
-  const button = document.getElementById('nav-theme');
-  const panel = document.getElementById('theme-panel');
-  const list = document.getElementById('theme-list');
+  const button = byId('nav-theme');
+  const panel = byId('theme-panel');
+  const list = byId('theme-list');
   if (built || !button || !panel || !list) return;
   built = true;
   list.replaceChildren(...THEMES.map(optionFor));
   bind({ button, panel, list });
 }
 
-publish({ kelSetTheme });
-if (typeof document !== 'undefined') {
-  if (document.readyState === 'complete') buildPicker();
-  else window.addEventListener('load', buildPicker, { once: true });
-}
+publish('kelSetTheme', kelSetTheme);
+onStart(buildPicker);

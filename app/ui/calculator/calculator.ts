@@ -1,6 +1,9 @@
 // The calculator view: the player's working record, the recalculation after every change (90 ms
-// after typing stops), the results, chart and A/B comparison, storage, and the two view buttons.
-import { published } from '../../page/registry';
+// after typing stops), the results, chart and A/B comparison, storage, and a recalculation each
+// time the view is shown.
+import { byId, setHidden, writeText } from '../../page/dom';
+import { onStart, published } from '../../page/registry';
+import { onViewShown } from '../../page/prefs-and-views';
 import type { DamageInput, DamageResult, Effect, EffectKind, KelDamageApi } from './rules/damage';
 import { MAX_EFFECTS, RUN_ERROR_NAME } from './rules/fields';
 import { NOT_A_NUMBER, entryInvalid, entryNumber, rangeMessage } from './rules/format';
@@ -12,7 +15,6 @@ import { readStored, writeStored } from './store';
 
 export const SAVE_FAILED = 'This app could not save calculator inputs. Results are still available.';
 export const DEBOUNCE_MS = 90;
-const OTHER_VIEW_BUTTONS = ['nav-mytimers', 'nav-runner', 'nav-admin'];
 
 let view: HTMLElement | null = null;
 let working: DamageInput;
@@ -20,28 +22,15 @@ let snapshot: DamageInput | null = null;
 let pending: number | undefined;
 let lastResult: DamageResult | null = null;
 
-const api = (): KelDamageApi | undefined => published<KelDamageApi>('KelDamage');
-const $ = <T extends HTMLElement = HTMLElement>(id: string): T | null => document.getElementById(id) as T | null;
+const api = (): KelDamageApi | undefined => published('KelDamage');
 const isAdvanced = (): boolean => working.mode === 'advanced';
 
-// The English last written per element: an unchanged text is not rewritten, which leaves the
-// translator's rendering of it alone.
-const written = new WeakMap<Element, string>();
-
-function setText(id: string, text: string): void {
-  const el = $(id);
-  if (!el || written.get(el) === text) return;
-  el.textContent = text;
-  written.set(el, text);
-}
-
-function setHidden(el: Element | null, hidden: boolean): void {
-  if (el instanceof HTMLElement && el.hidden !== hidden) el.hidden = hidden;
-}
+// An unchanged text is not rewritten, which leaves the translator's rendering of it alone.
+const setText = (id: string, text: string): void => writeText(byId(id), text);
 
 function setError(text: string): void {
   setText('calc-error', text);
-  setHidden($('calc-error'), text === '');
+  setHidden(byId('calc-error'), text === '');
 }
 
 // --- Entries -------------------------------------------------------------------------------
@@ -52,7 +41,7 @@ function fillEntries(): void {
   for (const input of view.querySelectorAll<HTMLInputElement>('input[data-field]')) {
     fillEntry(input, record[input.dataset['field']!]);
   }
-  const run = $<HTMLInputElement>('calc-run');
+  const run = byId<HTMLInputElement>('calc-run');
   if (run) fillEntry(run, working.run);
 }
 
@@ -95,13 +84,13 @@ function applyMode(): void {
   for (const button of view.querySelectorAll<HTMLButtonElement>('button[data-mode]')) {
     button.setAttribute('aria-pressed', String(button.dataset['mode'] === working.mode));
   }
-  const choice = $<HTMLSelectElement>('calc-reloadMode');
+  const choice = byId<HTMLSelectElement>('calc-reloadMode');
   if (choice) choice.value = working.reloadMode;
   const efficiency = advanced && working.reloadMode === 'efficiency';
-  const reload = $<HTMLInputElement>('calc-reload');
+  const reload = byId<HTMLInputElement>('calc-reload');
   if (reload) reload.disabled = efficiency;
   for (const id of ['calc-baseReload', 'calc-efficiency']) {
-    const input = $<HTMLInputElement>(id);
+    const input = byId<HTMLInputElement>(id);
     if (input) input.disabled = !efficiency;
   }
   setText('calc-compare', snapshot ? 'Replace snapshot A' : 'Compare current');
@@ -113,28 +102,28 @@ function invalidIn(input: HTMLInputElement): boolean {
 
 // The error line's text for the first entry that holds unusable content, or null.
 function firstInvalid(): string | null {
-  const form = $('calc-form');
+  const form = byId('calc-form');
   const advanced = isAdvanced();
   for (const input of form?.querySelectorAll<HTMLInputElement>('input[type="number"]') ?? []) {
     if (input.disabled || (!advanced && input.closest('[data-advanced]'))) continue;
     if (invalidIn(input)) return rangeMessage(input.dataset['label'] ?? '', Number(input.min), Number(input.max));
   }
-  const run = $<HTMLInputElement>('calc-run');
+  const run = byId<HTMLInputElement>('calc-run');
   if (run && invalidIn(run)) return rangeMessage(RUN_ERROR_NAME, Number(run.min), Number(run.max));
   return null;
 }
 
 // On an error only the run-length entry of the output column stays.
 function showOutput(shown: boolean): void {
-  for (const id of ['calc-results', 'calc-timeline-title', 'calc-timeline-body']) setHidden($(id), !shown);
-  setHidden($('calc-shares-card'), !shown || !isAdvanced());
-  if (!shown) setHidden($('calc-compare-card'), true);
+  for (const id of ['calc-results', 'calc-timeline-title', 'calc-timeline-body']) setHidden(byId(id), !shown);
+  setHidden(byId('calc-shares-card'), !shown || !isAdvanced());
+  if (!shown) setHidden(byId('calc-compare-card'), true);
 }
 
 // --- Results -------------------------------------------------------------------------------
 
 function valueList(id: string, rows: ValueRow[], itemClass: string): void {
-  const host = $(id);
+  const host = byId(id);
   if (!host) return;
   host.replaceChildren(
     ...rows.map((row) => {
@@ -151,7 +140,7 @@ function valueList(id: string, rows: ValueRow[], itemClass: string): void {
 }
 
 function renderShares(result: DamageResult): void {
-  const host = $('calc-shares');
+  const host = byId('calc-shares');
   if (!host) return;
   host.replaceChildren(
     ...shareRows(result).map((row) => {
@@ -181,8 +170,8 @@ function renderShares(result: DamageResult): void {
 }
 
 function renderComparison(damage: KelDamageApi, current: DamageResult): void {
-  const card = $('calc-compare-card');
-  const body = $('calc-compare-rows');
+  const card = byId('calc-compare-card');
+  const body = byId('calc-compare-rows');
   if (!card || !body) return;
   if (!snapshot) {
     setHidden(card, true);
@@ -216,7 +205,7 @@ function renderComparison(damage: KelDamageApi, current: DamageResult): void {
 }
 
 function render(damage: KelDamageApi, result: DamageResult): void {
-  setHidden($('calc-not-ready'), result.ready);
+  setHidden(byId('calc-not-ready'), result.ready);
   const head = headline(result);
   setText('calc-headline-label', head.label);
   setText('calc-headline-value', head.value);
@@ -225,7 +214,7 @@ function render(damage: KelDamageApi, result: DamageResult): void {
   renderShares(result);
   valueList('calc-run-values', runRows(result), 'calc-tile');
   valueList('calc-checkpoints', checkpointRows(result), 'calc-tile');
-  const chart = $<HTMLCanvasElement>('calc-chart');
+  const chart = byId<HTMLCanvasElement>('calc-chart');
   if (chart) drawChart(chart, result.timeline, result.config.run);
   renderComparison(damage, result);
 }
@@ -312,31 +301,6 @@ function onInput(e: Event): void {
   schedule();
 }
 
-function press(id: string, pressed: boolean): void {
-  $(id)?.setAttribute('aria-pressed', String(pressed));
-}
-
-// The view buttons live in the window frame; they are found by delegation whenever they exist.
-function onNav(e: Event): void {
-  const target = e.target as Element | null;
-  if (!target?.closest || !view) return;
-  if (target.closest('#nav-damage')) {
-    setHidden($('timer-view'), true);
-    setHidden(view, false);
-    press('nav-damage', true);
-    press('nav-riduvo', false);
-    recalculate();
-  } else if (target.closest('#nav-riduvo')) {
-    setHidden($('timer-view'), false);
-    setHidden(view, true);
-    press('nav-riduvo', true);
-    press('nav-damage', false);
-  } else if (OTHER_VIEW_BUTTONS.some((id) => target.closest(`#${id}`))) {
-    setHidden(view, true);
-    press('nav-damage', false);
-  }
-}
-
 function start(): void {
   const damage = api();
   if (!damage) return;
@@ -350,14 +314,16 @@ function start(): void {
   view.addEventListener('click', onClick);
   view.addEventListener('change', onChange);
   view.addEventListener('input', onInput);
-  $('calc-form')?.addEventListener('submit', (e) => e.preventDefault());
-  document.addEventListener('click', onNav);
+  byId('calc-form')?.addEventListener('submit', (e) => e.preventDefault());
+  onViewShown((shown) => {
+    if (shown === 'damage-view') recalculate();
+  });
   // The chart is drawn from the theme's colours, so a theme change redraws it.
   new MutationObserver(() => {
-    const chart = $<HTMLCanvasElement>('calc-chart');
+    const chart = byId<HTMLCanvasElement>('calc-chart');
     if (chart && lastResult) drawChart(chart, lastResult.timeline, lastResult.config.run);
   }).observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme'] });
   recalculate();
 }
 
-if (typeof document !== 'undefined') start();
+onStart(start);

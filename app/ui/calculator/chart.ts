@@ -1,7 +1,7 @@
 // Draws the expected-DPS chart on its canvas in the current theme's colours. The drawing space
 // stays 600 x 220 whatever the screen's pixel density, so the chart is sharp when it scales.
 import type { Sample } from './rules/damage';
-import { published } from '../../page/registry';
+import { translate } from '../../page/dom';
 import { CHART_HEIGHT, CHART_WIDTH, plot, type PlotText } from './rules/plot';
 
 export interface ChartColours {
@@ -25,11 +25,6 @@ export function chartColours(canvas: HTMLCanvasElement): ChartColours {
 }
 
 // Canvas text leaves the page's text nodes, so it is translated here.
-function translate(text: string): string {
-  const t = published<(text: string) => string>('kelT');
-  return typeof t === 'function' ? t(text) : text;
-}
-
 function labels(ctx: CanvasRenderingContext2D, list: PlotText[], align: CanvasTextAlign): void {
   ctx.textAlign = align;
   for (const l of list) ctx.fillText(translate(l.text), l.x, l.y);

@@ -2,4 +2,4 @@
 import { publish } from '../../page/registry';
 import { KelDamage } from './rules/damage';
 
-publish({ KelDamage });
+publish('KelDamage', KelDamage);

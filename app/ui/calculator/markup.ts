@@ -1,5 +1,6 @@
 // The calculator view's markup, written into its empty section when the page loads. Entries take
 // their bounds from the damage engine's limits; the effect lists are filled later.
+import { byId } from '../../page/dom';
 import type { Limit } from './rules/damage';
 import { EFFECTS, FIXED_CARDS, RELOAD_CHOICE, RUN_LABEL, WHOLE_FIELDS, type CardDef, type EffectDef } from './rules/fields';
 import { FIRST_HEADLINE, NOT_READY } from './rules/rows';
@@ -128,7 +129,7 @@ export function fillEntry(input: HTMLInputElement, value: unknown): void {
 
 // Fills the view's section once; a page without the section gets no calculator.
 export function insertView(limits: Readonly<Record<string, Limit>>): HTMLElement | null {
-  const view = document.getElementById('damage-view');
+  const view = byId('damage-view');
   if (!view) return null;
   view.setAttribute('aria-labelledby', 'calc-title');
   view.innerHTML = viewMarkup(limits);

@@ -1,5 +1,7 @@
 // Texts beside the kit's toggles work as their labels: a click on an element whose `data-flip`
 // names a toggle flips that toggle and gives it the focus, as a label does for its checkbox.
+import { byId } from '../../page/dom';
+import { onStart } from '../../page/registry';
 
 type Flippable = HTMLElement & { flip?: () => void };
 
@@ -7,7 +9,7 @@ type Flippable = HTMLElement & { flip?: () => void };
 export function flipTarget(target: EventTarget | null): Flippable | null {
   const text = target instanceof Element ? target.closest<HTMLElement>('[data-flip]') : null;
   const id = text?.dataset['flip'];
-  const toggle = id ? (document.getElementById(id) as Flippable | null) : null;
+  const toggle = id ? byId<Flippable>(id) : null;
   // A toggle inside its own text already flips itself.
   if (!toggle || toggle.contains(target as Node)) return null;
   return toggle;
@@ -21,4 +23,4 @@ export function onFlipTextClick(event: MouseEvent): void {
   toggle.focus({ preventScroll: true });
 }
 
-if (typeof document !== 'undefined') document.addEventListener('click', onFlipTextClick);
+onStart(() => document.addEventListener('click', onFlipTextClick));

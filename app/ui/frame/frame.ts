@@ -1,64 +1,44 @@
-// The window frame: the title bar's window buttons and the rule by which the views replace each
-// other. Each view's own module also answers its button; this rule gives the same end state, so
-// that after any click exactly one view shows and one view button is pressed, loaded or not.
-import type { ControlRequest, KelDesktop } from '../../rules/contract';
-import { publish, published } from '../../page/registry';
+// The window frame: the title bar's window buttons, and the navigation bar's view buttons, which
+// follow the one view rule. After any click exactly one view shows and one view button is
+// pressed; every module learns which from the "view shown" event and starts or stops its own work.
+import { byId } from '../../page/dom';
+import { onStart, publish, published } from '../../page/registry';
+import { VIEWS, showView, viewOfButton } from '../../page/prefs-and-views';
 
-export const VIEWS: ReadonlyArray<{ button: string; view: string }> = [
-  { button: 'nav-riduvo', view: 'timer-view' },
-  { button: 'nav-mytimers', view: 'mytimers-view' },
-  { button: 'nav-damage', view: 'damage-view' },
-  { button: 'nav-runner', view: 'runner-view' },
-  { button: 'nav-admin', view: 'admin-view' },
-];
+export interface KelFrameApi {
+  // Shows a view (the timer view when that one is not in the page) and gives the view shown.
+  showView: typeof showView;
+  views: typeof VIEWS;
+}
 
-const WINDOW_BUTTONS: ReadonlyArray<{ id: string; action: 'minimize' | 'maximize' | 'close' }> = [
+const WINDOW_BUTTONS = [
   { id: 'win-minimize', action: 'minimize' },
   { id: 'win-maximize', action: 'maximize' },
   { id: 'win-close', action: 'close' },
-];
-
-// Shows one view and presses its button; a view that is not in the page changes nothing.
-export function showView(viewId: string): boolean {
-  if (!document.getElementById(viewId)) return false;
-  for (const { button, view } of VIEWS) {
-    const on = view === viewId;
-    const section = document.getElementById(view);
-    if (section) section.hidden = !on;
-    document.getElementById(button)?.setAttribute('aria-pressed', String(on));
-  }
-  return true;
-}
+] as const;
 
 // The answer is not used and a failure is not reported: the window itself shows the outcome.
-function windowAction(action: ControlRequest['action']): void {
-  const desktop = published<KelDesktop>('kelDesktop');
+function windowAction(action: (typeof WINDOW_BUTTONS)[number]['action']): void {
   try {
-    desktop?.control({ action } as ControlRequest).catch(() => undefined);
+    published('kelDesktop')
+      ?.control({ action })
+      .catch(() => undefined);
   } catch {
     // Nothing to report.
   }
 }
 
-function start(): void {
-  for (const { id, action } of WINDOW_BUTTONS) {
-    document.getElementById(id)?.addEventListener('click', () => windowAction(action));
-  }
-  for (const { button, view } of VIEWS) {
-    document.getElementById(button)?.addEventListener('click', () => showView(view));
-  }
-  // Runs after every module's handler: a button whose view is not in the page (its module is
-  // missing) would leave none showing, so Riduvo is clicked and every module closes as usual.
-  window.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    const button = target?.closest('button, [role="button"]');
-    if (!button || button.id === 'nav-riduvo' || !VIEWS.some((v) => v.button === button.id)) return;
-    if (!VIEWS.some(({ view }) => document.getElementById(view)?.hidden === false)) {
-      document.getElementById('nav-riduvo')?.click();
-    }
-  });
+// Delegated, so a view button drawn after this module still counts.
+function onClick(event: MouseEvent): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const view = viewOfButton(target?.closest('button, [role="button"]') ?? null);
+  if (view) showView(view);
 }
 
-export const KelFrame = { showView, views: VIEWS };
-publish({ KelFrame });
-if (typeof document !== 'undefined') start();
+export const KelFrame: KelFrameApi = { showView, views: VIEWS };
+publish('KelFrame', KelFrame);
+
+onStart(() => {
+  for (const { id, action } of WINDOW_BUTTONS) byId(id)?.addEventListener('click', () => windowAction(action));
+  document.addEventListener('click', onClick);
+});

@@ -68,4 +68,4 @@ export class KelButton extends HTMLElement {
 }
 
 defineOnce('kel-button', KelButton);
-publish({ KelButton });
+publish('KelButton', KelButton);

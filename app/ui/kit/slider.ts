@@ -167,4 +167,4 @@ export class KelSlider extends HTMLElement {
 }
 
 defineOnce('kel-slider', KelSlider);
-publish({ KelSlider });
+publish('KelSlider', KelSlider);

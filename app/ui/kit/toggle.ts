@@ -85,4 +85,4 @@ export class KelToggle extends HTMLElement {
 }
 
 defineOnce('kel-toggle', KelToggle);
-publish({ KelToggle });
+publish('KelToggle', KelToggle);

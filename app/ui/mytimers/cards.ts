@@ -1,6 +1,6 @@
 // The timer cards: one per own timer, built node by node (a name is only ever text), with its
 // tools, actions and the live time block that each tick refreshes.
-import type { KelScheduleApi } from '../../rules/schedule';
+import { writeText } from '../../page/dom';
 import { published } from '../../page/registry';
 import { icon } from './markup';
 import { cardView, describe, shades, type CardState, type OwnTimer } from './rules/own-timers';
@@ -26,8 +26,6 @@ interface Drawn {
   card: HTMLElement;
   countdown: HTMLElement;
   label: HTMLElement;
-  shownText: string;
-  labelText: string;
   state: CardState | '';
 }
 
@@ -46,7 +44,7 @@ function button(className: string, text: string, onClick: () => void): HTMLButto
 }
 
 function countdownText(ms: number): string {
-  return published<KelScheduleApi>('KelSchedule')?.countdown(ms) ?? '';
+  return published('KelSchedule')?.countdown(ms) ?? '';
 }
 
 export function createCards(list: HTMLElement, actions: CardActions): TimerCards {
@@ -143,15 +141,14 @@ export function createCards(list: HTMLElement, actions: CardActions): TimerCards
     c.append(head, time);
     const actionsRow = actionRow(t);
     if (actionsRow) c.append(actionsRow);
-    return { card: c, countdown, label, shownText: '', labelText: '', state: '' };
+    return { card: c, countdown, label, state: '' };
   }
 
   function refresh(d: Drawn, t: OwnTimer, now: number): number {
     const view = cardView(t, now);
-    const text = countdownText(view.shown);
-    if (text !== d.shownText) d.countdown.textContent = d.shownText = text;
-    // Rewritten only on change, so the translator's rendering of it stands.
-    if (view.label !== d.labelText) d.label.textContent = d.labelText = view.label;
+    // Rewritten only on change, so the translator's rendering of the label stands.
+    writeText(d.countdown, countdownText(view.shown));
+    writeText(d.label, view.label);
     if (view.state !== d.state) {
       d.card.classList.remove('idle', 'running', 'imminent', 'done');
       d.card.classList.add(view.state);

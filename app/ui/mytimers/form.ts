@@ -1,6 +1,8 @@
 // The new / edit timer form: filling it from a timer or the defaults, the fields of each kind,
 // the swatches, the day boxes and unit labels in the page language, and reading it back.
-import { ALL_DAYS, PALETTE, WEEK_ORDER, buildTimer, checkForm, dayNames, makeId, unitsFor, type OwnTimer } from './rules/own-timers';
+import { allDays, customDefaults } from '../../rules/settings';
+import { byId } from '../../page/dom';
+import { PALETTE, WEEK_ORDER, buildTimer, checkForm, dayNames, makeId, unitsFor, type OwnTimer } from './rules/own-timers';
 
 export interface FormHost {
   timers(): readonly OwnTimer[];
@@ -18,7 +20,8 @@ export interface TimerForm {
   relabel(): void;
 }
 
-const byId = <T extends HTMLElement>(id: string): T => document.getElementById(id) as T;
+// The form's elements stand in the view's own markup, written just before the form is made.
+const part = <T extends HTMLElement = HTMLElement>(id: string): T => byId<T>(id)!;
 
 function randomId(): string {
   const bytes = new Uint8Array(8);
@@ -27,18 +30,18 @@ function randomId(): string {
 }
 
 export function createForm(host: FormHost): TimerForm {
-  const form = byId<HTMLFormElement>('mytimer-form');
-  const title = byId<HTMLElement>('mytimer-form-title');
-  const name = byId<HTMLInputElement>('mytimer-name');
-  const kind = byId<HTMLSelectElement>('mytimer-kind');
-  const hours = byId<HTMLInputElement>('mytimer-hours');
-  const minutes = byId<HTMLInputElement>('mytimer-minutes');
-  const time = byId<HTMLInputElement>('mytimer-time');
-  const days = byId<HTMLElement>('mytimer-days');
-  const swatches = byId<HTMLElement>('mytimer-swatches');
-  const overlay = byId<HTMLInputElement>('mytimer-overlay');
+  const form = part<HTMLFormElement>('mytimer-form');
+  const title = part<HTMLElement>('mytimer-form-title');
+  const name = part<HTMLInputElement>('mytimer-name');
+  const kind = part<HTMLSelectElement>('mytimer-kind');
+  const hours = part<HTMLInputElement>('mytimer-hours');
+  const minutes = part<HTMLInputElement>('mytimer-minutes');
+  const time = part<HTMLInputElement>('mytimer-time');
+  const days = part<HTMLElement>('mytimer-days');
+  const swatches = part<HTMLElement>('mytimer-swatches');
+  const overlay = part<HTMLInputElement>('mytimer-overlay');
   let editing: string | null = null;
-  let picked = '#6aa8ff';
+  let picked: string = customDefaults.color;
 
   for (const color of PALETTE) {
     const swatch = document.createElement('button');
@@ -83,8 +86,8 @@ export function createForm(host: FormHost): TimerForm {
 
   function drawUnits(): void {
     const units = unitsFor(host.locale());
-    byId('mytimer-hours-unit').textContent = units.hours;
-    byId('mytimer-minutes-unit').textContent = units.minutes;
+    part('mytimer-hours-unit').textContent = units.hours;
+    part('mytimer-minutes-unit').textContent = units.minutes;
   }
 
   function showKind(): void {
@@ -92,19 +95,19 @@ export function createForm(host: FormHost): TimerForm {
     for (const el of form.querySelectorAll<HTMLElement>('[data-kinds]')) {
       el.hidden = !(el.dataset['kinds'] ?? '').split(' ').includes(k);
     }
-    byId('mytimer-length-label').textContent = k === 'every' ? 'Repeats every' : 'Length';
+    part('mytimer-length-label').textContent = k === 'every' ? 'Repeats every' : 'Length';
   }
 
   function open(timer?: OwnTimer): void {
     editing = timer?.id ?? null;
     title.textContent = timer ? 'Edit timer' : 'New timer';
-    const total = Math.round((timer?.duration ?? 3600000) / 60000);
+    const total = Math.round((timer?.duration ?? customDefaults.duration) / 60000);
     name.value = timer?.name ?? '';
     kind.value = timer?.kind ?? 'once';
     hours.value = String(Math.floor(total / 60));
     minutes.value = String(total % 60);
-    time.value = timer?.time ?? '21:00';
-    drawDays(timer?.days ?? ALL_DAYS);
+    time.value = timer?.time ?? customDefaults.time;
+    drawDays(timer?.days ?? allDays);
     pick(timer?.color ?? PALETTE[host.timers().length % PALETTE.length]!);
     overlay.checked = timer?.overlay ?? false;
     host.status('');
@@ -138,7 +141,7 @@ export function createForm(host: FormHost): TimerForm {
     event.preventDefault();
     submit();
   });
-  byId('mytimer-cancel').addEventListener('click', () => close());
+  part('mytimer-cancel').addEventListener('click', () => close());
   drawUnits();
 
   return {

@@ -1,6 +1,8 @@
 // The My timers view's fixed markup: head, form, card list, empty box and status line. The page
 // holds only the empty section; this fills it at load so the view's markup lives with its code.
 // User names never pass through here: cards are built node by node with textContent.
+import { customDefaults } from '../../rules/settings';
+import { byId } from '../../page/dom';
 
 const MARKUP = `
 <div class="mt-wrap">
@@ -46,7 +48,7 @@ const MARKUP = `
       </div>
       <label class="field mt-field-time" data-kinds="daily">
         <span class="field-label">Time (your clock)</span>
-        <input id="mytimer-time" class="mt-input" type="time" value="21:00">
+        <input id="mytimer-time" class="mt-input" type="time" value="${customDefaults.time}">
       </label>
       <fieldset class="field mt-field-days" data-kinds="daily">
         <legend class="field-label">Days</legend>
@@ -91,7 +93,7 @@ export function icon(name: keyof typeof ICONS): Element {
 
 // Fills the view's section once; a section that already has content is left as it is.
 export function mountMarkup(): HTMLElement | null {
-  const view = document.getElementById('mytimers-view');
+  const view = byId('mytimers-view');
   if (!view) return null;
   if (!view.querySelector('#mytimer-form')) view.innerHTML = MARKUP;
   return view;

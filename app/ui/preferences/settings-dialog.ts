@@ -1,8 +1,10 @@
 // The settings dialog: shortcuts, reset sound, start-up. Opened from the overlay studio and the
 // navigation bar; modal, with the keyboard kept inside it, and Escape or "Done" closing it.
-import type { KelPrefsSyncApi } from './prefs';
-import { published } from '../../page/registry';
-import { bindSelect, bindSlider, byId, isChecked, send, showStatus } from './controls';
+import type { StateRecord } from '../../rules/contract';
+import { byId, showStatus } from '../../page/dom';
+import { onStart, published } from '../../page/registry';
+import { onPrefs, sendControl } from '../../page/prefs-and-views';
+import { bindSelect, bindSlider, isChecked, setChecked, setValue, showSlider } from './controls';
 import { SETTINGS_STATUS, STUDIO_STATUS } from './rules/prefs-rules';
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
@@ -35,7 +37,7 @@ let opener: HTMLElement | null = null;
 // Fields are filled only on opening, so a refused save keeps what the user typed.
 export function openSettings(): void {
   const dialog = byId<HTMLDialogElement>('settings');
-  const record = published<KelPrefsSyncApi>('KelPrefsSync')?.current();
+  const record = published('kelPrefs');
   if (!(dialog instanceof HTMLDialogElement) || !record || dialog.open) return;
   const shortcuts = record.shortcuts ?? { toggle: '', lock: '' };
   const toggle = byId<HTMLInputElement>('shortcut-toggle');
@@ -81,19 +83,27 @@ function bindShortcuts(): void {
   }
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    void send({ action: 'shortcuts', shortcuts: { toggle: toggle.value.trim(), lock: lock.value.trim() } }, SETTINGS_STATUS);
+    void sendControl({ action: 'shortcuts', shortcuts: { toggle: toggle.value.trim(), lock: lock.value.trim() } }, SETTINGS_STATUS);
   });
 }
 
 function bindStartup(): void {
   const changed = (): void => {
-    void send({ action: 'startup', enabled: isChecked('startup'), tray: isChecked('startup-tray') }, SETTINGS_STATUS);
+    void sendControl({ action: 'startup', enabled: isChecked('startup'), tray: isChecked('startup-tray') }, SETTINGS_STATUS);
   };
   byId('startup')?.addEventListener('change', changed);
   byId('startup-tray')?.addEventListener('change', changed);
 }
 
-function start(): void {
+// The dialog's controls follow each record; the shortcut fields are filled only on opening.
+function applyRecord(record: StateRecord): void {
+  setValue('sound-choice', record.sound);
+  showSlider('volume', record);
+  setChecked('startup', record.startup === true);
+  setChecked('startup-tray', record.trayStart === true);
+}
+
+onStart(() => {
   const dialog = byId<HTMLDialogElement>('settings');
   if (dialog instanceof HTMLDialogElement) bindDialog(dialog);
   bindShortcuts();
@@ -102,6 +112,5 @@ function start(): void {
   bindSlider('volume', STUDIO_STATUS);
   byId('sound-preview')?.addEventListener('click', () => byId('test')?.click());
   bindStartup();
-}
-
-if (typeof document !== 'undefined') start();
+  onPrefs(applyRecord);
+});

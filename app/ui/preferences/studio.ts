@@ -1,25 +1,32 @@
 // The overlay studio and the reminders section of the timer view: the selection rule, the
-// overlay look, the lock and visibility, and the reminder choices with their test.
-import { published } from '../../page/registry';
-import type { Prefs } from '../../rules/settings';
-import { bindSelect, bindSlider, bindToggle, byId, save, send, showStatus } from './controls';
+// overlay look, the lock and visibility, and the reminder choices with their test. Each arriving
+// record redraws them.
+import type { StateRecord } from '../../rules/contract';
+import { isTimerKind, riduvo, type TimerKind } from '../../rules/settings';
+import { byId, showStatus, translate, writeTextById } from '../../page/dom';
+import { onStart, published } from '../../page/registry';
+import { onPrefs, savePrefs, sendControl } from '../../page/prefs-and-views';
+import { bindNumberSelect, bindSelect, bindSlider, bindToggle, setChecked, setValue, showSlider } from './controls';
 import {
   KEEP_ONE,
-  KINDS,
   REMINDER_OPTIONS,
   REMINDERS_STATUS,
   STUDIO_STATUS,
   TEST_NOTIFY_OFF,
   TEST_SENT,
   TEST_TITLE,
-  isKind,
   minutesOf,
+  previewLabel,
+  selectionOf,
   testBody,
-  type Kind,
 } from './rules/prefs-rules';
 
 function reminderSelects(): HTMLSelectElement[] {
-  return [...document.querySelectorAll<HTMLSelectElement>('select[data-remind]')].filter((s) => isKind(s.dataset['remind']));
+  return [...document.querySelectorAll<HTMLSelectElement>('select[data-remind]')].filter((s) => isTimerKind(s.dataset['remind']));
+}
+
+function selectionBoxes(): HTMLInputElement[] {
+  return [...document.querySelectorAll<HTMLInputElement>('#overlay-selection input[type="checkbox"]')];
 }
 
 function fillReminderOptions(): void {
@@ -30,15 +37,15 @@ function fillReminderOptions(): void {
 }
 
 // The checked kinds in the order the boxes stand, which card customisation keeps in card order.
-export function checkedKinds(): Kind[] {
-  const boxes = document.querySelectorAll<HTMLInputElement>('#overlay-selection input[type="checkbox"]');
-  return [...boxes].filter((b) => b.checked && isKind(b.value)).map((b) => b.value as Kind);
+export function checkedKinds(): TimerKind[] {
+  return selectionBoxes()
+    .map((b) => (b.checked ? b.value : null))
+    .filter(isTimerKind);
 }
 
 // The selection rule: never send an empty selection; the box just cleared is checked again.
 function bindSelection(): void {
-  const group = byId('overlay-selection');
-  group?.addEventListener('change', (event) => {
+  byId('overlay-selection')?.addEventListener('change', (event) => {
     const box = event.target;
     if (!(box instanceof HTMLInputElement) || box.type !== 'checkbox') return;
     const selected = checkedKinds();
@@ -47,7 +54,7 @@ function bindSelection(): void {
       showStatus(STUDIO_STATUS, KEEP_ONE, 'error', true);
       return;
     }
-    void save({ selected }, STUDIO_STATUS);
+    void savePrefs({ selected }, STUDIO_STATUS);
   });
 }
 
@@ -55,10 +62,9 @@ function bindReminders(): void {
   const selects = reminderSelects();
   for (const select of selects) {
     select.addEventListener('change', () => {
-      const reminders = {} as Record<Kind, number>;
-      for (const kind of KINDS) reminders[kind] = 0;
-      for (const s of selects) reminders[s.dataset['remind'] as Kind] = minutesOf(Number(s.value));
-      void save({ reminders }, REMINDERS_STATUS);
+      const reminders = Object.fromEntries(riduvo.map((kind) => [kind, 0])) as Record<TimerKind, number>;
+      for (const s of selects) reminders[s.dataset['remind'] as TimerKind] = minutesOf(Number(s.value));
+      void savePrefs({ reminders }, REMINDERS_STATUS);
     });
   }
   bindToggle('remind-notify', 'notify', REMINDERS_STATUS);
@@ -66,20 +72,33 @@ function bindReminders(): void {
   byId('remind-test')?.addEventListener('click', testReminder);
 }
 
-function translate(text: string): string {
-  const t = published<(text: string) => string>('kelT');
-  return typeof t === 'function' ? t(text) : text;
-}
-
 // Goes through the same alert as a real reminder, so the sound follows its own switch.
 export function testReminder(): void {
-  const alert = published<(title: string, body: string) => void>('kelAlert');
-  if (typeof alert === 'function') alert(translate(TEST_TITLE), translate(testBody()));
-  const prefs = published<Partial<Prefs>>('kelPrefs');
+  published('kelAlert')?.(translate(TEST_TITLE), translate(testBody()));
+  const prefs = published('kelPrefs');
   showStatus(REMINDERS_STATUS, prefs?.notify === false ? TEST_NOTIFY_OFF : TEST_SENT, 'info', true);
 }
 
-function start(): void {
+// A record with `showWithin` or a reminder entry missing shows 0 ("Always", "Off").
+function applyRecord(record: StateRecord): void {
+  const selected = selectionOf(record.selected);
+  for (const box of selectionBoxes()) box.checked = selected.includes(box.value);
+  setValue('overlay-mode', record.mode);
+  writeTextById('preview-label', previewLabel(selected));
+  showSlider('scale', record);
+  showSlider('textScale', record);
+  showSlider('opacity', record);
+  setChecked('overlay-lock', record.locked === true);
+  writeTextById('overlay-toggle', record.visible === true ? 'Hide overlays' : 'Show overlays');
+  setChecked('overlay-compact', record.compact === true);
+  setValue('overlay-within', minutesOf(record.showWithin));
+  const reminders: Partial<Record<string, unknown>> = record.reminders ?? {};
+  for (const select of reminderSelects()) select.value = String(minutesOf(reminders[select.dataset['remind']!]));
+  setChecked('remind-notify', record.notify !== false);
+  setChecked('remind-sound', record.remindSound !== false);
+}
+
+onStart(() => {
   fillReminderOptions();
   bindSelection();
   bindSelect('overlay-mode', 'mode', STUDIO_STATUS);
@@ -87,12 +106,11 @@ function start(): void {
   bindSlider('textScale', STUDIO_STATUS);
   bindSlider('opacity', STUDIO_STATUS);
   bindToggle('overlay-compact', 'compact', STUDIO_STATUS);
-  bindSelect('overlay-within', 'showWithin', STUDIO_STATUS, true);
+  bindNumberSelect('overlay-within', 'showWithin', STUDIO_STATUS);
   bindToggle('overlay-lock', 'locked', STUDIO_STATUS);
   byId('overlay-toggle')?.addEventListener('click', () => {
-    void send({ action: 'toggle' }, STUDIO_STATUS);
+    void sendControl({ action: 'toggle' }, STUDIO_STATUS);
   });
   bindReminders();
-}
-
-if (typeof document !== 'undefined') start();
+  onPrefs(applyRecord);
+});

@@ -1,6 +1,7 @@
 // The reset sound: a short synthesised chime, and the sound row of the timer view (the
 // "Sound at reset" switch, "Test sound" and the audio status line).
-import { publish, published } from '../../page/registry';
+import { byId } from '../../page/dom';
+import { onStart, publish, published } from '../../page/registry';
 
 export const SOUND_KEY = 'kel-sound';
 export const AUDIO_FAILED = 'Audio unavailable. Check your Windows sound settings.';
@@ -33,12 +34,12 @@ let context: AudioContext | null = null;
 let switchState = false;
 
 function status(text: string): void {
-  const line = document.getElementById('sound-status');
+  const line = byId('sound-status');
   if (line) line.textContent = text;
 }
 
 function settings(): SoundSettings {
-  const s = published<Partial<SoundSettings>>('kelSound');
+  const s: Partial<SoundSettings> | undefined = published('kelSound');
   if (!s) return DEFAULTS;
   const volume = typeof s.volume === 'number' && Number.isFinite(s.volume) ? Math.min(1, Math.max(0, s.volume)) : DEFAULTS.volume;
   return { sound: typeof s.sound === 'string' ? s.sound : DEFAULTS.sound, volume };
@@ -108,7 +109,7 @@ function storeSwitch(on: boolean): void {
 function start(): void {
   switchState = readSwitch();
   // The kit's toggle; any element with a `checked` state and a change event serves.
-  const toggle = document.getElementById('sound') as (HTMLElement & { checked?: boolean }) | null;
+  const toggle = byId<HTMLElement & { checked?: boolean }>('sound');
   if (toggle && 'checked' in toggle) {
     toggle.checked = switchState;
     toggle.addEventListener('change', () => {
@@ -117,9 +118,9 @@ function start(): void {
       if (switchState) void play();
     });
   }
-  document.getElementById('test')?.addEventListener('click', () => void play());
+  byId('test')?.addEventListener('click', () => void play());
 }
 
 export const KelResetSound: KelResetSoundApi = { play, switchOn };
-publish({ KelResetSound });
-if (typeof document !== 'undefined') start();
+publish('KelResetSound', KelResetSound);
+onStart(start);

@@ -1,14 +1,10 @@
 // The timer view's clock: once a second it moves the five reset targets, writes the countdowns,
 // fires reminders and the reset alert, and publishes the Snapshot the overlays draw from.
-import type { KelDesktop } from '../../rules/contract';
-import type { KelGravityApi } from '../../rules/gravity';
-import { publish, published } from '../../page/registry';
-import type { KelScheduleApi, TimerKind } from '../../rules/schedule';
-import { displayNames, riduvo, type Prefs } from '../../rules/settings';
-import type { KelResetSoundApi } from './sound';
-
-export const KINDS: readonly TimerKind[] = riduvo;
-export const DISPLAY_NAMES: Record<TimerKind, string> = displayNames;
+import type { StateRecord } from '../../rules/contract';
+import { displayNames, isTimerKind, riduvo, type TimerKind } from '../../rules/settings';
+import { byId, translate, writeText } from '../../page/dom';
+import { onStart, publish, published } from '../../page/registry';
+import { onPrefs } from '../../page/prefs-and-views';
 
 export const GRAVITY_ACTIVE = 'Active · ends in';
 export const GRAVITY_NEXT = 'Next event · starts in';
@@ -18,42 +14,28 @@ const STARTS_IN = 'Starts in {a} minutes';
 const LATE = 60_000;
 const MINUTE = 60_000;
 
-// The saved settings as this module reads them; a record may lack a reminder entry.
-type PrefsView = Partial<Pick<Prefs, 'notify' | 'remindSound'>> & { reminders?: Partial<Prefs['reminders']> };
-
 type Targets = Record<TimerKind, number>;
 type Slot = TimerKind | 'status' | 'preview';
 
 let targets: Targets | null = null;
 let lastTick = 0;
 const elements = new Map<Slot, HTMLElement>();
-// The English last written per element: unchanged texts are not rewritten, which also leaves
-// the translator's rendering of a status line alone.
-const written = new Map<Slot, string>();
 
+// Unchanged texts are not rewritten, which leaves the translator's rendering of them alone.
 function write(slot: Slot, text: string): void {
-  if (written.get(slot) === text) return;
-  const el = elements.get(slot);
-  if (!el) return;
-  el.textContent = text;
-  written.set(slot, text);
-}
-
-function translate(text: string): string {
-  const t = published<(text: string) => string>('kelT');
-  return typeof t === 'function' ? t(text) : text;
+  writeText(elements.get(slot) ?? null, text);
 }
 
 function playSound(): void {
-  void published<KelResetSoundApi>('KelResetSound')?.play();
+  void published('KelResetSound')?.play();
 }
 
 // The shared alert of reminders and finished own timers; both texts are already translated.
 export function kelAlert(title: string, body: string): void {
-  const prefs = published<PrefsView>('kelPrefs');
+  const prefs = published('kelPrefs');
   if (prefs?.remindSound !== false) playSound();
   if (prefs?.notify === false) return;
-  const desktop = published<KelDesktop>('kelDesktop');
+  const desktop = published('kelDesktop');
   try {
     desktop?.control({ action: 'notify', title, body }).catch(() => undefined);
   } catch {
@@ -62,40 +44,42 @@ export function kelAlert(title: string, body: string): void {
 }
 
 export function kelNextEvent(kind: string, at: number): number {
-  const schedule = published<KelScheduleApi>('KelSchedule');
+  const schedule = published('KelSchedule');
   if (!schedule) throw new Error('Schedule unavailable');
   return schedule.next(kind, at);
 }
 
 // Reminders look at the targets as they stood before this run moved any of them.
 function remind(now: number, gravityActive: boolean, current: Targets): void {
-  const prefs = published<PrefsView>('kelPrefs');
+  const prefs = published('kelPrefs');
   if (!prefs) return;
-  for (const kind of KINDS) {
-    const m = prefs.reminders?.[kind];
+  // A record may lack a reminder entry.
+  const reminders: Partial<Record<TimerKind, unknown>> = prefs.reminders ?? {};
+  for (const kind of riduvo) {
+    const m = reminders[kind];
     if (typeof m !== 'number' || !(m > 0)) continue;
     // Its reminder counts back from the start, which is the target only while inactive.
     if (kind === 'gravity' && gravityActive) continue;
     const moment = current[kind] - m * MINUTE;
     if (moment > lastTick && now >= moment && now - moment < LATE) {
       const body = (kind === 'gravity' ? STARTS_IN : RESETS_IN).replace('{a}', String(m));
-      kelAlert(translate(DISPLAY_NAMES[kind]), translate(body));
+      kelAlert(translate(displayNames[kind]), translate(body));
     }
   }
 }
 
 function previewKind(): TimerKind {
-  const selected = published<unknown>('kelSelected');
+  const selected: unknown = published('kelSelected');
   const first: unknown = Array.isArray(selected) ? selected[0] : undefined;
-  return KINDS.includes(first as TimerKind) ? (first as TimerKind) : 'loot';
+  return isTimerKind(first) ? first : 'loot';
 }
 
 // Other modules' per-tick work must not stop the clock: a throw there is logged and skipped.
 function customRecord(now: number): Record<string, number> {
-  const customTick = published<(now: number, last: number) => unknown>('kelCustomTick');
+  const customTick = published('kelCustomTick');
   if (typeof customTick !== 'function') return {};
   try {
-    const record = customTick(now, lastTick);
+    const record: unknown = customTick(now, lastTick);
     return record && typeof record === 'object' ? (record as Record<string, number>) : {};
   } catch (err) {
     console.error(err);
@@ -104,7 +88,7 @@ function customRecord(now: number): Record<string, number> {
 }
 
 function updateVisuals(now: number, current: Targets): void {
-  const update = published<(now: number, targets: Targets) => void>('kelUpdateVisuals');
+  const update = published('kelUpdateVisuals');
   if (typeof update !== 'function') return;
   try {
     update(now, { ...current });
@@ -114,15 +98,15 @@ function updateVisuals(now: number, current: Targets): void {
 }
 
 export function kelTick(): void {
-  const schedule = published<KelScheduleApi>('KelSchedule');
-  const gravity = published<KelGravityApi>('KelGravity');
+  const schedule = published('KelSchedule');
+  const gravity = published('KelGravity');
   const current = targets;
   if (!schedule || !gravity || !current) return;
   const now = Date.now();
   let alert = false;
   const active = gravity.state(now).active;
   remind(now, active, current);
-  for (const kind of KINDS) {
+  for (const kind of riduvo) {
     if (now >= current[kind]) {
       // Dissonant Resonance alerts when it starts, never when it ends.
       if (current[kind] > lastTick && now - current[kind] < LATE && (kind !== 'gravity' || active)) alert = true;
@@ -133,39 +117,53 @@ export function kelTick(): void {
   write('status', active ? GRAVITY_ACTIVE : GRAVITY_NEXT);
   write('preview', schedule.countdown(current[previewKind()] - now));
   const custom = customRecord(now);
-  published<KelDesktop>('kelDesktop')?.publish({ targets: { ...current }, custom });
+  published('kelDesktop')?.publish({ targets: { ...current }, custom });
   updateVisuals(now, current);
   // One sound per run, however many kinds reset together.
-  if (alert && published<KelResetSoundApi>('KelResetSound')?.switchOn()) playSound();
+  if (alert && published('KelResetSound')?.switchOn()) playSound();
   lastTick = now;
 }
 
 function bindInfoDialog(): void {
-  const dialog = document.getElementById('info');
+  const dialog = byId('info');
   if (!(dialog instanceof HTMLDialogElement)) return;
-  document.getElementById('about')?.addEventListener('click', () => {
+  byId('about')?.addEventListener('click', () => {
     if (!dialog.open) dialog.showModal();
   });
-  document.getElementById('info-close')?.addEventListener('click', () => dialog.close());
+  byId('info-close')?.addEventListener('click', () => dialog.close());
+}
+
+// Each reset card is selected and pressed while its kind is in the record's selection.
+function applyCards(record: StateRecord): void {
+  const selected: readonly unknown[] = Array.isArray(record.selected) ? record.selected : [];
+  for (const card of document.querySelectorAll<HTMLElement>('.timer[data-kind]')) {
+    const kind = card.dataset['kind'];
+    if (!isTimerKind(kind)) continue;
+    const on = selected.includes(kind);
+    card.classList.toggle('selected', on);
+    card.setAttribute('aria-pressed', String(on));
+  }
 }
 
 function start(): void {
-  for (const kind of KINDS) {
-    const el = document.getElementById(kind);
-    if (el) elements.set(kind, el);
+  const slots: [Slot, string][] = [
+    ...riduvo.map((kind): [Slot, string] => [kind, kind]),
+    ['status', 'gravity-status'],
+    ['preview', 'preview-time'],
+  ];
+  for (const [slot, id] of slots) {
+    const el = byId(id);
+    if (el) elements.set(slot, el);
   }
-  const status = document.getElementById('gravity-status');
-  const preview = document.getElementById('preview-time');
-  if (status) elements.set('status', status);
-  if (preview) elements.set('preview', preview);
   bindInfoDialog();
+  onPrefs(applyCards);
 
-  const schedule = published<KelScheduleApi>('KelSchedule');
+  const schedule = published('KelSchedule');
   if (!schedule) return;
-  publish({ kelNextEvent });
+  publish('kelNextEvent', kelNextEvent);
   const now = Date.now();
   targets = { loot: 0, daily: 0, weekly: 0, cortex: 0, gravity: 0 };
-  for (const kind of KINDS) targets[kind] = schedule.next(kind, now);
+  for (const kind of riduvo) targets[kind] = schedule.next(kind, now);
   lastTick = now;
   kelTick();
   setInterval(kelTick, 1000);
@@ -175,5 +173,6 @@ function start(): void {
 }
 
 // An extra run is harmless: it moves the targets and the last tick forward like any other.
-publish({ kelAlert, kelTick });
-if (typeof document !== 'undefined') start();
+publish('kelAlert', kelAlert);
+publish('kelTick', kelTick);
+onStart(start);

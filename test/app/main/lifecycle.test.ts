@@ -6,8 +6,8 @@ import { boot, SETUP_NOT_BUILT } from '../../../app/boot';
 import { backgroundFor, mainWindowBounds, STARTUP_SHORTCUT_ERROR } from '../../../app/main/lifecycle';
 import { FakePlatform, type FakeOptions, type FakeWindow } from '../../support/fake-platform';
 
-function start(options: FakeOptions = {}, saved?: unknown) {
-  const platform = new FakePlatform(options);
+function start(options: FakeOptions | FakePlatform = {}, saved?: unknown) {
+  const platform = options instanceof FakePlatform ? options : new FakePlatform(options);
   if (saved !== undefined) {
     const dir = join(platform.dir, 'roaming', 'KEL Riduvo');
     mkdirSync(dir, { recursive: true });
@@ -41,12 +41,43 @@ test('the first window follows the primary work area', () => {
   platform.cleanup();
 });
 
+test('the main window is hardened and runs the page bridge before its page', () => {
+  const { main, platform } = start();
+  assert.equal(main.options.hardened, true);
+  assert.equal(main.options.bridge, join(platform.appRoot, 'bridge.js'));
+  assert.equal(main.options.hideMenuBar, true);
+  assert.equal(main.options.icon, join(platform.appRoot, 'icon.png'));
+  platform.cleanup();
+});
+
 test('the window paints the saved theme background before the page draws', () => {
-  assert.equal(backgroundFor('ivory'), '#e9e4d8');
-  assert.equal(backgroundFor('black-gold'), '#050505');
-  assert.equal(backgroundFor('ink'), '#050505');
-  const { main, platform } = start({}, { theme: 'ivory' });
-  assert.equal(main.options.background, '#e9e4d8');
+  const table: Array<[string, string]> = [
+    ['ink', '#050505'],
+    ['arctic', '#0a0e13'],
+    ['navy', '#080b12'],
+    ['ivory', '#e9e4d8'],
+    ['graphite', '#111214'],
+    ['bone', '#0f0e0c'],
+    ['black-crimson', '#050505'],
+    ['black-gold', '#050505'],
+    ['black-jade', '#050505'],
+    ['black-cobalt', '#050505'],
+  ];
+  for (const [theme, background] of table) {
+    const { main, platform } = start({}, { theme });
+    assert.equal(main.options.background, background, theme);
+    platform.cleanup();
+  }
+  assert.equal(backgroundFor('pink'), '#050505', 'an unknown theme');
+});
+
+test('a double-click on the tray icon shows and focuses the main window', () => {
+  const { main, platform } = start({ argv: ['--tray'] });
+  assert.equal(main.visible, false);
+  const listeners = platform.trayRecord?.dbl ?? [];
+  assert.equal(listeners.length, 1);
+  for (const listener of listeners) listener();
+  assert.deepEqual([main.visible, main.focused], [true, true]);
   platform.cleanup();
 });
 
@@ -144,12 +175,50 @@ test('setup mode is chosen by the download, --uninstall or --setup-preview', () 
   platform.cleanup();
 });
 
-test('on Windows the login entry decides startup at every start', () => {
+test('on Windows the login entry that trayStart names decides startup at every start', () => {
+  const cases: Array<{ os: string; trayStart: boolean; registered: string[][]; saved: boolean; startup: boolean }> = [
+    { os: 'win32', trayStart: true, registered: [['--tray']], saved: false, startup: true },
+    { os: 'win32', trayStart: true, registered: [[]], saved: true, startup: false },
+    { os: 'win32', trayStart: false, registered: [[]], saved: false, startup: true },
+    { os: 'win32', trayStart: false, registered: [['--tray']], saved: true, startup: false },
+    { os: 'win32', trayStart: true, registered: [], saved: true, startup: false },
+    { os: 'linux', trayStart: true, registered: [], saved: true, startup: true },
+  ];
+  for (const c of cases) {
+    const platform = new FakePlatform({ os: c.os, isPackaged: true });
+    for (const args of c.registered) platform.login.set(JSON.stringify([platform.executable, args]), true);
+    const { core, file } = start(platform, { startup: c.saved, trayStart: c.trayStart });
+    assert.equal(core.prefs.startup, c.startup, JSON.stringify(c));
+    assert.equal(JSON.parse(readFileSync(file, 'utf8')).startup, c.startup, `written: ${JSON.stringify(c)}`);
+    platform.cleanup();
+  }
+});
+
+test('a login-item query that fails does not stop the start: not registered', () => {
   const platform = new FakePlatform({ os: 'win32', isPackaged: true });
-  platform.login.set(JSON.stringify([platform.executable, ['--tray']]), true);
-  const core = boot(platform)!;
-  platform.emit('ready');
-  assert.equal(core.prefs.startup, true);
-  assert.equal(platform.userModelId, 'com.kel.riduvo');
+  platform.isLoginItem = () => {
+    throw new Error('the registry is unreadable');
+  };
+  const { core, main } = start(platform, { startup: true });
+  assert.equal(core.prefs.startup, false);
+  assert.equal(main.visible, true);
+  assert.ok(platform.trayRecord);
+  assert.equal(core.overlays.size, 1);
   platform.cleanup();
+});
+
+test('the user model identity is set only in the packaged program on Windows', () => {
+  const cases: Array<[string, boolean, string]> = [
+    ['win32', true, 'com.kel.riduvo'],
+    ['win32', false, ''],
+    ['linux', true, ''],
+    ['darwin', false, ''],
+  ];
+  for (const [os, isPackaged, id] of cases) {
+    const platform = new FakePlatform({ os, isPackaged });
+    boot(platform);
+    assert.equal(platform.userModelId, id, `${os}, packaged ${isPackaged}`);
+    assert.equal(platform.name, 'KEL Riduvo');
+    platform.cleanup();
+  }
 });

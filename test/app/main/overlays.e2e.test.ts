@@ -61,6 +61,13 @@ describe('overlay windows of the running program', () => {
     assert.equal(app.saved()['visible'], false);
   });
 
+  test('every application of the settings sets the top level again, not only the making', async () => {
+    app.overlay().setAlwaysOnTop(false, 'normal');
+    assert.equal(app.record().alwaysOnTop, null);
+    await control(app.main, { action: 'prefs', opacity: 0.88 });
+    assert.equal(app.record().alwaysOnTop, 'screen-saver');
+  });
+
   test('prefs requests from the main window resize the group window and its page', async () => {
     const cases: Array<[string, Record<string, unknown>, [number, number], number]> = [
       ['a group of three', { selected: THREE }, [340, 244], 3],

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHANNELS, type GetAnswer, type Snapshot, type StateRecord } from '../../../app/rules/contract';
+import { field } from '../../../app/main/payload';
 import { adminOps } from '../../../app/main/requests';
 import type { AppWindow } from '../../../platform/types';
 import { failure, startApp } from '../../support/app';
@@ -175,6 +176,50 @@ test('a preferences update takes only its twenty fields, normalised', async () =
   app.platform.cleanup();
 });
 
+test('a preferences update takes each of its twenty fields', async () => {
+  const custom = [{ ...TEA, name: 'Tea', color: '#6aa8ff', time: '21:00', days: [0, 1, 2, 3, 4, 5, 6], startAt: 0 }];
+  // Every field with a value other than its default, as the settings file holds it.
+  const table: Array<[string, unknown]> = [
+    ['selected', ['daily', 'cortex']],
+    ['mode', 'separate'],
+    ['opacity', 0.5],
+    ['scale', 1.25],
+    ['textScale', 0.9],
+    ['locked', true],
+    ['sound', 'ping'],
+    ['volume', 0.2],
+    ['reduceMotion', true],
+    ['theme', 'graphite'],
+    ['locale', 'ja'],
+    ['order', ['gravity', 'cortex', 'weekly', 'daily', 'loot']],
+    ['colors', { loot: '#123abc' }],
+    ['tourDone', true],
+    ['reminders', { loot: 5, daily: 0, weekly: 60, cortex: 0, gravity: 0 }],
+    ['notify', false],
+    ['remindSound', false],
+    ['custom', custom],
+    ['compact', true],
+    ['showWithin', 10],
+  ];
+  for (const [name, value] of table) {
+    const app = startApp();
+    const answer = (await app.request(CHANNELS.control, { action: 'prefs', [name]: value }, app.main)) as StateRecord;
+    const expected = name === 'selected' ? ['daily', 'cortex'] : value;
+    assert.deepEqual(field(app.core.prefs, name), expected, name);
+    assert.deepEqual(field(answer, name), expected, `${name} in the answer`);
+    assert.deepEqual(JSON.parse(readFileSync(app.file, 'utf8'))[name], expected, `${name} written`);
+    app.platform.cleanup();
+  }
+  // All twenty in one request, laid over the live record together.
+  const app = startApp();
+  await app.request(CHANNELS.control, { action: 'prefs', ...Object.fromEntries(table) }, app.main);
+  assert.deepEqual(app.core.prefs.selected, ['cortex', 'daily'], "the selection in the request's own card order");
+  for (const [name, value] of table.filter(([n]) => n !== 'selected')) {
+    assert.deepEqual(field(app.core.prefs, name), value, `${name} together`);
+  }
+  app.platform.cleanup();
+});
+
 test('a preferences update that changes the language relabels the tray at once', async () => {
   const table = `(globalThis.KEL_I18N ??= []).push(['Show overlays', '', '', '', 'Overlays anzeigen'])`;
   const app = startApp({}, undefined, (platform) => {
@@ -333,7 +378,7 @@ test('a Snapshot is checked, kept and relayed to every overlay', () => {
 
 test('admin ops come from one table, only for the main window', async () => {
   const app = startApp();
-  adminOps.set('status', async () => ({ unlocked: false }));
+  adminOps.status = async () => ({ unlocked: false });
   try {
     assert.deepEqual(await app.request(CHANNELS.admin, { op: 'status' }, app.main), { unlocked: false });
     assert.equal(await failure(app.request(CHANNELS.admin, { op: 'status' }, app.overlay())), 'Denied');
@@ -341,7 +386,7 @@ test('admin ops come from one table, only for the main window', async () => {
       assert.equal(await failure(app.request(CHANNELS.admin, arg, app.main)), 'Unknown action', JSON.stringify(arg));
     }
   } finally {
-    adminOps.delete('status');
+    adminOps.status = null;
     app.platform.cleanup();
   }
 });

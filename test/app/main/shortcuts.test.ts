@@ -2,11 +2,17 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { CHANNELS } from '../../../app/rules/contract';
 import { rebuild } from '../../../app/main/overlays';
-import { bind, SHORTCUT_LOST_ERROR, SHORTCUT_RULE_ERROR, SHORTCUT_TAKEN_ERROR, updateShortcuts } from '../../../app/main/shortcuts';
-import { lastPush, mainRig } from '../../support/main-core';
+import { control } from '../../../app/main/requests';
+import { bind, SHORTCUT_LOST_ERROR, SHORTCUT_RULE_ERROR, SHORTCUT_TAKEN_ERROR } from '../../../app/main/shortcuts';
+import { lastPush, mainRig, type MainRig } from '../../support/main-core';
 
 const OLD = { toggle: 'Control+Shift+H', lock: 'Control+Shift+L' };
 const NEW = { toggle: 'Alt+F9', lock: 'Control+Alt+7' };
+
+// The control request as the main window's page sends it.
+function updateShortcuts(rig: MainRig, shortcuts: unknown): void {
+  control(rig.core, { window: rig.main, topFrame: true, url: '' }, { action: 'shortcuts', shortcuts });
+}
 
 function boundRig() {
   const rig = mainRig({ shortcuts: OLD });
@@ -57,7 +63,7 @@ test('a pair that breaks the rule is refused before anything changes and pushes 
     undefined,
   ];
   for (const pair of bad) {
-    assert.throws(() => updateShortcuts(rig.core, pair), { message: SHORTCUT_RULE_ERROR }, JSON.stringify(pair));
+    assert.throws(() => updateShortcuts(rig, pair), { message: SHORTCUT_RULE_ERROR }, JSON.stringify(pair));
   }
   assert.equal(rig.main.pushes.length, pushes);
   assert.deepEqual(rig.core.prefs.shortcuts, OLD);
@@ -68,7 +74,7 @@ test('a pair that breaks the rule is refused before anything changes and pushes 
 test('a combination held by another program keeps the previous pair working', () => {
   const rig = boundRig();
   rig.platform.taken.add('Control+Alt+7');
-  assert.throws(() => updateShortcuts(rig.core, NEW), { message: SHORTCUT_TAKEN_ERROR });
+  assert.throws(() => updateShortcuts(rig, NEW), { message: SHORTCUT_TAKEN_ERROR });
   assert.deepEqual(rig.core.prefs.shortcuts, OLD);
   assert.deepEqual([...rig.platform.shortcuts.keys()], ['Control+Shift+H', 'Control+Shift+L']);
   rig.platform.press('Control+Shift+H');
@@ -83,7 +89,7 @@ test('when even the old pair cannot be bound again, the state says so', () => {
   const rig = boundRig();
   rig.platform.taken.add('Alt+F9');
   rig.platform.taken.add('Control+Shift+L');
-  assert.throws(() => updateShortcuts(rig.core, NEW), { message: SHORTCUT_TAKEN_ERROR });
+  assert.throws(() => updateShortcuts(rig, NEW), { message: SHORTCUT_TAKEN_ERROR });
   assert.equal(rig.core.shortcutError, SHORTCUT_LOST_ERROR);
   assert.equal(lastPush(rig.main, CHANNELS.state)?.['shortcutError'], 'A shortcut is unavailable. Use tray controls.');
   assert.deepEqual(rig.core.prefs.shortcuts, OLD);
@@ -93,7 +99,7 @@ test('when even the old pair cannot be bound again, the state says so', () => {
 test('an accepted pair replaces the old one, clears the error, saves and pushes', () => {
   const rig = boundRig();
   rig.core.shortcutError = 'One or more shortcuts are unavailable. Use the app or tray controls.';
-  updateShortcuts(rig.core, { ...NEW, extra: 'dropped' });
+  updateShortcuts(rig, { ...NEW, extra: 'dropped' });
   assert.deepEqual(rig.core.prefs.shortcuts, NEW);
   assert.deepEqual(rig.saved()?.['shortcuts'], NEW);
   const state = lastPush(rig.main, CHANNELS.state);

@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { KelGravity, type KelGravityApi } from '../../../app/rules/gravity';
 import { published } from '../../../app/page/registry';
-import { KelSchedule, TIMER_KINDS, countdown, next, type KelScheduleApi } from '../../../app/rules/schedule';
+import { KelSchedule, countdown, next, type KelScheduleApi } from '../../../app/rules/schedule';
+import { riduvo } from '../../../app/rules/settings';
 import { appUrl } from '../../../platform/chromium/serve';
 import { launchBrowser, openPage } from '../../support/browser';
 
@@ -76,7 +77,7 @@ describe('next', () => {
     const to = from + 7 * 24 * HOUR;
     // Cortex: 19:00-23:00 EST of 1 March, six full days, 08:00-19:00 EDT of 8 March.
     const expected: Record<string, number> = { loot: 42, daily: 7, weekly: 1, cortex: 5 + 6 * 16 + 12, gravity: 7 * 24 * 2 };
-    for (const kind of TIMER_KINDS) {
+    for (const kind of riduvo) {
       let count = 0;
       for (let t = next(kind, from - 1); t < to; t = next(kind, t)) count++;
       assert.equal(count, expected[kind], kind);
@@ -127,7 +128,7 @@ test('next is the first event strictly after random instants of 2020-2031', () =
     // Half of the instants sit exactly on a whole second, where events are.
     const raw = from + Math.floor(random() * span);
     const now = i % 2 ? raw : Math.floor(raw / 1000) * 1000;
-    for (const kind of TIMER_KINDS) {
+    for (const kind of riduvo) {
       const got = next(kind, now);
       assert.equal(got, reference(kind, now), `${kind} at ${iso(now)}`);
       assert.ok(next(kind, got) > got);
@@ -157,7 +158,7 @@ test('countdown text', () => {
 test('both page scripts publish what the rules export', async () => {
   await import('../../../app/schedule');
   await import('../../../app/gravity');
-  assert.equal(published<KelScheduleApi>('KelSchedule'), KelSchedule);
+  assert.equal(published('KelSchedule'), KelSchedule);
   assert.equal(published('KelGravity'), KelGravity);
   assert.equal(KelSchedule.next, next);
 });

@@ -117,13 +117,46 @@ describe('normalize', () => {
     assert.equal(defaults.reminders.loot, 0);
   });
 
-  test('fields come out in the order they are written to the file', () => {
-    const order = Object.keys(defaults);
-    const messy = Object.fromEntries([...order].reverse().map((k) => [k, (defaults as unknown as Record<string, unknown>)[k]]));
-    assert.deepEqual(Object.keys(normalize(messy)), order);
-    assert.deepEqual(order.slice(0, 3), ['selected', 'mode', 'opacity']);
-    assert.deepEqual(order.slice(-3), ['custom', 'compact', 'showWithin']);
-    assert.equal(order.length, 25);
+  // Every field with its default, in the order the settings file holds them.
+  const DEFAULTS: Array<[string, unknown]> = [
+    ['selected', ['loot']],
+    ['mode', 'together'],
+    ['opacity', 0.88],
+    ['scale', 1],
+    ['textScale', 1],
+    ['locked', false],
+    ['visible', false],
+    ['reduceMotion', false],
+    ['startup', false],
+    ['trayStart', true],
+    ['sound', 'chime'],
+    ['volume', 0.6],
+    ['shortcuts', { toggle: 'Control+Shift+H', lock: 'Control+Shift+L' }],
+    ['positions', {}],
+    ['theme', 'ink'],
+    ['locale', 'en'],
+    ['order', ['loot', 'daily', 'weekly', 'cortex', 'gravity']],
+    ['colors', {}],
+    ['tourDone', false],
+    ['reminders', { loot: 0, daily: 0, weekly: 0, cortex: 0, gravity: 0 }],
+    ['notify', true],
+    ['remindSound', true],
+    ['custom', []],
+    ['compact', false],
+    ['showWithin', 0],
+  ];
+
+  test('the defaults, field by field and in file order', () => {
+    assert.deepEqual(Object.entries(defaults), DEFAULTS);
+    assert.deepEqual(Object.entries(normalize(undefined)), DEFAULTS);
+  });
+
+  test('fields come out in the order they are written to the file, whatever order they came in', () => {
+    const messy = Object.fromEntries([...DEFAULTS].reverse());
+    assert.deepEqual(
+      Object.keys(normalize(messy)),
+      DEFAULTS.map(([name]) => name),
+    );
   });
 
   test('inherited fields are not taken', () => {
@@ -213,6 +246,9 @@ describe('customRiduvo', () => {
     ['name of control characters and spaces', { name: '\u0001 \t\u001f  ' }, { name: 'Timer' }],
     ['name with inner control characters', { name: 'a\nb' }, { name: 'a b' }],
     ['name of 50 characters', { name: 'x'.repeat(10) + 'y'.repeat(40) }, { name: 'x'.repeat(10) + 'y'.repeat(30) }],
+    // Trimmed first, then cut: leading blanks never cost the name its last characters.
+    ['name of 40 after leading blanks', { name: ' \t\u0001 ' + 'z'.repeat(40) }, { name: 'z'.repeat(40) }],
+    ['a cut may end in a space', { name: 'z'.repeat(39) + ' end' }, { name: 'z'.repeat(39) + ' ' }],
     ['name not text', { name: 42 }, { name: 'Timer' }],
     ['colour #ABCDEF', { color: '#ABCDEF' }, { color: '#abcdef' }],
     ['colour name', { color: 'red' }, { color: '#6aa8ff' }],

@@ -200,6 +200,33 @@ describe('the shell on real Chromium', () => {
       return opened.map((w) => w === null || w.closed);
     });
     assert.deepEqual(popups, [true, true, true]);
+    // Navigations that never reach the network: a blank page, the history before the page.
+    await inPage(page, "location.href = 'about:blank'; history.back(); history.go(-1);");
+    await new Promise((done) => setTimeout(done, 200));
+    assert.equal(
+      await inPage(page, '[location.href, window.marker, history.length]').then(JSON.stringify),
+      JSON.stringify([`${APP_ORIGIN}/index.html`, 'original document', 1]),
+    );
+    // The browser's own keys lose their default; text editing keeps it.
+    await inPage(page, "window.prevented = []; addEventListener('keydown', (e) => prevented.push(e.key + ':' + e.defaultPrevented));");
+    for (const key of ['Control+KeyT', 'Control+KeyW', 'Control+KeyN', 'F5', 'Alt+ArrowLeft', 'Control+KeyC', 'Control+KeyV', 'KeyQ'])
+      await page.keyboard.press(key);
+    assert.deepEqual(await inPage(page, 'prevented'), [
+      'Control:true',
+      't:true',
+      'Control:true',
+      'w:true',
+      'Control:true',
+      'n:true',
+      'F5:true',
+      'Alt:true',
+      'ArrowLeft:true',
+      'Control:true',
+      'c:false',
+      'Control:true',
+      'v:false',
+      'q:false',
+    ]);
     // A reload of its own page is no navigation away.
     await page.reload();
     assert.equal(page.url(), `${APP_ORIGIN}/index.html`);

@@ -1,13 +1,11 @@
 // The rules of the player's own timers that need no page: next ends, lengths, shades, the form's
 // checks. Local wall-clock times come from the computer's own time zone.
-import type { CustomTimer } from '../../../rules/settings';
+import { allDays, customDefaults, type CustomTimer } from '../../../rules/settings';
 import { deepShade } from '../../../rules/colour';
 
 export type OwnTimer = CustomTimer;
 
-export const MAX_TIMERS = 20;
 export const PALETTE = ['#ff6b9d', '#ffc65c', '#ff8a4c', '#7ee081', '#3fd8c8', '#6aa8ff', '#b58cff', '#f2f2f2'];
-export const ALL_DAYS = [0, 1, 2, 3, 4, 5, 6];
 // Monday first, as the form and the cards list them.
 export const WEEK_ORDER = [1, 2, 3, 4, 5, 6, 0];
 
@@ -144,10 +142,10 @@ function intlLocale(locale: string): string {
 export function dayNames(locale: string): string[] {
   const format = new Intl.DateTimeFormat(intlLocale(locale), { weekday: 'short', timeZone: 'UTC' });
   // 4 January 2026 was a Sunday; noon keeps the date whatever the zone.
-  return ALL_DAYS.map((d) => format.format(Date.UTC(2026, 0, 4 + d, 12)));
+  return allDays.map((d) => format.format(Date.UTC(2026, 0, 4 + d, 12)));
 }
 
-export const isEveryDay = (days: readonly number[]): boolean => ALL_DAYS.every((d) => days.includes(d));
+export const isEveryDay = (days: readonly number[]): boolean => allDays.every((d) => days.includes(d));
 
 // The description line: an English first part for the translator, and a detail already
 // written in the page language. A daily timer on some days has no first part.
@@ -173,7 +171,7 @@ export interface FormValues {
 
 // The record the form saves. A changed kind or length stops the timer; anything else keeps it running.
 export function buildTimer(values: FormValues, edited: OwnTimer | undefined, newId: string): OwnTimer {
-  const duration = values.kind === 'daily' ? (edited?.duration ?? 3600000) : values.duration;
+  const duration = values.kind === 'daily' ? (edited?.duration ?? customDefaults.duration) : values.duration;
   const keep = edited !== undefined && edited.kind === values.kind && edited.duration === duration;
   return {
     id: edited?.id ?? newId,
@@ -181,8 +179,8 @@ export function buildTimer(values: FormValues, edited: OwnTimer | undefined, new
     color: values.color,
     kind: values.kind,
     duration,
-    time: values.time || '21:00',
-    days: values.days.length ? [...new Set(values.days)].sort((a, b) => a - b) : [...ALL_DAYS],
+    time: values.time || customDefaults.time,
+    days: values.days.length ? [...new Set(values.days)].sort((a, b) => a - b) : [...allDays],
     endsAt: keep ? edited.endsAt : 0,
     startAt: keep ? edited.startAt : 0,
     overlay: values.overlay,

@@ -1,16 +1,7 @@
 // The preferences panel's fixed texts and option lists, and the small conversions between the
 // values of a state record and what the controls show. No page, no state.
 
-import { displayNames, riduvo } from '../../../rules/settings';
-
-export const KINDS = riduvo;
-export type Kind = (typeof KINDS)[number];
-export const DISPLAY_NAMES: Readonly<Record<Kind, string>> = displayNames;
-
-// The two in-page events, raised on the document. A module that wants a field saved raises the
-// first with a partial Prefs record; the second carries each whole record that was applied.
-export const PREFS_CHANGE_EVENT = 'kel-prefs-change';
-export const PREFS_ARRIVED_EVENT = 'kel-prefs-arrived';
+import { displayNames, isTimerKind } from '../../../rules/settings';
 
 // Status lines, by element id.
 export const STUDIO_STATUS = 'desktop-status';
@@ -44,10 +35,6 @@ export const SLIDERS = [
 ] as const;
 export type SliderField = (typeof SLIDERS)[number]['field'];
 
-export function isKind(v: unknown): v is Kind {
-  return KINDS.includes(v as Kind);
-}
-
 // The transport puts "Error invoking remote method '<name>': Error: " before a refusal's sentence.
 const TRANSPORT_PREFIX = /^Error invoking remote method '[^']*': Error: /;
 
@@ -64,7 +51,7 @@ export function selectionOf(v: unknown): string[] {
 export function previewLabel(selected: readonly string[]): string {
   if (selected.length === 1) {
     const only = selected[0]!;
-    return isKind(only) ? DISPLAY_NAMES[only] : only;
+    return isTimerKind(only) ? displayNames[only] : only;
   }
   return `${selected.length} riduvo`;
 }

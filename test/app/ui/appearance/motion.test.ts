@@ -87,6 +87,41 @@ describe('the combined query', () => {
     ]);
   });
 
+  test('listener options as the platform takes them: once, signal and capture', async () => {
+    const { page } = await openMain(browser);
+    const log = await page.evaluate((query) => {
+      const heard: string[] = [];
+      const set = (window as unknown as { kelSetSiteMotionOff(on: boolean): void }).kelSetSiteMotionOff;
+      const mql = matchMedia(query);
+      const on = (who: string) => () => heard.push(who);
+      const once = on('once');
+      mql.addEventListener('change', once, { once: true });
+      const stop = new AbortController();
+      mql.addEventListener('change', on('signal'), { signal: stop.signal });
+      const dead = new AbortController();
+      dead.abort();
+      mql.addEventListener('change', on('aborted'), { signal: dead.signal });
+      // One listener, registered with and without capture, is two registrations.
+      const both = on('both');
+      mql.addEventListener('change', both);
+      mql.addEventListener('change', both, true);
+      // A listener removed by an earlier one during the same change is not called.
+      const later = on('later');
+      mql.addEventListener('change', () => mql.removeEventListener('change', later), { once: true });
+      mql.addEventListener('change', later);
+      set(true);
+      heard.push('|');
+      stop.abort();
+      mql.removeEventListener('change', both, { capture: true });
+      set(false);
+      heard.push('|');
+      mql.addEventListener('change', once, { once: true });
+      set(true);
+      return heard;
+    }, QUERY);
+    assert.deepEqual(log, ['once', 'signal', 'both', 'both', '|', 'both', '|', 'both', 'once']);
+  });
+
   test("the system's setting: true while the app's is off, and told again when the app's changes", async () => {
     const { page } = await main.open();
     await listen(page);

@@ -11,7 +11,7 @@ const fixture = (theme: string): string => `<!doctype html><html data-theme="${t
 <body style="margin:0;background:var(--bg);font-family:sans-serif">
 <nav><button type="button" id="nav-riduvo" aria-pressed="true">Riduvo</button><button type="button" id="nav-damage" aria-pressed="false">Calculator</button></nav>
 <main><section id="timer-view" class="view">Timers</section><section id="damage-view" class="view" hidden></section></main>
-<script src="/ui/calculator/damage.js"></script><script src="/ui/calculator/calculator.js"></script></body></html>`;
+<script src="/ui/frame/frame.js"></script><script src="/ui/calculator/damage.js"></script><script src="/ui/calculator/calculator.js"></script></body></html>`;
 
 // Counts the engine's calculations: the published object is swapped for a copy whose calculate
 // counts before it answers.

@@ -12,7 +12,7 @@ const fixture = (theme: string): string => `<!doctype html><html lang="en" dir="
 <button type="button" id="nav-damage" aria-pressed="false">Calculator</button></nav>
 <main id="views"><section id="timer-view" class="view">Reset overview</section><section id="damage-view" class="view" hidden></section>
 <section id="mytimers-view" class="view" hidden></section></main>
-<script src="/schedule.js"></script><script src="/ui/mytimers/mytimers.js"></script></body></html>`;
+<script src="/schedule.js"></script><script src="/ui/frame/frame.js"></script><script src="/ui/mytimers/mytimers.js"></script></body></html>`;
 
 // The timers that the page's first Prefs hold, stored for the stand-ins below to read.
 const CUSTOM_KEY = 'kel-test-custom';

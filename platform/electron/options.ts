@@ -1,0 +1,92 @@
+// The program's words turned into Electron's: window options, tray menu items, displays.
+import type { Display, MenuItem, WindowOptions } from '../types';
+import type { ElectronDisplay, MenuTemplateItem, WindowSpec } from './api';
+
+// The page's own bridge name reaches the preload as an argument of the page's process.
+export const BRIDGE_ARG = '--kel-bridge=';
+
+// The bridge scripts the preload knows, by their path below the app folder, and the name each
+// gives the page.
+export const BRIDGES: Readonly<Record<string, string>> = { 'bridge.js': 'kelDesktop' };
+
+// A transparent window paints nothing of its own where its page paints nothing.
+const CLEAR = '#00000000';
+
+export interface SpecContext {
+  // The preload script that builds the page's bridge; null when the window has no bridge.
+  preload: string | null;
+  // The bridge's path below the app folder, e.g. "bridge.js".
+  bridge: string;
+  devTools: boolean;
+}
+
+// Every window gets the same page isolation: the bridge in its own world, no Node, the sandbox,
+// no webviews, and timers at full rate while hidden. Always-on-top is set after creation with
+// its level, since the option alone gives the lower 'floating' level.
+export function windowSpec(options: WindowOptions, context: SpecContext): WindowSpec {
+  const { bounds } = options;
+  const spec: WindowSpec = {
+    title: options.title,
+    x: bounds.x,
+    y: bounds.y,
+    width: bounds.width,
+    height: bounds.height,
+    useContentSize: false,
+    frame: !options.frameless,
+    transparent: options.transparent,
+    resizable: options.resizable,
+    maximizable: options.resizable,
+    fullscreenable: false,
+    skipTaskbar: options.skipTaskbar,
+    hasShadow: options.shadow,
+    alwaysOnTop: options.alwaysOnTop !== null,
+    show: options.show,
+    backgroundColor: options.transparent ? CLEAR : options.background,
+    autoHideMenuBar: options.hideMenuBar === true,
+    webPreferences: {
+      ...(context.preload ? { preload: context.preload } : {}),
+      contextIsolation: true,
+      sandbox: true,
+      nodeIntegration: false,
+      nodeIntegrationInSubFrames: false,
+      nodeIntegrationInWorker: false,
+      webviewTag: false,
+      backgroundThrottling: false,
+      spellcheck: false,
+      navigateOnDragDrop: false,
+      safeDialogs: true,
+      devTools: context.devTools,
+      autoplayPolicy: 'no-user-gesture-required',
+      additionalArguments: context.preload ? [`${BRIDGE_ARG}${context.bridge}`] : [],
+    },
+  };
+  if (options.minWidth !== undefined) spec.minWidth = options.minWidth;
+  if (options.minHeight !== undefined) spec.minHeight = options.minHeight;
+  if (options.icon !== undefined) spec.icon = options.icon;
+  return spec;
+}
+
+// Electron ticks a check item itself before its click runs; the program's menu is rebuilt from
+// the settings after every action, so the tick always ends up as the settings say.
+export function menuTemplate(items: MenuItem[]): MenuTemplateItem[] {
+  return items.map((item): MenuTemplateItem => {
+    if (item.kind === 'separator') return { type: 'separator' };
+    if (item.kind === 'check') return { type: 'checkbox', label: item.label, checked: item.checked, click: item.click };
+    return { type: 'normal', label: item.label, click: item.click };
+  });
+}
+
+export function displayOf(display: ElectronDisplay): Display {
+  const { bounds: b, workArea: w } = display;
+  return {
+    id: display.id,
+    bounds: { x: b.x, y: b.y, width: b.width, height: b.height },
+    workArea: { x: w.x, y: w.y, width: w.width, height: w.height },
+  };
+}
+
+// The program's own arguments: after the executable, and in development after the app folder
+// that was handed to the electron binary as well.
+export function programArgs(argv: readonly string[], packaged: boolean): string[] {
+  return argv.slice(packaged ? 1 : 2);
+}

@@ -1,0 +1,35 @@
+// `npm start`: the program on Electron when its binary is installed and works, otherwise on the
+// Chromium shell. The first line says which, and why.
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chooseShell, electronEnv } from './shell-choice.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const args = process.argv.slice(2);
+
+function step(script, ...extra) {
+  const r = spawnSync(process.execPath, [join(root, 'scripts', script), ...extra], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+// The packages first (--node stops there); Chromium only if the program is to run on it.
+step('ensure.mjs', '--node');
+const choice = chooseShell(root);
+console.log(choice.line);
+if (choice.shell === 'chromium') step('ensure.mjs');
+step('build.mjs');
+
+if (choice.shell === 'chromium') {
+  await import(pathToFileURL(join(root, 'build', 'start.mjs')).href);
+} else {
+  // build/ is the app folder. Chromium's sandbox refuses root; the switch goes after the app
+  // folder, so that Electron still takes the first argument for the app.
+  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  const child = spawn(choice.binary, [join(root, 'build'), ...sandbox, ...args], { stdio: 'inherit', env: electronEnv(process.env) });
+  // Ctrl+C reaches Electron from the terminal itself and quits it as the tray's quit item does;
+  // other signals are handed on.
+  process.on('SIGINT', () => undefined);
+  for (const signal of ['SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
+  child.on('exit', (code) => process.exit(code ?? 1));
+}

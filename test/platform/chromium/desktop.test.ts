@@ -1,0 +1,237 @@
+// The program on the Chromium shell under a real X server and window manager, checked as a player
+// would see it: by the windows' real properties and by where clicks and keys land.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { call, XDisplay } from '../../../platform/chromium/x11/display';
+import { control, ask, launchApp, until, type RunningApp } from '../../support/running-app';
+import {
+  activeWindow,
+  GAME_COLOUR,
+  managedWindows,
+  missingTools,
+  openGame,
+  pixels,
+  screenshot,
+  stacking,
+  startDesktop,
+  xprop,
+  hex,
+  type Desktop,
+  type Game,
+  type Managed,
+} from '../../support/x-desktop';
+
+const missing = missingTools();
+const skip = missing.length > 0 ? `no X desktop here (missing ${missing.join(', ')})` : false;
+const THREE = ['loot', 'daily', 'weekly'];
+const CASCADE = [
+  [30, 30],
+  [65, 155],
+  [100, 280],
+];
+
+describe('the program on a real X desktop', { skip }, () => {
+  let desktop: Desktop;
+  let game: Game;
+  let app: RunningApp;
+  const overlays = async (): Promise<Managed[]> =>
+    (await managedWindows(desktop)).filter((w) => w.title === 'KEL Overlay').sort((a, b) => a.y - b.y);
+  const mainWindow = async (): Promise<Managed | undefined> => (await managedWindows(desktop)).find((w) => w.title === 'KEL Riduvo');
+  const xdotool = (...args: string[]): Promise<string> => desktop.run('xdotool', ...args);
+  const click = async (x: number, y: number): Promise<void> => {
+    await xdotool('mousemove', '--sync', String(x), String(y));
+    await xdotool('click', '1');
+  };
+
+  before(async () => {
+    desktop = await startDesktop();
+    game = await openGame(desktop);
+    app = await launchApp({ display: desktop.display, saved: { mode: 'separate', selected: THREE, visible: false } });
+    await until(async () => (await mainWindow()) !== undefined, 'the main window on the screen', 10000);
+    await until(() => app.core.overlays.size === 3, 'the overlay windows made');
+    await app.idle();
+  });
+  after(async () => {
+    await app?.quit();
+    await desktop?.stop();
+  });
+
+  test('the main window is a desktop program: no browser frame, no window-manager frame', async () => {
+    const main = await mainWindow();
+    assert.ok(main);
+    assert.deepEqual([main.width, main.height], [1320, 920]);
+    assert.equal(await xprop(desktop, main.id, '_NET_FRAME_EXTENTS'), '0, 0, 0, 0');
+    assert.match(await xprop(desktop, main.id, '_MOTIF_WM_HINTS'), /^0x3, 0x[0-9a-f]+, 0x0,/);
+    // The page fills the window: no tab strip, toolbar or address bar above it.
+    assert.deepEqual(await app.main.evaluate(() => [innerWidth, innerHeight, outerWidth, outerHeight]), [1320, 920, 1320, 920]);
+    assert.doesNotMatch(await xprop(desktop, main.id, '_NET_WM_STATE'), /SKIP_TASKBAR/);
+    await screenshot(desktop, '1-main-window');
+  });
+
+  test('three overlays float over a maximised game, whole and without taking its focus', async () => {
+    await xdotool('windowactivate', '--sync', String(game.id));
+    app.shell.test.clickTrayItem('Show overlays');
+    await until(async () => (await overlays()).length === 3, 'three overlays on the screen', 10000);
+    await app.idle();
+    const shown = await overlays();
+    assert.deepEqual(
+      shown.map((w) => [w.x, w.y, w.width, w.height]),
+      CASCADE.map(([x, y]) => [x, y, 340, 116]),
+    );
+    for (const w of shown) {
+      const state = await xprop(desktop, w.id, '_NET_WM_STATE');
+      assert.match(state, /_NET_WM_STATE_ABOVE/);
+      assert.match(state, /_NET_WM_STATE_SKIP_TASKBAR/);
+      assert.equal(await xprop(desktop, w.id, '_NET_FRAME_EXTENTS'), '0, 0, 0, 0');
+    }
+    assert.equal(await activeWindow(desktop), game.id, 'the game keeps the keyboard');
+    // A click into the game raises it, and the overlays stay above it.
+    await click(1500, 800);
+    const order = await stacking(desktop);
+    for (const w of shown) assert.ok(order.indexOf(w.id) > order.indexOf(game.id), `${hex(w.id)} above the game`);
+    // The whole panel shows; around it, where the page paints nothing, the game shows through.
+    for (const key of THREE) {
+      const page = await app.overlayPage(key);
+      const panel = await page.evaluate(() => document.getElementById('panel')!.getBoundingClientRect().toJSON() as DOMRect);
+      assert.ok(panel.bottom <= 116 && panel.right <= 340 && panel.height > 100, `${key}: panel inside the window`);
+    }
+    const [first] = shown;
+    const corner = await pixels(desktop, first!.x + 339, first!.y, 1, 1);
+    const inside = await pixels(desktop, first!.x + 170, first!.y + 80, 1, 1);
+    assert.equal(corner[0], GAME_COLOUR, 'the game under the transparent corner');
+    assert.notEqual(inside[0], GAME_COLOUR, 'the panel painted over the game');
+    await screenshot(desktop, '2-overlays-over-game');
+  });
+
+  test('locked overlays let clicks fall to the game and still see the pointer move', async () => {
+    const [first] = await overlays();
+    const page = await app.overlayPage('loot');
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      for (const type of ['pointermove', 'pointerdown']) addEventListener(type, (e) => seen.push(e.type), true);
+    });
+    const at: [number, number] = [first!.x + 170, first!.y + 80];
+    await click(...at);
+    assert.equal(game.clicks.filter(([x, y]) => x === at[0] && y === at[1]).length, 0, 'unlocked: the overlay takes the click');
+    app.shell.test.clickTrayItem('Click-through lock');
+    await app.idle();
+    await xdotool('mousemove', '--sync', String(at[0] + 5), String(at[1] + 5));
+    await click(...at);
+    await until(() => game.clicks.some(([x, y]) => x === at[0] && y === at[1]), 'the click in the game');
+    await until(
+      async () => (await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).includes('pointermove'),
+      'moves in the page',
+    );
+    assert.equal(await activeWindow(desktop), game.id);
+    // Chromium resets a window's shape when its bounds are set again; it stays clipped.
+    assert.equal((await pixels(desktop, first!.x + 339, first!.y, 1, 1))[0], GAME_COLOUR, 'still clipped when locked');
+    await screenshot(desktop, '3-locked-overlays');
+    app.shell.test.clickTrayItem('Click-through lock');
+    await app.idle();
+  });
+
+  test('dragged overlays move and are remembered, by their panel and by the window manager', async () => {
+    const [first] = await overlays();
+    // The panel's header, away from its buttons.
+    const [fromX, fromY] = [first!.x + 120, first!.y + 20];
+    await xdotool('mousemove', '--sync', String(fromX), String(fromY));
+    await xdotool('mousedown', '1');
+    // At a hand's pace: each move lands before the next.
+    for (const step of [1, 2, 3, 4]) {
+      await xdotool('mousemove', '--sync', String(fromX + step * 100), String(fromY + step * 50));
+      await new Promise((done) => setTimeout(done, 60));
+    }
+    await xdotool('mouseup', '1');
+    await until(async () => (await overlays()).some((w) => w.x === 430 && w.y === 230), 'the overlay at its new place').catch(
+      async (error: Error) => {
+        throw new Error(`${error.message}: ${JSON.stringify(await overlays())}`);
+      },
+    );
+    await until(() => JSON.stringify(app.saved()['positions']).includes('"loot":{"x":430,"y":230}'), 'the place saved');
+    // A move the shell did not make: the window manager's (here asked by xdotool).
+    const daily = (await overlays()).find((w) => w.x === 65)!;
+    await xdotool('windowmove', '--sync', String(daily.id), '900', '500');
+    await until(() => JSON.stringify(app.saved()['positions']).includes('"daily":{"x":900,"y":500}'), 'the manager move saved');
+    assert.deepEqual([app.record('daily').bounds.x, app.record('daily').bounds.y], [900, 500]);
+    await screenshot(desktop, '4-dragged-overlays');
+  });
+
+  test('Ctrl+Shift+H on the real keyboard hides and shows them; a held combination is refused', async () => {
+    await xdotool('windowactivate', '--sync', String(game.id));
+    await xdotool('key', 'ctrl+shift+h');
+    await until(async () => (await overlays()).length === 0, 'the overlays hidden');
+    assert.equal(app.saved()['visible'], false);
+    await screenshot(desktop, '5-hidden-by-shortcut');
+    await xdotool('key', 'ctrl+shift+h');
+    await until(async () => (await overlays()).length === 3, 'the overlays back');
+    assert.equal(await activeWindow(desktop), game.id, 'shown without focus');
+    // Another program holds Ctrl+Alt+J: the change is refused and the old pair still works.
+    const other = await startGrab(desktop, 'J');
+    try {
+      const outcome = await ask(app.main, 'control', {
+        action: 'shortcuts',
+        shortcuts: { toggle: 'Control+Alt+J', lock: 'Control+Shift+L' },
+      });
+      assert.equal(outcome.ok, false);
+      assert.match(outcome.ok ? '' : outcome.message, /Shortcut already in use\. Previous shortcuts kept\.$/);
+    } finally {
+      other.stop();
+    }
+    await xdotool('key', 'ctrl+shift+h');
+    await until(async () => (await overlays()).length === 0, 'the old pair still bound');
+    await xdotool('key', 'ctrl+shift+h');
+    await until(async () => (await overlays()).length === 3, 'and back');
+  });
+
+  test("the window manager's close hides a window; the clock goes on; the tray brings it back", async () => {
+    const main = (await mainWindow())!;
+    await desktop.run('wmctrl', '-i', '-c', hex(main.id));
+    await until(async () => (await mainWindow()) === undefined, 'the main window hidden');
+    assert.equal(app.core.mainWindow?.isDestroyed(), false);
+    const before = await app.main.evaluate(() => document.getElementById('loot')!.textContent);
+    await until(
+      async () => (await app.main.evaluate(() => document.getElementById('loot')!.textContent)) !== before,
+      'the clock ticking while hidden',
+      3000,
+    );
+    await screenshot(desktop, '6-main-closed-to-tray');
+    app.shell.test.clickTrayItem('Open KEL Riduvo');
+    await until(async () => (await mainWindow()) !== undefined, 'the main window back');
+    assert.equal(await activeWindow(desktop), (await mainWindow())!.id);
+    // Closing an overlay through the window manager hides all of them, as its × does.
+    const [one] = await overlays();
+    await desktop.run('wmctrl', '-i', '-c', hex(one!.id));
+    await until(async () => (await overlays()).length === 0, 'the overlays hidden');
+    assert.equal(app.saved()['visible'], false);
+    assert.equal(app.core.overlays.size, 3);
+    await control(app.main, { action: 'toggle' });
+    await until(async () => (await overlays()).length === 3, 'the same overlays shown again');
+  });
+
+  test('no key opens a tab or closes a window, and the page cannot be left', async () => {
+    const main = (await mainWindow())!;
+    await xdotool('windowactivate', '--sync', String(main.id));
+    const pages = app.main.context().pages().length;
+    for (const keys of ['ctrl+t', 'ctrl+n', 'ctrl+w', 'ctrl+shift+w', 'F5', 'alt+Left', 'ctrl+u']) await xdotool('key', keys);
+    await app.main.evaluate(() => {
+      location.href = 'about:blank';
+      history.back();
+    });
+    await new Promise((done) => setTimeout(done, 500));
+    assert.equal(app.main.context().pages().length, pages);
+    assert.match(app.main.url(), /\/ui\/index\.html$/);
+    assert.ok(await mainWindow(), 'the main window is still there');
+    assert.equal(await app.main.evaluate(() => history.length), 1);
+  });
+});
+
+// A second X client holding Ctrl+Alt+<letter>, as another program would.
+async function startGrab(desktop: Desktop, letter: string): Promise<{ stop(): void }> {
+  const x = await XDisplay.open(desktop.display);
+  const rows = await call<number[][]>((cb) => x.client.GetKeyboardMapping(8, 248, cb));
+  const code = 8 + rows.findIndex((row) => row.includes(letter.toLowerCase().charCodeAt(0)));
+  for (const extra of [0, 2, 16, 18]) x.client.GrabKey(x.root, true, 4 | 8 | extra, code, 1, 1, () => true);
+  await x.sync();
+  return { stop: () => x.close() };
+}
