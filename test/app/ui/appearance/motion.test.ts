@@ -88,7 +88,7 @@ describe('the combined query', () => {
   });
 
   test('listener options as the platform takes them: once, signal and capture', async () => {
-    const { page } = await openMain(browser);
+    const { page } = await main.open();
     const log = await page.evaluate((query) => {
       const heard: string[] = [];
       const set = (window as unknown as { kelSetSiteMotionOff(on: boolean): void }).kelSetSiteMotionOff;
