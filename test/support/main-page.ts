@@ -1,8 +1,9 @@
 // The main window's page with the fake bridge and a full state record, for the tests of its
 // frame, settings copy, overlay studio, settings dialog and themes: in a context of its own
 // (`openMain`) or in a tab that a file's cases share (`sharedMain`).
+import { after, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { openPage, settle, sharedPage, type SharedPage } from './browser';
+import { launchBrowser, openPage, settle, sharedPage, type SharedPage } from './browser';
 import type { FakeBridge, FakeState } from './fake-bridge';
 
 export { controls, pushState as push, refuse } from './fake-bridge';
@@ -109,6 +110,33 @@ export async function sharedMain(browser: Browser, options: Pick<MainOptions, 'i
       return { page, errors: tab.errors };
     },
     close: () => tab.close(),
+  };
+}
+
+export interface MainWindowTab {
+  // The file's browser, for cases that need a context of their own.
+  readonly browser: Browser;
+  open: SharedMain['open'];
+}
+
+// A test file's browser and shared main window, open from before its first test to after its last.
+export function mainWindowTab(options: Pick<MainOptions, 'init' | 'viewport'> = {}): MainWindowTab {
+  let browser: Browser | undefined;
+  let tab: SharedMain | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+    tab = await sharedMain(browser, options);
+  });
+  after(() => browser?.close());
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The main window tab opens before the first test.');
+    return value;
+  };
+  return {
+    get browser() {
+      return ready(browser);
+    },
+    open: (o) => ready(tab).open(o),
   };
 }
 

@@ -3,10 +3,10 @@
 // looked for in the element that owns it, as an element's text, one of its own text pieces, or
 // a label, hint or value.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../../support/browser';
-import { START, STATE, sharedMain, type SharedMain } from '../../support/main-page';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { START, STATE, mainWindowTab } from '../../support/main-page';
+import { ownTimer } from './mytimers/own-timer';
 
 type Scene = 'start' | 'filled';
 // [the scene that shows them, the element that holds them (null: anywhere in the page), texts]
@@ -349,38 +349,17 @@ const FIXED: Array<[Scene, string | null, string[]]> = [
   ],
 ];
 
-const MIN = 60_000;
 const EXAMPLE = { damage: 100, rpm: 600, mag: 30, reload: 2, crit: 20, critDamage: 50, weakDamage: 40, weaponBonus: 10, run: 60 };
-const own = (fields: Record<string, unknown>) => ({
-  id: 'a',
-  name: 'Farm',
-  color: '#6aa8ff',
-  kind: 'once',
-  duration: 10 * MIN,
-  time: '21:00',
-  days: [0, 1, 2, 3, 4, 5, 6],
-  endsAt: 0,
-  startAt: 0,
-  overlay: false,
-  ...fields,
-});
-
-let browser: Browser;
-let main: SharedMain;
-before(async () => {
-  browser = await launchBrowser();
-  main = await sharedMain(browser);
-});
-after(() => browser?.close());
+const main = mainWindowTab();
 
 async function open(scene: Scene): Promise<Page> {
   if (scene === 'start') return (await main.open()).page;
   // Own timers of each kind and state, effects of each kind, a stored snapshot, hidden overlays.
   const custom = [
-    own({ id: 'a' }),
-    own({ id: 'b', kind: 'every', startAt: START }),
-    own({ id: 'c', kind: 'daily' }),
-    own({ id: 'd', endsAt: START - 1000 }),
+    ownTimer({ id: 'a' }),
+    ownTimer({ id: 'b', kind: 'every', startAt: START }),
+    ownTimer({ id: 'c', kind: 'daily' }),
+    ownTimer({ id: 'd', endsAt: START - 1000 }),
   ];
   const current = { ...EXAMPLE, mode: 'advanced', procs: [{}], dots: [{}], bullets: [{}] };
   const { page } = await main.open({

@@ -4,20 +4,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../../../support/browser';
-import { STATE, checked, controls, push, refuse, settled, text, sharedMain, type SharedMain } from '../../../support/main-page';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { STATE, checked, controls, push, refuse, settled, text, mainWindowTab } from '../../../support/main-page';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
-let browser: Browser;
-let main: SharedMain;
-before(async () => {
-  browser = await launchBrowser();
-  main = await sharedMain(browser);
-});
-after(() => browser?.close());
+const main = mainWindowTab();
 
 type Heard = [string, boolean, string];
 

@@ -3,21 +3,13 @@
 // the event, a refused save putting the previous theme back, and the picker's open/close rules.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { THEMES } from '../../../../app/ui/appearance/rules/theme-rules';
 import { themes } from '../../../../app/rules/settings';
-import { launchBrowser, openPage, sharedPage, type SharedPage } from '../../../support/browser';
-import { STATE, controls, push, refuse, settled, text, sharedMain, type SharedMain } from '../../../support/main-page';
+import { openPage, sharedPage, type SharedPage } from '../../../support/browser';
+import { STATE, controls, push, refuse, settled, text, mainWindowTab } from '../../../support/main-page';
 
 const KEY = 'kel-app-theme-v1';
-
-let browser: Browser;
-let main: SharedMain;
-before(async () => {
-  browser = await launchBrowser();
-  main = await sharedMain(browser, { init: [COUNT_CHANGES] });
-});
-after(() => browser?.close());
 
 // Every preference-change event the page raises, in order, with the page's theme, its stored
 // copy and the pressed option as they stood when it was raised.
@@ -30,6 +22,8 @@ const COUNT_CHANGES = `document.addEventListener('kel-prefs-change', (e) => {
     pressed && pressed.dataset.themeId,
   ]);
 });`;
+
+const main = mainWindowTab({ init: [COUNT_CHANGES] });
 
 const changes = (page: Page): Promise<unknown[]> => page.evaluate(() => (window as unknown as { __changes?: unknown[] }).__changes ?? []);
 const themeAtChange = (page: Page): Promise<unknown[]> =>
@@ -63,7 +57,7 @@ describe('first paint', () => {
   // The page without a desktop bridge: no Prefs ever arrive, so only the stored copy counts.
   let bare: SharedPage;
   before(async () => {
-    bare = await sharedPage(browser, 'ui/index.html', { init: [WATCH] });
+    bare = await sharedPage(main.browser, 'ui/index.html', { init: [WATCH] });
   });
   after(() => bare.close());
   // The stored values, or null for storage that cannot be read.
@@ -77,7 +71,9 @@ describe('first paint', () => {
     test(`${name}: the page paints in ${expected}`, async () => {
       const own =
         stored === null
-          ? await openPage(browser, 'ui/index.html', { init: [`Storage.prototype.getItem = () => { throw new Error('denied'); }`, WATCH] })
+          ? await openPage(main.browser, 'ui/index.html', {
+              init: [`Storage.prototype.getItem = () => { throw new Error('denied'); }`, WATCH],
+            })
           : null;
       const page = own?.page ?? (await bare.load({ storage: stored ?? {} }));
       assert.equal(await rootTheme(page), expected);
@@ -242,7 +238,7 @@ describe('opening and closing the panel', () => {
     const html = `<!doctype html><html data-theme="ink"><head><link rel="stylesheet" href="/themes.css"></head>
       <body><button type="button" id="nav-theme" aria-expanded="false">Theme</button><div id="theme-panel" hidden></div>
       <script src="/ui/appearance/themes-picker.js"></script></body></html>`;
-    const { page, context } = await openPage(browser, 'ui/bare.html', { fixtures: { 'ui/bare.html': html } });
+    const { page, context } = await openPage(main.browser, 'ui/bare.html', { fixtures: { 'ui/bare.html': html } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.click('#nav-theme');

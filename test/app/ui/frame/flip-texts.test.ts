@@ -1,17 +1,10 @@
 // Texts beside the kit's toggles: a click on one flips the toggle it names, as a label would.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage } from '../../../support/browser';
-import { checked, controls, settled, sharedMain, type SharedMain } from '../../../support/main-page';
+import { test } from 'node:test';
+import { openPage } from '../../../support/browser';
+import { checked, controls, settled, mainWindowTab } from '../../../support/main-page';
 
-let browser: Browser;
-let main: SharedMain;
-before(async () => {
-  browser = await launchBrowser();
-  main = await sharedMain(browser);
-});
-after(() => browser?.close());
+const main = mainWindowTab();
 
 test('in the main window a text flips its toggle, which saves and takes the focus', async () => {
   const { page, errors } = await main.open();
@@ -34,7 +27,7 @@ test('a toggle inside its text flips once; a missing or disabled toggle does not
     <span id="off" data-flip="disabled">Disabled</span><kel-toggle id="disabled" disabled></kel-toggle>
     <span id="plain">Plain</span><kel-toggle id="plain-toggle"></kel-toggle>
     <script src="/ui/kit/toggle.js"></script><script src="/ui/frame/flip-texts.js"></script></body></html>`;
-  const { page, context } = await openPage(browser, 'ui/flip.html', { fixtures: { 'ui/flip.html': html } });
+  const { page, context } = await openPage(main.browser, 'ui/flip.html', { fixtures: { 'ui/flip.html': html } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const state = () =>

@@ -1,18 +1,11 @@
 // The window frame: title bar buttons and drag region, the navigation bar and the view rule,
 // the footer, and a page that never scrolls while the view does.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../../../support/browser';
-import { controls, settled, text, sharedMain, type SharedMain } from '../../../support/main-page';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { controls, settled, text, mainWindowTab } from '../../../support/main-page';
 
-let browser: Browser;
-let main: SharedMain;
-before(async () => {
-  browser = await launchBrowser();
-  main = await sharedMain(browser);
-});
-after(() => browser?.close());
+const main = mainWindowTab();
 
 // Which views show and which view buttons are pressed.
 const views = (page: Page): Promise<{ shown: string[]; pressed: string[] }> =>

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openPage, settle, sharedPage, type OpenOptions, type SharedPage } from '../../../support/browser';
 import type { OwnTimer } from '../../../../app/ui/mytimers/rules/own-timers';
+import { ownTimer } from './own-timer';
 
 const MIN = 60000;
 const fixture = (theme: string): string => `<!doctype html><html lang="en" dir="ltr" data-theme="${theme}"><head><meta charset="utf-8">
@@ -43,19 +44,7 @@ const FAKES = `(() => {
   }, 1000));
 })();`;
 
-const timer = (over: Partial<OwnTimer>): OwnTimer => ({
-  id: 'a1',
-  name: 'Farm',
-  color: '#6aa8ff',
-  kind: 'once',
-  duration: 10 * MIN,
-  time: '21:00',
-  days: [0, 1, 2, 3, 4, 5, 6],
-  endsAt: 0,
-  startAt: 0,
-  overlay: false,
-  ...over,
-});
+const timer = ownTimer;
 
 const PAGE = 'mt.html';
 const TAB: OpenOptions = { fixtures: { [PAGE]: fixture('ink') }, clock: 0, paused: true, timezoneId: 'Europe/Berlin', init: [FAKES] };

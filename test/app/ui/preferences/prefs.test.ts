@@ -1,32 +1,13 @@
 // The page's settings copy: applying a record to every control, saving with the outcome in the
 // right status line, falling back after a refusal, and the two in-page events.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../../../support/browser';
-import {
-  STATE,
-  checked,
-  controls,
-  openMain,
-  push,
-  refuse,
-  settled,
-  text,
-  valueOf,
-  sharedMain,
-  type SharedMain,
-} from '../../../support/main-page';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { STATE, checked, controls, openMain, push, refuse, settled, text, valueOf, mainWindowTab } from '../../../support/main-page';
 
 const REMEMBERED = 'Positions, sizes and selection are remembered automatically.';
 
-let browser: Browser;
-let main: SharedMain;
-before(async () => {
-  browser = await launchBrowser();
-  main = await sharedMain(browser);
-});
-after(() => browser?.close());
+const main = mainWindowTab();
 
 const selectedOf = (page: Page, id: string): Promise<string> =>
   page.evaluate((i) => {
@@ -121,7 +102,7 @@ describe('saving', () => {
       document.addEventListener('kel-prefs-arrived', () => window.__arrived++);
       new MutationObserver(() => window.__lines.push(document.getElementById('desktop-status').textContent))
         .observe(document, { subtree: true, childList: true, characterData: true });`;
-    const { page } = await openMain(browser, { pushFirst: true, init: [seen] });
+    const { page } = await openMain(main.browser, { pushFirst: true, init: [seen] });
     await page.evaluate(() => Object.assign(window, { __lines: [], __arrived: 0 }));
     await page.click('#overlay-selection input[value="daily"]');
     await settled(page);
@@ -151,7 +132,7 @@ describe('saving', () => {
       const keep = (name, fn) => Object.defineProperty(window, name, { get: () => fn, set: () => {} });
       keep('kelSetTheme', (id, picked) => __set.push('theme:' + id + ':' + picked));
       keep('kelSetLocale', (code, picked) => __set.push('locale:' + code + ':' + picked));`;
-    const { page } = await openMain(browser, { init: [spy] });
+    const { page } = await openMain(main.browser, { init: [spy] });
     await page.evaluate(() => {
       (window as unknown as { __set: string[] }).__set.length = 0;
       document.dispatchEvent(new CustomEvent('kel-prefs-change', { detail: { theme: 'navy' } }));

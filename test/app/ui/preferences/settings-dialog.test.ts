@@ -1,22 +1,15 @@
 // The settings dialog: opening with the saved shortcuts, refusals that keep the typed text,
 // which status line each control reports in, and a keyboard that stays inside the dialog.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../../../support/browser';
-import { STATE, checked, controls, settled, text, sharedMain, type SharedMain } from '../../../support/main-page';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { STATE, checked, controls, settled, text, mainWindowTab } from '../../../support/main-page';
 
 const IN_USE = 'Shortcut already in use. Previous shortcuts kept.';
 const RULE = 'Use different shortcuts with Ctrl, Alt or Shift and a letter, number or F-key.';
 const NOT_PACKAGED = 'Startup is available in the packaged Windows app.';
 
-let browser: Browser;
-let main: SharedMain;
-before(async () => {
-  browser = await launchBrowser();
-  main = await sharedMain(browser);
-});
-after(() => browser?.close());
+const main = mainWindowTab();
 
 const isOpen = (page: Page): Promise<boolean> => page.evaluate(() => (document.getElementById('settings') as HTMLDialogElement).open);
 const focused = (page: Page): Promise<string> => page.evaluate(() => document.activeElement?.id ?? '');

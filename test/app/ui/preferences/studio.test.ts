@@ -1,10 +1,9 @@
 // The overlay studio and the reminders section: the selection rule, sliders that save only when
 // let go, and the requests of the other controls with their status lines.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../../../support/browser';
-import { STATE, controls, openMain, push, refuse, settled, text, valueOf, sharedMain, type SharedMain } from '../../../support/main-page';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { STATE, controls, openMain, push, refuse, settled, text, valueOf, mainWindowTab } from '../../../support/main-page';
 
 const KEEP_ONE = 'Keep at least one timer selected.';
 
@@ -14,13 +13,7 @@ const CARD_CLICKS = `document.addEventListener('click', (e) => {
   if (card) document.querySelector('#overlay-selection input[value="' + card.dataset.kind + '"]').click();
 });`;
 
-let browser: Browser;
-let main: SharedMain;
-before(async () => {
-  browser = await launchBrowser();
-  main = await sharedMain(browser);
-});
-after(() => browser?.close());
+const main = mainWindowTab();
 
 describe('the selection rule', () => {
   const ONLY_LOOT = { ...STATE, selected: ['loot'] };
@@ -30,7 +23,7 @@ describe('the selection rule', () => {
   ];
   for (const [name, act] of CLEAR_LAST) {
     test(`${name} keeps it checked, says so and sends nothing`, async () => {
-      const { page } = await openMain(browser, { state: ONLY_LOOT, init: [CARD_CLICKS] });
+      const { page } = await openMain(main.browser, { state: ONLY_LOOT, init: [CARD_CLICKS] });
       await act(page);
       await settled(page);
       assert.equal(await page.isChecked('#overlay-selection input[value="loot"]'), true);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { AUDIO_SPY, audioLog, failAudio, type SpyNote } from '../../../support/audio-spy';
+import { audioLog, failAudio, type SpyNote } from '../../../support/audio-spy';
 import { launchBrowser, openPage, sharedPage, type SharedPage } from '../../../support/browser';
-import { TIMER_VIEW, TIMER_VIEW_PAGE } from './timer-view';
+import { TIMER_VIEW_PAGE, timerViewOptions } from './timer-view';
 
 const FAILED = 'Audio unavailable. Check your Windows sound settings.';
 const T0 = Date.UTC(2026, 0, 14, 9, 0, 0);
@@ -12,13 +12,7 @@ let browser: Browser;
 let tab: SharedPage;
 before(async () => {
   browser = await launchBrowser();
-  tab = await sharedPage(browser, TIMER_VIEW_PAGE, {
-    fake: { state: {} },
-    fixtures: { [TIMER_VIEW_PAGE]: TIMER_VIEW },
-    clock: T0,
-    paused: true,
-    init: [AUDIO_SPY],
-  });
+  tab = await sharedPage(browser, TIMER_VIEW_PAGE, timerViewOptions(T0));
 });
 after(async () => {
   await browser.close();
@@ -147,13 +141,7 @@ describe('sound switch', () => {
   test('unreadable storage: starts off, and a change lasts for the page', async () => {
     const broken = `Object.defineProperty(window, 'localStorage', { get() { throw new Error('denied'); } });`;
     // Storage that throws needs a context of its own.
-    const { context, page } = await openPage(browser, TIMER_VIEW_PAGE, {
-      fake: { state: {} },
-      fixtures: { [TIMER_VIEW_PAGE]: TIMER_VIEW },
-      clock: T0,
-      paused: true,
-      init: [AUDIO_SPY, broken],
-    });
+    const { context, page } = await openPage(browser, TIMER_VIEW_PAGE, timerViewOptions(T0, [broken]));
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     assert.equal(await page.isChecked('#sound'), false);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { AUDIO_SPY, audioLog } from '../../../support/audio-spy';
+import { audioLog } from '../../../support/audio-spy';
 import { launchBrowser, openPage, sharedPage, type SharedPage } from '../../../support/browser';
 import { controls, published, type FakeBridge } from '../../../support/fake-bridge';
-import { TIMER_VIEW, TIMER_VIEW_PAGE } from './timer-view';
+import { TIMER_VIEW_PAGE, timerViewOptions } from './timer-view';
 
 const H = 3_600_000;
 const M = 60_000;
@@ -16,13 +16,7 @@ let browser: Browser;
 let tab: SharedPage;
 before(async () => {
   browser = await launchBrowser();
-  tab = await sharedPage(browser, TIMER_VIEW_PAGE, {
-    fake: { state: {} },
-    fixtures: { [TIMER_VIEW_PAGE]: TIMER_VIEW },
-    clock: DAY,
-    paused: true,
-    init: [AUDIO_SPY],
-  });
+  tab = await sharedPage(browser, TIMER_VIEW_PAGE, timerViewOptions(DAY));
 });
 after(async () => {
   await browser.close();

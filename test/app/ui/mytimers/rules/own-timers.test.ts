@@ -13,20 +13,9 @@ import {
   shades,
   type OwnTimer,
 } from '../../../../../app/ui/mytimers/rules/own-timers';
+import { ownTimer } from '../own-timer';
 
-const timer = (over: Partial<OwnTimer>): OwnTimer => ({
-  id: 'a',
-  name: 'Farm',
-  color: '#6aa8ff',
-  kind: 'once',
-  duration: 600000,
-  time: '21:00',
-  days: [0, 1, 2, 3, 4, 5, 6],
-  endsAt: 0,
-  startAt: 0,
-  overlay: false,
-  ...over,
-});
+const timer = (over: Partial<OwnTimer>): OwnTimer => ownTimer({ id: 'a', ...over });
 
 function inZone<T>(zone: string, run: () => T): T {
   const before = process.env['TZ'];
