@@ -65,7 +65,15 @@ export const APP_ARTICLES: readonly Article[] = [
     id: 'startup',
     title: 'Start with Windows',
     keywords: 'startup boot login autostart automatically windows start starts launch pc computer',
-    phrases: ['start with windows', 'start automatically', 'run on startup', 'on startup', 'autostart', 'when my pc starts', 'launch into system tray'],
+    phrases: [
+      'start with windows',
+      'start automatically',
+      'run on startup',
+      'on startup',
+      'autostart',
+      'when my pc starts',
+      'launch into system tray',
+    ],
     paragraphs: [
       'In Settings, under Startup, turn on Start with Windows. With Launch into system tray on, the app starts hidden in the tray, with your overlays and reminders ready.',
     ],

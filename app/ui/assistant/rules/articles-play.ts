@@ -21,7 +21,9 @@ export const PLAY_ARTICLES: readonly Article[] = [
     title: 'Advanced damage calculator',
     keywords: 'advanced mode chart timeline contribution detailed full total',
     phrases: ['advanced mode', 'advanced damage', 'advanced calculator', 'total dps', 'damage timeline', 'damage chart'],
-    paragraphs: ['Advanced mode adds the reload model, hit and weakspot rates, status bonuses, and effects such as procs, damage over time and extra bullets.'],
+    paragraphs: [
+      'Advanced mode adds the reload model, hit and weakspot rates, status bonuses, and effects such as procs, damage over time and extra bullets.',
+    ],
     steps: [
       'Switch the calculation mode to Advanced.',
       'Fill in Reload model, Target & accuracy and Status bonuses.',
@@ -93,7 +95,16 @@ export const PLAY_ARTICLES: readonly Article[] = [
     id: 'my-riduvo',
     title: 'My timers',
     keywords: 'own custom personal timer timers countdown countdowns crafting farm raid alarm make create add new stopwatch',
-    phrases: ['own timer', 'my own timer', 'make my own timer', 'custom timer', 'make a timer', 'create a timer', 'add a timer', 'new timer'],
+    phrases: [
+      'own timer',
+      'my own timer',
+      'make my own timer',
+      'custom timer',
+      'make a timer',
+      'create a timer',
+      'add a timer',
+      'new timer',
+    ],
     paragraphs: ['My timers are your own countdowns for crafting, farms, raids or a break, and they can show in the overlay too.'],
     steps: [
       'Open My timers, give the timer a name and pick its type.',
@@ -121,7 +132,16 @@ export const PLAY_ARTICLES: readonly Article[] = [
     id: 'customize',
     title: 'Reorder and colour the reset cards',
     keywords: 'customize customise reorder order sort arrange move cards card colour color colours colors palette',
-    phrases: ['reorder', 'change the order', 'card colour', 'card color', 'change colour', 'change color', 'customize the cards', 'customise'],
+    phrases: [
+      'reorder',
+      'change the order',
+      'card colour',
+      'card color',
+      'change colour',
+      'change color',
+      'customize the cards',
+      'customise',
+    ],
     paragraphs: [
       'Press Customize on the Riduvo view, then drag the cards or use their arrows to change the order, and use the palette to give each timer its own colour. Reset order & colours puts everything back; press Done when you are finished.',
     ],
@@ -141,7 +161,8 @@ export const PLAY_ARTICLES: readonly Article[] = [
   {
     id: 'look',
     title: 'Themes and languages',
-    keywords: 'theme themes colour color dark light look style skin language languages translate translation arabic english french german spanish',
+    keywords:
+      'theme themes colour color dark light look style skin language languages translate translation arabic english french german spanish',
     phrases: ['change theme', 'colour theme', 'color theme', 'change language', 'dark mode', 'light mode', 'other language'],
     paragraphs: [
       'Pick one of ten colour themes with Theme in the navigation bar and one of eleven languages with Language; the overlays follow both. Reduce motion in Settings turns off the animations.',
@@ -152,7 +173,9 @@ export const PLAY_ARTICLES: readonly Article[] = [
     title: 'Replay the guide',
     keywords: 'guide tour tutorial walkthrough intro introduction replay again help onboarding',
     phrases: ['show the guide', 'guide again', 'replay the guide', 'tutorial', 'tour', 'walkthrough'],
-    paragraphs: ['Open Settings and press Show the guide again under Help to replay the short tour of the app in speech bubbles. You can skip it at any time.'],
+    paragraphs: [
+      'Open Settings and press Show the guide again under Help to replay the short tour of the app in speech bubbles. You can skip it at any time.',
+    ],
     actionIds: ['settings'],
   },
   {
@@ -160,7 +183,9 @@ export const PLAY_ARTICLES: readonly Article[] = [
     title: 'About Ask KEL',
     keywords: 'assistant ask kel bot chat help ai who questions answer answers offline',
     phrases: ['who are you', 'what are you', 'what can you do', 'ask kel', 'are you ai', 'what can i ask'],
-    paragraphs: ['I am Ask KEL, a built-in guide that answers from saved articles on this PC: no internet and no AI fees. Ask me in English about:'],
+    paragraphs: [
+      'I am Ask KEL, a built-in guide that answers from saved articles on this PC: no internet and no AI fees. Ask me in English about:',
+    ],
     items: [
       'the live countdowns, such as When is the next loot reset?',
       'overlays, the tray and the shortcuts',
