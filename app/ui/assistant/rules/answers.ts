@@ -2,7 +2,7 @@
 // scores best against a question. Pure: the page hands in the countdowns it reads.
 import type { TimerKind } from '../../../rules/settings';
 import { ARTICLES, type Article } from './articles';
-import { editDistance, normalize, tokenize, words } from './text';
+import { isOneEdit, normalize, tokenize, words } from './text';
 
 export type ActionId = 'riduvo' | 'mytimers' | 'damage' | 'settings';
 
@@ -158,8 +158,33 @@ export function prepare(article: Article): Prepared {
 
 export const THRESHOLD = 3.5;
 
+// The long keywords one edit away from a question's word. One question meets the same keyword
+// in many articles, so each word is compared with each distinct keyword once.
+export type Nearby = (token: string) => ReadonlySet<string>;
+
+const KEYWORD_LISTS = new WeakMap<readonly Prepared[], readonly string[]>();
+
+export function nearbyKeywords(prepared: readonly Prepared[]): Nearby {
+  let keywords = KEYWORD_LISTS.get(prepared);
+  if (!keywords) {
+    keywords = [...new Set(prepared.flatMap((p) => p.longKeywords))];
+    KEYWORD_LISTS.set(prepared, keywords);
+  }
+  const found = new Map<string, ReadonlySet<string>>();
+  return (token) => {
+    let near = found.get(token);
+    if (!near) {
+      near = new Set(keywords!.filter((k) => isOneEdit(token, k)));
+      found.set(token, near);
+    }
+    return near;
+  };
+}
+
+const nearTo = (near: ReadonlySet<string>, keywords: readonly string[]): boolean => near.size > 0 && keywords.some((k) => near.has(k));
+
 // The score of one article for a normalised question and its tokens.
-export function scoreArticle(p: Prepared, question: string, tokens: readonly string[]): number {
+export function scoreArticle(p: Prepared, question: string, tokens: readonly string[], nearby: Nearby = nearbyKeywords([p])): number {
   let score = 0;
   for (const phrase of p.phrases) if (question.includes(phrase)) score += 14;
   if (question === p.title) score += 12;
@@ -168,7 +193,7 @@ export function scoreArticle(p: Prepared, question: string, tokens: readonly str
     if (p.keywords.has(t)) score += 4;
     else if (p.titleWords.has(t)) score += 3;
     else if (p.full.includes(t)) score += 1;
-    else if (t.length > 3 && p.longKeywords.some((k) => Math.abs(k.length - t.length) <= 1 && editDistance(t, k) === 1)) score += 1.5;
+    else if (t.length > 3 && nearTo(nearby(t), p.longKeywords)) score += 1.5;
   }
   return score;
 }
@@ -179,9 +204,10 @@ const PREPARED: readonly Prepared[] = ARTICLES.map(prepare);
 export function bestArticle(question: string, prepared: readonly Prepared[] = PREPARED): { article: Article; score: number } | null {
   const normalized = normalize(question);
   const tokens = tokenize(question);
+  const nearby = nearbyKeywords(prepared);
   let best: { article: Article; score: number } | null = null;
   for (const p of prepared) {
-    const score = scoreArticle(p, normalized, tokens);
+    const score = scoreArticle(p, normalized, tokens, nearby);
     if (!best || score > best.score) best = { article: p.article, score };
   }
   return best;

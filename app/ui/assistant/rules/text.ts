@@ -47,3 +47,26 @@ export function editDistance(a: string, b: string): number {
   }
   return prev[b.length]!;
 }
+
+// Whether the two words are exactly one such edit apart: the question scoring asks only this,
+// so it walks both words once, without the table.
+export function isOneEdit(a: string, b: string): boolean {
+  const la = a.length;
+  const lb = b.length;
+  if (la - lb > 1 || lb - la > 1) return false;
+  let i = 0;
+  while (i < la && i < lb && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  if (la === lb) {
+    if (i === la) return false;
+    if (sameFrom(a, i + 1, b, i + 1)) return true;
+    return i + 1 < la && a.charCodeAt(i) === b.charCodeAt(i + 1) && a.charCodeAt(i + 1) === b.charCodeAt(i) && sameFrom(a, i + 2, b, i + 2);
+  }
+  return la < lb ? sameFrom(a, i, b, i + 1) : sameFrom(a, i + 1, b, i);
+}
+
+// Whether a from index i and b from index j are the same to their ends.
+function sameFrom(a: string, i: number, b: string, j: number): boolean {
+  if (a.length - i !== b.length - j) return false;
+  for (let k = 0; i + k < a.length; k++) if (a.charCodeAt(i + k) !== b.charCodeAt(j + k)) return false;
+  return true;
+}

@@ -14,7 +14,7 @@ import {
 } from '../../../../app/ui/assistant/rules/answers';
 import type { Article } from '../../../../app/ui/assistant/rules/articles';
 import { ARTICLES } from '../../../../app/ui/assistant/rules/articles';
-import { editDistance, normalize, tokenize } from '../../../../app/ui/assistant/rules/text';
+import { editDistance, isOneEdit, normalize, tokenize } from '../../../../app/ui/assistant/rules/text';
 
 const live = (active = false, missing = false): LiveView => ({
   countdown: (kind) => (missing ? null : `0${'ldwcg'.indexOf(kind[0]!)}:10:20`),
@@ -52,6 +52,11 @@ test('edit distance counts single edits, a swap of neighbours as one', () => {
     assert.equal(editDistance(a, b), want, `${a}/${b}`);
     assert.equal(editDistance(b, a), want, `${b}/${a}`);
   }
+});
+
+test('the quick one-edit check agrees with the edit distance on every pair of short words', () => {
+  const words = ['', 'a', 'ab', 'ba', 'abc', 'acb', 'bac', 'abcd', 'abdc', 'abd', 'xbc', 'abcc', 'aabc', 'cab', 'tray', 'trya', 'tary'];
+  for (const a of words) for (const b of words) assert.equal(isOneEdit(a, b), editDistance(a, b) === 1, `${a}/${b}`);
 });
 
 const article = (over: Partial<Article>): Article => ({
