@@ -42,6 +42,46 @@ async function type(page: Page, question: string): Promise<void> {
   await page.press('#kel-assistant-input', 'Enter');
 }
 
+test('the panel writes its fixed texts as the assistant table has them', async () => {
+  const { page } = await main.open();
+  const texts = await page.evaluate(() => {
+    const el = (id: string) => document.getElementById(id)!;
+    const input = el('kel-assistant-input') as HTMLInputElement;
+    return [
+      el('kel-assistant-launcher').querySelector('small')!.textContent,
+      el('kel-assistant-title').textContent,
+      el('kel-assistant-title').nextElementSibling!.textContent,
+      el('kel-assistant-reset').getAttribute('aria-label'),
+      el('kel-assistant-reset').title,
+      el('kel-assistant-close').getAttribute('aria-label'),
+      el('kel-assistant-suggestions').getAttribute('aria-label'),
+      input.placeholder,
+      input.getAttribute('aria-label'),
+      String(input.maxLength),
+      document.querySelector('.kel-assistant-send')!.getAttribute('aria-label'),
+      document.querySelector('.kel-assistant-note')!.textContent,
+      el('kel-assistant').getAttribute('role'),
+      el('kel-assistant-messages').getAttribute('aria-live'),
+    ];
+  });
+  assert.deepEqual(texts, [
+    'Quick help',
+    'Ask KEL',
+    'Instant help',
+    'Start a new Ask KEL conversation',
+    'New conversation',
+    'Close Ask KEL',
+    'Suggested questions',
+    'Ask about timers, overlays…',
+    'Ask KEL a question',
+    '220',
+    'Send question',
+    'Built-in KEL guide · no AI fees',
+    'dialog',
+    'polite',
+  ]);
+});
+
 describe('opening and closing', () => {
   test('the launcher opens the panel with the greeting once, the input focused', async () => {
     const { page, errors } = await main.open();
