@@ -52,8 +52,7 @@ function store(): KeyStore | null {
 
 const now = (): number => performance.now();
 const shown = (): boolean => section !== null && !section.hidden;
-const motion = (): boolean =>
-  !document.body.classList.contains('motion-off') && !matchMedia('(prefers-reduced-motion: reduce)').matches;
+const motion = (): boolean => !document.body.classList.contains('motion-off') && !matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 function say(text: string): void {
   showStatus(STATUS, text, 'info');

@@ -128,7 +128,7 @@ export function step(state: RunnerState, input: RunnerInput): void {
     }
     if (right > 0) list[kept++] = o;
   }
-  list.length = kept;
+  if (kept !== list.length) list.length = kept;
 }
 
 export const KelRunner: KelRunnerApi = { create, step };

@@ -4,7 +4,10 @@ import { BEST_KEY, OLD_NAME_KEY, OLD_SCORES_KEY, loadBest, saveBest, type KeySto
 import { dueSteps } from '../../../../../app/ui/runner/rules/timing';
 
 // A store over a map; `fail` names the operations that throw.
-function fakeStore(stored: Record<string, string>, fail: Partial<Record<keyof KeyStore, string>> = {}): KeyStore & { map: Map<string, string> } {
+function fakeStore(
+  stored: Record<string, string>,
+  fail: Partial<Record<keyof KeyStore, string>> = {},
+): KeyStore & { map: Map<string, string> } {
   const map = new Map(Object.entries(stored));
   const guard = (op: keyof KeyStore, key: string): void => {
     if (fail[op] === key || fail[op] === '*') throw new Error(`${op} refused`);
@@ -37,7 +40,11 @@ describe('loading the best', () => {
   });
 
   test('the older list raises the best, is stored under the new key, and both old keys go', () => {
-    const store = fakeStore({ [BEST_KEY]: '300', [OLD_SCORES_KEY]: JSON.stringify([{ score: 120 }, { score: 420 }]), [OLD_NAME_KEY]: 'Ash' });
+    const store = fakeStore({
+      [BEST_KEY]: '300',
+      [OLD_SCORES_KEY]: JSON.stringify([{ score: 120 }, { score: 420 }]),
+      [OLD_NAME_KEY]: 'Ash',
+    });
     assert.equal(loadBest(store), 420);
     assert.deepEqual(Object.fromEntries(store.map), { [BEST_KEY]: '420' });
     assert.equal(loadBest(store), 420);
