@@ -15,6 +15,19 @@ const SPIES = `(() => {
     if (this.canvas.id === 'runner-canvas') window.__texts.push(t);
     return fill.call(this, t, ...rest);
   };
+  // The left edges of the dust dashes of one row and width, and the runner picture's top.
+  window.__dust = [];
+  window.__top = [];
+  const rect = CanvasRenderingContext2D.prototype.fillRect;
+  CanvasRenderingContext2D.prototype.fillRect = function (x, y, w, h) {
+    if (this.canvas.id === 'runner-canvas' && y === 292 && w === 12) window.__dust.push(x);
+    return rect.call(this, x, y, w, h);
+  };
+  const image = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (...args) {
+    if (this.canvas.id === 'runner-canvas') window.__top.push(args[6]);
+    return image.apply(this, args);
+  };
   const clear = CanvasRenderingContext2D.prototype.clearRect;
   CanvasRenderingContext2D.prototype.clearRect = function (...args) {
     if (this.canvas.id === 'runner-canvas') window.__runnerFrames++;
@@ -156,6 +169,45 @@ describe('the runner view', () => {
       ]),
       ['420', null, null],
     );
+  });
+});
+
+describe('drawing', () => {
+  // The left edges of the dust dashes 0, 6 and 12 and the runner's top over a second of a run.
+  async function scenery(page: Page): Promise<{ dust: number[]; top: number[] }> {
+    await page.evaluate(() => Object.assign(window, { __dust: [], __top: [] }));
+    await page.clock.runFor(1000);
+    return page.evaluate(() => {
+      const w = window as unknown as { __dust: number[]; __top: number[] };
+      return { dust: [...new Set(w.__dust)], top: [...new Set(w.__top)] };
+    });
+  }
+
+  test('with motion the scenery moves and the runner bobs; reduced motion, either way, holds both still', async () => {
+    for (const still of ['none', 'query', 'class'] as const) {
+      const page = await openRunner();
+      if (still === 'query') await page.emulateMedia({ reducedMotion: 'reduce' });
+      if (still === 'class') await page.evaluate(() => document.body.classList.add('motion-off'));
+      await page.click('#runner-start');
+      const { dust, top } = await scenery(page);
+      if (still === 'none') assert.ok(dust.length > 30 && top.length > 3, JSON.stringify({ dust, top }));
+      else assert.deepEqual({ dust, top: top.length }, { dust: [0, 438, 876], top: 1 }, still);
+    }
+  });
+
+  test('the canvas is drawn at the screen pixel density, the picture at its poses', async () => {
+    const page = await openRunner();
+    await page.evaluate(() => Object.defineProperty(window, 'devicePixelRatio', { configurable: true, get: () => 2 }));
+    await page.clock.runFor(100);
+    const size = await page.evaluate(() => {
+      const c = document.getElementById('runner-canvas') as HTMLCanvasElement;
+      return { width: c.width, height: c.height, shown: c.clientWidth };
+    });
+    assert.equal(size.width, Math.round(size.shown * 2));
+    assert.equal(size.height, Math.round((size.shown * 2 * 320) / 900));
+    // Standing: 86 high on the ground line at 274.
+    const top = await page.evaluate(() => (window as unknown as { __top: number[] }).__top.at(-1));
+    assert.equal(top, 274 - 86);
   });
 });
 
