@@ -5,7 +5,7 @@ import { byId, showStatus, writeText } from '../../page/dom';
 import { onStart, published } from '../../page/registry';
 import { onViewShown } from '../../page/prefs-and-views';
 import { loadBest, saveBest, type KeyStore } from './rules/best';
-import { create, type RunnerState } from './rules/runner-engine';
+import { KelRunner, type KelRunnerApi, type RunnerState } from './rules/runner-engine';
 import { dueSteps } from './rules/timing';
 import { drawScene } from './draw';
 import { insertView } from './markup';
@@ -26,8 +26,11 @@ interface View {
   frameRequest: number | null;
 }
 
+// The page-wide engine; the bundled copy of the same rules when its script is missing.
+const engine = (): KelRunnerApi => published('KelRunner') ?? KelRunner;
+
 const view: View = {
-  state: create(1),
+  state: KelRunner.create(1),
   running: false,
   paused: false,
   jump: false,
@@ -87,8 +90,7 @@ function freshSeed(): number {
 
 function startRun(): void {
   if (view.running) return;
-  const runner = published('KelRunner');
-  view.state = runner ? runner.create(freshSeed()) : create(freshSeed());
+  view.state = engine().create(freshSeed());
   view.jump = false;
   view.duck = false;
   view.acc.seconds = 0;
@@ -152,11 +154,10 @@ function frame(): void {
   if (!shown() || document.hidden) return;
   const t = now();
   if (view.running && !view.paused) {
-    const runner = published('KelRunner');
+    const runner = engine();
     const steps = dueSteps(view.acc, t - view.last);
     for (let i = 0; i < steps && view.running; i++) {
-      const input = { jump: view.jump, duck: view.duck };
-      if (runner) runner.step(view.state, input);
+      runner.step(view.state, { jump: view.jump, duck: view.duck });
       view.jump = false;
       if (view.state.dead) finishRun();
     }
