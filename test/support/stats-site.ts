@@ -72,7 +72,7 @@ export interface StatsSite {
 
 export async function startStatsSite(key: string, record: unknown): Promise<StatsSite> {
   const certificate = testCertificate();
-  const sockets = new Set<import('node:net').Socket>();
+  const sockets = new Set<{ destroy(): void }>();
   const site: StatsSite = {
     origin: '',
     ca: certificate.cert,
@@ -106,7 +106,7 @@ export async function startStatsSite(key: string, record: unknown): Promise<Stat
   return site;
 }
 
-function stop(server: Server, sockets: Set<import('node:net').Socket>): Promise<void> {
+function stop(server: Server, sockets: Set<{ destroy(): void }>): Promise<void> {
   for (const socket of sockets) socket.destroy();
   return new Promise((done) => server.close(() => done()));
 }

@@ -71,6 +71,8 @@ export function attachTip(panel: HTMLElement): void {
     else hideTip();
   });
   panel.addEventListener('pointerleave', hideTip);
+  // A tip placed for the pointer would float over whatever scrolls under it.
+  panel.addEventListener('scroll', hideTip);
   panel.addEventListener('focusin', (event) => {
     const bar = barOf(event.target);
     if (!bar) return hideTip();
