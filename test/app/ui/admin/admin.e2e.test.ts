@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { dataFolder, launchApp, until, type RunningApp } from '../../../support/running-app';
+import { ask, dataFolder, launchApp, until, type RunningApp } from '../../../support/running-app';
 import { startStatsSite, type StatsSite } from '../../../support/stats-site';
 
 const KEY = 'owner-Key_7f3a9c21d4e8b6';
@@ -165,6 +165,41 @@ describe('the statistics panel against the local website', () => {
     assert.equal(existsSync(keyFile), false);
     await unlockWith(page, 'a-new-key');
     await until(() => shown(page, '#admin-view'), 'unlocked with the new key');
+  });
+
+  test('only the main window asks: an overlay and an embedded frame are denied; the page itself reaches no website', async () => {
+    const asked = site.requests.length;
+    const overlay = await app.overlayPage();
+    const denied = `Error invoking remote method 'kel:admin': Error: Denied`;
+    for (const arg of [{ op: 'unlock', key: 'a-new-key' }, { op: 'stats' }, { op: 'status' }]) {
+      assert.deepEqual(await ask(overlay, 'admin', arg), { ok: false, message: denied }, `overlay ${arg.op}`);
+    }
+    await app.main.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const frame = document.createElement('iframe');
+          frame.name = 'embedded-admin';
+          frame.srcdoc = '<p>embedded</p>';
+          frame.addEventListener('load', () => done(), { once: true });
+          document.body.append(frame);
+        }),
+    );
+    const frame = app.main.frame({ name: 'embedded-admin' });
+    assert.ok(frame);
+    assert.deepEqual(await ask(frame, 'admin', { op: 'stats' }), { ok: false, message: denied });
+    await app.main.evaluate(() => document.querySelector('iframe[name="embedded-admin"]')?.remove());
+
+    const fetched = await app.main.evaluate(
+      (origin) =>
+        fetch(`${origin}/api/stats`).then(
+          () => 'answered',
+          () => 'refused',
+        ),
+      site.origin,
+    );
+    assert.equal(fetched, 'refused');
+    assert.match((await app.main.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content')) ?? '', /connect-src 'none'/);
+    assert.equal(site.requests.length, asked, 'the website heard none of them');
   });
 
   test('lock removes the key and the button; the chord then asks again; no encryption stores nothing', async () => {
