@@ -2,11 +2,10 @@
 // hidden chord Ctrl+Shift+Alt+A or its own navigation button, reloaded every minute while it
 // shows. The key itself never reaches this page after it is typed: the main process keeps it
 // and asks the website.
-import type { AdminAnswer, AdminRequest } from '../../rules/contract';
+import { refusalSentence, type AdminAnswer, type AdminRequest } from '../../rules/contract';
 import { byId, setHidden, writeText } from '../../page/dom';
 import { onViewShown, showView } from '../../page/prefs-and-views';
 import { onStart, published } from '../../page/registry';
-import { refusalSentence } from '../preferences/rules/prefs-rules';
 import { attachTip, CHARTS, drawChart, hideTip } from './charts';
 import { buildMarkup } from './markup';
 import { readStats, siteHost, STATS_SITE, type StatsView } from './rules/stats';
