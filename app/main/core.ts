@@ -46,6 +46,10 @@ export function createCore(platform: Platform, store: SettingsStore): AppCore {
 }
 
 // Page files below the app folder.
+// The program's name and its application identity (notifications, start at login, the uninstall entry).
+export const APP_NAME = 'KEL Riduvo';
+export const APP_ID = 'com.kel.riduvo';
+
 export const PAGES = {
   main: 'ui/index.html',
   overlay: 'overlay.html',
