@@ -4,7 +4,7 @@ import type { StateRecord } from '../../rules/contract';
 import { displayNames, isTimerKind, type TimerKind } from '../../rules/settings';
 import { byId, showStatus } from '../../page/dom';
 import { onStart } from '../../page/registry';
-import { onPrefs, onViewShown, savePrefs } from '../../page/prefs-and-views';
+import { onPrefs, savePrefs } from '../../page/prefs-and-views';
 import { buildPopover, type Popover } from './popover';
 import {
   DEFAULT_ORDER,
@@ -253,9 +253,8 @@ function start(): void {
     void savePrefs({ order: [...order], colors: {} }, STATUS);
   });
   bindDragging(p);
-  onViewShown((shown) => {
-    if (shown === 'mytimers-view' || shown === 'damage-view' || shown === 'runner-view') setCustomizing(p, false);
-  });
+  // Leaving for another view ends the mode; the statistics panel passes through Riduvo and keeps it.
+  for (const id of ['nav-mytimers', 'nav-damage', 'nav-runner']) byId(id)?.addEventListener('click', () => setCustomizing(p, false));
   updateArrows(list);
   onPrefs((record) => fromPrefs(p, record));
 }

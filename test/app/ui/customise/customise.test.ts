@@ -49,8 +49,8 @@ describe('the mode', () => {
     assert.equal((await look()).on, false);
   });
 
-  test('My timers and Calculator end it; coming back it is off', async () => {
-    for (const nav of ['nav-mytimers', 'nav-damage']) {
+  test('My timers, Calculator and Dino run end it; coming back it is off', async () => {
+    for (const nav of ['nav-mytimers', 'nav-damage', 'nav-runner']) {
       const page = await customising();
       await page.click(`#${nav}`);
       await page.click('#nav-riduvo');
