@@ -224,7 +224,11 @@ function connect(p: Pieces): void {
   document.addEventListener('focusin', (event) => {
     if (running() && event.target instanceof Node && !p.layer.contains(event.target)) p.next.focus();
   });
-  addEventListener('resize', place);
+  // A resize can reflow the target out of sight; it is brought back before the pieces follow it.
+  addEventListener('resize', () => {
+    if (running()) target?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    place();
+  });
   document.addEventListener('scroll', place, { capture: true, passive: true });
   byId('guide-replay')?.addEventListener('click', start);
 }
