@@ -297,8 +297,14 @@ describe('targets that move or are gone', () => {
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
     await placed(page);
     const before = await seen(page);
+    // Heard after the guide's own listener, which places the pieces at once.
+    await page.evaluate(() => {
+      const w = window as unknown as { resized: Promise<void> };
+      w.resized = new Promise((r) => addEventListener('resize', () => r(), { once: true }));
+    });
     await page.setViewportSize({ width: 900, height: 700 });
-    await placed(page);
+    await page.evaluate(() => (window as unknown as { resized: Promise<void> }).resized);
+    await settle(page);
     const after = await seen(page);
     const target = await rectOf(page, '#overlay-toggle');
     assert.notEqual(after.spot.left, before.spot.left);
