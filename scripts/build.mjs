@@ -58,6 +58,11 @@ const jobs = [
     options: { ...node, entryPoints: { start: join(root, 'platform/chromium/start.ts') }, outbase: undefined },
   },
   {
+    kind: 'node',
+    source: 'platform/node/standin/main.ts',
+    options: { ...node, entryPoints: { standin: join(root, 'platform/node/standin/main.ts') }, outbase: undefined },
+  },
+  {
     kind: 'electron',
     source: 'platform/electron/main.ts',
     options: { ...electron, platform: 'node', entryPoints: { 'electron/main': join(root, 'platform/electron/main.ts') } },
