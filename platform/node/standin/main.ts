@@ -18,6 +18,8 @@ interface Behaviour {
   exitCode?: Record<string, number>;
   // Per program: print this in place of the real answer.
   garbage?: Record<string, string>;
+  // An earlier installer's uninstaller that removes its own entry, as the NSIS kind does.
+  uninstallerRemoves?: string;
 }
 
 function readJson<T>(file: string, fallback: T): T {
@@ -61,12 +63,20 @@ function powershell(state: string, args: readonly string[]): string {
 }
 
 // The delayed removal setup asks for: wait, then remove the folder named in the environment.
-async function cmd(args: readonly string[]): Promise<void> {
+// Any other command is an earlier installer's uninstaller.
+async function cmd(state: string, args: readonly string[], behaviour: Behaviour): Promise<void> {
   const line = args.join(' ');
   const target = process.env['KEL_SETUP_TARGET'];
-  if (/rmdir \/s \/q "!KEL_SETUP_TARGET!"/.test(line) && target) {
+  if (/rmdir \/s \/q "!KEL_SETUP_TARGET!"/.test(line)) {
+    if (!target) return;
     await sleep(2000);
     rmSync(target, { recursive: true, force: true });
+  } else if (behaviour.uninstallerRemoves) {
+    await sleep(300);
+    const file = join(state, 'registry.json');
+    const hive = loadHive(file);
+    reg(hive, ['delete', behaviour.uninstallerRemoves, '/f']);
+    saveHive(file, hive);
   }
 }
 
@@ -98,7 +108,7 @@ async function main(): Promise<number> {
     return 0;
   }
   if (program === 'cmd') {
-    await cmd(args);
+    await cmd(state, args, behaviour);
     return 0;
   }
   process.stderr.write(`'${program}' is not recognized as an internal or external command.\r\n`);
