@@ -170,6 +170,10 @@ export interface FakeOptions {
   // The system's temporary folder; default the real one.
   temp?: string;
   executable?: string;
+  // Where the stand-in Windows programs keep their registry; default in this platform's folder.
+  standins?: string;
+  // The per-user folders (roaming, desktop, home) below this one; default this platform's folder.
+  home?: string;
 }
 
 export const DEFAULT_DISPLAY: Display = {
@@ -216,11 +220,14 @@ export class FakePlatform implements Platform {
     this.languages = o.languages ?? ['en-US'];
     this.temp = o.temp ?? tmpdir();
     this.executable = o.executable ?? '/opt/kel/KEL Riduvo.exe';
+    this.home = o.home ?? this.dir;
+    this.standinState = o.standins ?? join(this.dir, 'windows');
     this.programs = nodePrograms(standinPrograms(BUILD_APP, this.standinState));
   }
 
   // Setup's outside programs are the stand-ins, keeping their registry in this platform's folder.
-  readonly standinState = join(this.dir, 'windows');
+  readonly standinState: string;
+  readonly home: string;
   readonly programs: Programs;
   readonly temp: string;
   browserData: string | null = null;
@@ -242,14 +249,14 @@ export class FakePlatform implements Platform {
     this.userModelId = id;
   }
   folders(): Folders {
-    const appData = join(this.dir, 'roaming');
+    const appData = join(this.home, 'roaming');
     return {
       userData: join(appData, this.name || 'app'),
       appData,
-      localAppData: join(this.dir, 'local'),
-      desktop: join(this.dir, 'Desktop'),
+      localAppData: join(this.home, 'local'),
+      desktop: join(this.home, 'Desktop'),
       temp: this.temp,
-      home: this.dir,
+      home: this.home,
     };
   }
   preferredLanguages(): string[] {
