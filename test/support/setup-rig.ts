@@ -35,6 +35,8 @@ export interface SetupRigOptions {
   // Shares the stand-in registry and folders of an earlier rig: a second start on the same machine.
   after?: SetupRig;
   timings?: Timings;
+  // The running executable; default the unpacked download's.
+  executable?: string;
 }
 
 export class SetupRig {
@@ -52,7 +54,7 @@ export class SetupRig {
     this.platform = new FakePlatform({
       argv: o.argv ?? [],
       isPackaged: true,
-      executable: join(this.source, 'KEL Riduvo.exe'),
+      executable: o.executable ?? join(this.source, 'KEL Riduvo.exe'),
       appRoot: join(this.root, `built ${name}`, 'app'),
       temp,
       standins: join(this.root, 'windows'),
@@ -107,6 +109,16 @@ export class SetupRig {
 
   pushes(): ProgressPush[] {
     return this.window.pushes.filter((p) => p.channel === SETUP_CHANNELS.progress).map((p) => p.payload as ProgressPush);
+  }
+
+  // A detached program records its call once it has started.
+  async callsOf(program: string, count = 1): Promise<Call[]> {
+    const deadline = Date.now() + 5000;
+    for (;;) {
+      const found = this.calls().filter((c) => c.program === program);
+      if (found.length >= count || Date.now() > deadline) return found;
+      await new Promise((r) => setTimeout(r, 25));
+    }
   }
 
   calls(): Call[] {
