@@ -1,8 +1,7 @@
 // The application's files into the install folder: a depth-first list, then one file after the
 // other in 1 MiB chunks, reporting the bytes done after every chunk read.
-import { once } from 'node:events';
-import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdir, readdir, rm, stat } from 'node:fs/promises';
+import { closeSync, mkdirSync, openSync, readdirSync, readSync, statSync, writeSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { sleep } from './windows';
 
@@ -25,42 +24,65 @@ async function plainFiles<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-async function walk(root: string, dir: string, into: ListedFile[]): Promise<void> {
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
+// Synchronous: a few thousand entries take milliseconds, and each stat through the thread pool
+// would cost more than the copy of a small file.
+function walk(root: string, dir: string, into: ListedFile[]): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = join(dir, entry.name);
-    if (entry.isDirectory()) await walk(root, full, into);
-    else into.push({ path: relative(root, full), size: (await stat(full)).size });
+    if (entry.isDirectory()) walk(root, full, into);
+    else into.push({ path: relative(root, full), size: statSync(full).size });
   }
 }
 
 export function listFiles(source: string): Promise<ListedFile[]> {
   return plainFiles(async () => {
     const files: ListedFile[] = [];
-    await walk(source, source, files);
+    walk(source, source, files);
     return files;
   });
 }
 
-async function copyOne(from: string, to: string, chunk: (bytes: number) => void): Promise<void> {
-  const reader = createReadStream(from, { highWaterMark: CHUNK });
-  const writer = createWriteStream(to);
-  const failed = new Promise<never>((_, reject) => {
-    reader.once('error', reject);
-    writer.once('error', reject);
-  });
-  failed.catch(() => undefined);
-  try {
-    for await (const data of reader) {
-      const buffer = data as Buffer;
-      chunk(buffer.length);
-      if (!writer.write(buffer)) await Promise.race([once(writer, 'drain'), failed]);
+// Each chunk is read and written at once, into one buffer for the whole copy: a few thousand
+// small files cost far less than through streams. The loop yields every few milliseconds so the
+// window's requests and the progress pushes still go out during a long copy.
+const YIELD_MS = 8;
+const yieldNow = (): Promise<void> => new Promise((done) => setImmediate(done));
+
+class Copier {
+  private readonly buffer = Buffer.allocUnsafe(CHUNK);
+  private readonly made = new Set<string>();
+  private lastYield = Date.now();
+
+  async breathe(): Promise<void> {
+    if (Date.now() - this.lastYield < YIELD_MS) return;
+    await yieldNow();
+    this.lastYield = Date.now();
+  }
+
+  folder(dir: string): void {
+    if (this.made.has(dir)) return;
+    mkdirSync(dir, { recursive: true });
+    this.made.add(dir);
+  }
+
+  async file(from: string, to: string, chunk: (bytes: number) => void): Promise<void> {
+    const input = openSync(from, 'r');
+    try {
+      const output = openSync(to, 'w');
+      try {
+        for (;;) {
+          const read = readSync(input, this.buffer, 0, CHUNK, null);
+          if (read === 0) break;
+          chunk(read);
+          for (let at = 0; at < read;) at += writeSync(output, this.buffer, at, read - at);
+          await this.breathe();
+        }
+      } finally {
+        closeSync(output);
+      }
+    } finally {
+      closeSync(input);
     }
-    writer.end();
-    await Promise.race([once(writer, 'finish'), failed]);
-  } catch (error) {
-    reader.destroy();
-    writer.destroy();
-    throw error;
   }
 }
 
@@ -69,11 +91,12 @@ export function copyTree(source: string, target: string, progress: (fraction: nu
   return plainFiles(async () => {
     const files = await listFiles(source);
     const total = files.reduce((sum, f) => sum + f.size, 0) || 1;
+    const copier = new Copier();
     let done = 0;
     for (const file of files) {
       const to = join(target, file.path);
-      await mkdir(dirname(to), { recursive: true });
-      await copyOne(join(source, file.path), to, (bytes) => {
+      copier.folder(dirname(to));
+      await copier.file(join(source, file.path), to, (bytes) => {
         done += bytes;
         progress(done / total);
       });

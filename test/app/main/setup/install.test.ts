@@ -220,10 +220,14 @@ test('a copy that fails halfway answers the system’s own message', async () =>
 });
 
 test('while busy: a second run is refused, the window stays, the finish is ignored', async () => {
-  const rig = new SetupRig({ argv: ['--setup-preview'], files: { 'big.bin': 8 * 1024 * 1024 } });
+  const rig = new SetupRig({ argv: ['--setup-preview'], files: { 'big.bin': 96 * 1024 * 1024 } });
   const first = rig.run({});
   await new Promise((r) => setTimeout(r, 5));
   assert.equal(rig.controller.busy, true);
+  // The copy leaves the loop free for the window's requests.
+  while (!rig.pushes().some((p) => p.step === STEPS.copying && p.value > 0)) await new Promise((r) => setTimeout(r, 1));
+  await rig.info();
+  assert.equal(rig.controller.busy, true, 'answered during the copy');
   assert.deepEqual(await rig.run({}), { ok: false, error: 'Setup is already running.' });
   rig.post(SETUP_CHANNELS.window, 'close');
   rig.window.close();
