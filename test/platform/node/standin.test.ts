@@ -132,3 +132,13 @@ test('a program that cannot start is a failure, never an exception', async () =>
   assert.deepEqual(await programs.run('reg', ['query', 'x']), { ok: false, output: '' });
   programs.start('/nonexistent/app.exe', []);
 });
+
+test('on Windows the programs are the system’s own files, never a name looked up on PATH', async () => {
+  const { windowsProgram } = await import('../../../platform/node/programs');
+  const resolve = windowsProgram({ SystemRoot: 'D:\\Win' });
+  assert.deepEqual(resolve('reg'), { file: 'D:\\Win\\System32\\reg.exe', prefix: [] });
+  assert.deepEqual(resolve('powershell'), { file: 'D:\\Win\\System32\\WindowsPowerShell\\v1.0\\powershell.exe', prefix: [] });
+  assert.deepEqual(resolve('cmd'), { file: 'D:\\Win\\System32\\cmd.exe', prefix: [] });
+  assert.equal(windowsProgram({})('reg').file, 'C:\\Windows\\System32\\reg.exe');
+  assert.deepEqual(resolve('C:\\P\\KEL Riduvo.exe'), { file: 'C:\\P\\KEL Riduvo.exe', prefix: [] });
+});
