@@ -14,8 +14,8 @@ export const FAST: Timings = {
   keyWaitTimes: 5,
   afterCloseMs: 0,
   removeRetryMs: 10,
-  regTimeoutMs: 10_000,
-  powershellTimeoutMs: 600,
+  regTimeoutMs: 20_000,
+  powershellTimeoutMs: 20_000,
 };
 
 export interface Call {

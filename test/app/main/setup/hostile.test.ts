@@ -120,7 +120,7 @@ test('a PowerShell that hangs or fails, and a registry that answers garbage, do 
     { garbage: { powershell: 'Get-CimInstance : Access denied\r\n12|x\r\n' } },
   ];
   for (const behaviour of behaviours) {
-    const rig = new SetupRig({ behaviour });
+    const rig = new SetupRig({ behaviour, timings: { ...FAST, powershellTimeoutMs: 1500 } });
     assert.equal((await rig.run({})).ok, true, JSON.stringify(behaviour));
   }
   const garbage = new SetupRig({
