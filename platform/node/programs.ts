@@ -58,7 +58,7 @@ export function nodePrograms(resolve: Resolve): Programs {
         const child = spawn(target.file, [...target.prefix, ...args], {
           detached: true,
           stdio: 'ignore',
-          windowsHide: true,
+          windowsHide: options.visible !== true,
           windowsVerbatimArguments: options.verbatim === true,
           cwd: options.cwd,
           env: envWith(target, options.env),

@@ -106,10 +106,13 @@ export function runSetup(platform: Platform, options: SetupOptions = {}): SetupC
     finish(message) {
       if (controller.busy) return;
       const launch = (message as FinishMessage | null)?.launch === true;
+      const exe = join(facts.target, facts.exeName);
       if (facts.uninstalling) {
-        if (!facts.preview) tasks.removeFolderLater(facts.target, facts.temp);
+        // Only a folder that holds the program is an installation to remove: a development run
+        // started with --uninstall runs from the build folder, not from one.
+        if (!facts.preview && platform.files.exists(exe)) tasks.removeFolderLater(facts.target, facts.temp);
       } else if (launch && !facts.preview) {
-        platform.programs.start(join(facts.target, facts.exeName), [], { cwd: facts.target });
+        platform.programs.start(exe, [], { cwd: facts.target, visible: true });
       }
       platform.quit();
     },

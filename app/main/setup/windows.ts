@@ -105,13 +105,9 @@ export class WindowsTasks {
   }
 
   private powershell(script: string): Promise<{ ok: boolean; output: string }> {
-    return this.programs.run(
-      'powershell',
-      ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-EncodedCommand', encodedCommand(script)],
-      {
-        timeoutMs: this.timings.powershellTimeoutMs,
-      },
-    );
+    return this.programs.run('powershell', ['-NoProfile', '-NonInteractive', '-EncodedCommand', encodedCommand(script)], {
+      timeoutMs: this.timings.powershellTimeoutMs,
+    });
   }
 
   // Stops every process that runs from below the folder, except setup and its own children.

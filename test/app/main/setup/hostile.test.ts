@@ -109,8 +109,7 @@ test('closing running copies stops the others, never setup or its children', asy
   await new WindowsTasks(rig.platform.programs, FAST).closeRunning(folder, 500);
   assert.ok(rig.scripts().some((s) => s.includes('Stop-Process -Id 10,11 -Force')));
   const ps = rig.calls().filter((c) => c.program === 'powershell');
-  for (const c of ps)
-    assert.deepEqual(c.args.slice(0, 5), ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-EncodedCommand']);
+  for (const c of ps) assert.deepEqual(c.args.slice(0, 3), ['-NoProfile', '-NonInteractive', '-EncodedCommand']);
 });
 
 test('a PowerShell that hangs or fails, and a registry that answers garbage, do not stop the install', async () => {

@@ -248,3 +248,21 @@ test('only the setup window’s own page is answered', async () => {
   rig.platform.post(SETUP_CHANNELS.finish, {}, { window: null });
   assert.equal(rig.platform.quitCalls, 0);
 });
+
+test('the finish: the installed program starts shown from its folder; only an installation is ever removed', async () => {
+  const rig = new SetupRig({});
+  const started: unknown[] = [];
+  Object.assign(rig.platform.programs, { start: (...call: unknown[]) => started.push(call) });
+  const { exe } = (await rig.run({})) as { exe: string };
+  rig.post(SETUP_CHANNELS.finish, { launch: true });
+  assert.deepEqual(started, [[exe, [], { cwd: join(exe, '..'), visible: true }]]);
+
+  // Started with --uninstall from a folder without the program (a development run): no removal.
+  const dev = new SetupRig({ argv: ['--uninstall'], files: { 'app/index.html': 'x' } });
+  const calls: unknown[] = [];
+  Object.assign(dev.platform.programs, { start: (...call: unknown[]) => calls.push(call) });
+  assert.deepEqual(await dev.run({}), { ok: true });
+  dev.post(SETUP_CHANNELS.finish, {});
+  assert.deepEqual(calls, []);
+  assert.equal(dev.platform.quitCalls, 1);
+});
