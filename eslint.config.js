@@ -9,7 +9,7 @@ import { pageEntries, rel, root, walk } from './scripts/entries.mjs';
 
 const MAIN = ['app/main/**', 'app/@(boot).ts'];
 const PAGES = ['app/!(main)/**', 'app/!(boot).ts'];
-const ENGINES = ['app/rules/**', 'app/ui/*/rules/**'];
+const ENGINES = ['app/rules/**', 'app/ui/*/rules/**', 'app/setup/rules/**'];
 const TABLES = ['app/ui/i18n/**'];
 
 // Each shell has its own folder under platform/; platform/types.ts is what the main process asks of one.

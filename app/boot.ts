@@ -3,8 +3,7 @@
 import type { Platform } from '../platform/types';
 import type { AppCore } from './main/core';
 import { runApplication } from './main/lifecycle';
-
-export const SETUP_NOT_BUILT = 'Setup is not part of this build yet.';
+import { startSetup } from './main/setup/window';
 
 export function isSetupMode(argv: readonly string[], env: Record<string, string | undefined>): boolean {
   return Boolean(env['PORTABLE_EXECUTABLE_FILE']) || argv.includes('--uninstall') || argv.includes('--setup-preview');
@@ -12,8 +11,7 @@ export function isSetupMode(argv: readonly string[], env: Record<string, string 
 
 export function boot(platform: Platform): AppCore | null {
   if (isSetupMode(platform.argv, platform.env)) {
-    platform.errorOutput(SETUP_NOT_BUILT);
-    platform.quit();
+    startSetup(platform);
     return null;
   }
   return runApplication(platform);

@@ -149,6 +149,35 @@ export interface ShortcutFile {
   appUserModelId: string;
 }
 
+// The outside programs of setup, by role. Each shell decides which file stands behind a name.
+export type ProgramName = 'reg' | 'powershell' | 'cmd';
+
+// What a program printed and whether it failed (non-zero exit, no start, or out of time).
+export interface ProgramResult {
+  ok: boolean;
+  output: string;
+}
+
+export interface RunOptions {
+  // Stopped and counted as failed after this long.
+  timeoutMs?: number;
+  cwd?: string;
+  // Extra environment values for the program, on top of this process's own.
+  env?: Record<string, string>;
+  // Starts with its window shown: for the installed program, never for setup's helpers.
+  visible?: boolean;
+  // Windows: the arguments reach the program exactly as written, unquoted. Only for the
+  // command interpreter, whose own quoting rules differ from every other program's.
+  verbatim?: boolean;
+}
+
+export interface Programs {
+  // Runs hidden and waits; never rejects. Every argument is passed as a separate argument.
+  run(program: ProgramName, args: readonly string[], options?: RunOptions): Promise<ProgramResult>;
+  // Starts hidden and detached, output ignored, not waited for; a failure to start is ignored.
+  start(program: ProgramName | string, args: readonly string[], options?: RunOptions): void;
+}
+
 export type PlatformEvent = 'second-instance' | 'ready' | 'before-quit' | 'will-quit' | 'window-all-closed';
 
 export interface Platform {
@@ -207,10 +236,12 @@ export interface Platform {
   listen(channel: string, listener: (sender: Sender, arg: unknown) => void): void;
 
   // Setup mode, before 'ready': this process keeps its browser data (profile, caches, page
-  // storage) in `dir`, never beside a running copy of the program. Shells without one omit it.
-  setBrowserDataFolder?(dir: string): void;
-  // Windows: creates or replaces a shortcut file; false when the system refused.
-  writeShortcut?(path: string, shortcut: ShortcutFile): boolean;
+  // storage) in `dir`, never beside a running copy of the program.
+  setBrowserDataFolder(dir: string): void;
+  // Creates or replaces a shortcut file; false when the system refused.
+  writeShortcut(path: string, shortcut: ShortcutFile): boolean;
+  // The outside programs setup runs: the registry tool, PowerShell, the command interpreter.
+  programs: Programs;
 
   files: Files;
   errorOutput(line: string): void;

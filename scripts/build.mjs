@@ -60,6 +60,11 @@ const jobs = [
   // `npm run try:stats`: the program against the local test website, by hand.
   { kind: 'node', source: 'test/support/try-stats.ts', options: { ...node, entryPoints: [join(root, 'test/support/try-stats.ts')] } },
   {
+    kind: 'node',
+    source: 'platform/node/standin/main.ts',
+    options: { ...node, entryPoints: { standin: join(root, 'platform/node/standin/main.ts') }, outbase: undefined },
+  },
+  {
     kind: 'electron',
     source: 'platform/electron/main.ts',
     options: { ...electron, platform: 'node', entryPoints: { 'electron/main': join(root, 'platform/electron/main.ts') } },

@@ -7,9 +7,9 @@ import { fileURLToPath } from 'node:url';
 // A path, not the URL's pathname, so that the build runs on Windows too.
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
-// Scripts no HTML page names: shells inject the bridge into every page, and the main process
+// Scripts no HTML page names: shells inject the bridges into their pages, and the main process
 // runs the application table in an empty context to label the tray menu.
-export const LOADED_OTHERWISE = ['app/bridge.ts', 'app/ui/i18n/app.ts'];
+export const LOADED_OTHERWISE = ['app/bridge.ts', 'app/setup/bridge.ts', 'app/ui/i18n/app.ts'];
 
 export const rel = (file) => relative(root, file).split(sep).join('/');
 

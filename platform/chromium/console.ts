@@ -13,6 +13,7 @@ const HELP = [
   '  shortcuts            the registered shortcuts',
   '  press <accelerator>  presses a shortcut, e.g. press Control+Shift+H',
   '  screenshot [dir]     one PNG per open window (default ./screenshots)',
+  '  button <id>          clicks the page element with that id in the first window, e.g. button primary',
   "  quit                 the tray menu's quit item",
 ].join('\n');
 
@@ -87,6 +88,10 @@ export function attachConsole(shell: ChromiumShell, input: NodeJS.ReadableStream
       say(list.length ? list.map((s) => `  ${s}`).join('\n') : 'No shortcuts are registered.');
     },
     press: (rest) => say(shell.test.pressShortcut(rest) ? `Pressed ${rest}.` : `No shortcut ${rest || '(none given)'} is registered.`),
+    button: async (rest) => {
+      if (!/^[a-z][a-z0-9-]*$/i.test(rest)) return say(`No element id ${rest || '(none given)'}.`);
+      say((await shell.test.clickElement(rest)) ? `Clicked #${rest}.` : 'No windows are open.');
+    },
     screenshot: async (rest) => {
       const files = await shell.test.screenshot(rest || 'screenshots');
       say(files.length ? files.map((f) => `  ${f}`).join('\n') : 'No windows are open.');

@@ -40,6 +40,8 @@ export interface ShellHandles {
   userModelId(): string;
   // One PNG per open window; answers the paths.
   screenshot(dir: string): Promise<string[]>;
+  // Clicks the element with this id in the first open window's page; false without a window.
+  clickElement(id: string): Promise<boolean>;
   // Every queued browser operation (bounds, loads, pushes, answers) has settled.
   whenIdle(): Promise<void>;
 }
@@ -110,6 +112,14 @@ export function createHandles(parts: HandleParts): ShellHandles {
         return path;
       });
       return Promise.all(shots);
+    },
+    async clickElement(id) {
+      const win = parts.windows()[0];
+      if (!win) return false;
+      await win.enqueue(async (target) => {
+        await target.page.locator(`[id="${id.replace(/["\\]/g, '')}"]`).click({ timeout: 2000 });
+      });
+      return true;
     },
     whenIdle: () => parts.whenIdle(),
   };

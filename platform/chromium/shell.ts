@@ -3,7 +3,11 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { nodeFiles } from '../node/files';
+import { nodePrograms } from '../node/programs';
+import { standinPrograms, standinState } from '../node/standin/resolve';
 import type {
   AppWindow,
   Display,
@@ -14,7 +18,9 @@ import type {
   NotificationOptions,
   Platform,
   PlatformEvent,
+  Programs,
   Sender,
+  ShortcutFile,
   Tray,
   WindowOptions,
 } from '../types';
@@ -118,6 +124,8 @@ export class ChromiumShell implements Platform {
   private markExited: () => void = () => undefined;
   private readonly host: WindowHost;
   private readonly made = new WeakSet<ChromiumWindow>();
+  private browserData: string | null = null;
+  private standins: Programs | null = null;
 
   constructor(private readonly options: ShellOptions) {
     this.appRoot = options.appRoot;
@@ -175,7 +183,7 @@ export class ChromiumShell implements Platform {
       display: this.headless ? null : (this.env['DISPLAY'] ?? ''),
       locale,
       // A fresh context holds nothing: the pages' local storage of the last run is put back.
-      storage: await readPageStorage(this.folders().userData),
+      storage: await readPageStorage(this.browserDataFolder()),
     });
     const { browser, context, headed } = launched;
     this.browser = browser;
@@ -329,6 +337,32 @@ export class ChromiumShell implements Platform {
     return foldersFor(this.env, this.name);
   }
 
+  // The browser context is fresh each run; only the page storage it keeps lives in this folder.
+  setBrowserDataFolder(dir: string): void {
+    this.browserData = dir;
+  }
+
+  private browserDataFolder(): string {
+    return this.browserData ?? this.folders().userData;
+  }
+
+  // No shell link format here: a small record of what Windows would write into the .lnk.
+  writeShortcut(path: string, shortcut: ShortcutFile): boolean {
+    try {
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, `${JSON.stringify({ kind: 'shell link', ...shortcut, icon: shortcut.target }, null, 2)}\n`);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  // Windows' setup programs, played by the stand-ins with their state in a folder of their own.
+  get programs(): Programs {
+    this.standins ??= nodePrograms(standinPrograms(this.appRoot, standinState(this.env, this.folders().temp)));
+    return this.standins;
+  }
+
   preferredLanguages(): string[] {
     return [...this.languages];
   }
@@ -375,7 +409,7 @@ export class ChromiumShell implements Platform {
     const context = this.context;
     this.context = null;
     this.windowPages = null;
-    if (context) await writePageStorage(context, this.folders().userData);
+    if (context) await writePageStorage(context, this.browserDataFolder());
     if (this.headed) await this.headed.close();
     else await this.browser?.close().catch(() => undefined);
     await this.lock?.release();

@@ -1,6 +1,6 @@
 // `npm start`: the program on the Chromium shell, with the terminal standing in for the tray.
 import { fileURLToPath } from 'node:url';
-import { boot } from '../../app/boot';
+import { boot, isSetupMode } from '../../app/boot';
 import { attachConsole } from './console';
 import { displaysFrom } from './screen';
 import { createChromiumShell } from './shell';
@@ -33,11 +33,14 @@ try {
   await shell.exited;
   process.exit(1);
 }
-if (core) {
+const setup = isSetupMode(argv, process.env);
+if (core || setup) {
   console.log(
-    shell.headless
-      ? 'KEL Riduvo is running headless (no display). Type "screenshot" to see its windows, "help" for the tray commands.'
-      : 'KEL Riduvo is running. Type "help" for the tray commands.',
+    setup
+      ? 'KEL Riduvo setup is running on the stand-in Windows programs. Type "button primary" for its main button, "screenshot" to see it, "help" for the rest.'
+      : shell.headless
+        ? 'KEL Riduvo is running headless (no display). Type "screenshot" to see its windows, "help" for the tray commands.'
+        : 'KEL Riduvo is running. Type "help" for the tray commands.',
   );
   const shots = argv.find((a) => a.startsWith('--screenshots='));
   if (shots) {

@@ -7,7 +7,7 @@ export const BRIDGE_ARG = '--kel-bridge=';
 
 // The bridge scripts the preload knows, by their path below the app folder, and the name each
 // gives the page.
-export const BRIDGES: Readonly<Record<string, string>> = { 'bridge.js': 'kelDesktop' };
+export const BRIDGES: Readonly<Record<string, string>> = { 'bridge.js': 'kelDesktop', 'setup/bridge.js': 'kelSetup' };
 
 // A transparent window paints nothing of its own where its page paints nothing.
 const CLEAR = '#00000000';

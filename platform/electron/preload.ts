@@ -3,6 +3,9 @@
 // ipcRenderer, Node or this world's globals.
 import { contextBridge, ipcRenderer } from 'electron';
 import { createDesktop } from '../../app/bridge';
+import { createSetup } from '../../app/setup/bridge';
 import { bridgeName, ipcTransport } from './renderer';
 
-if (bridgeName(process.argv) === 'kelDesktop') contextBridge.exposeInMainWorld('kelDesktop', createDesktop(ipcTransport(ipcRenderer)));
+const name = bridgeName(process.argv);
+if (name === 'kelDesktop') contextBridge.exposeInMainWorld('kelDesktop', createDesktop(ipcTransport(ipcRenderer)));
+if (name === 'kelSetup') contextBridge.exposeInMainWorld('kelSetup', createSetup(ipcTransport(ipcRenderer)));

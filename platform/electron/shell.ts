@@ -4,7 +4,10 @@ import { homedir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { nodeFiles } from '../node/files';
 import { runIsolated } from '../node/isolated';
+import { nodePrograms, windowsProgram } from '../node/programs';
+import { standinPrograms, standinState } from '../node/standin/resolve';
 import type {
+  Programs,
   AppWindow,
   Display,
   Files,
@@ -50,6 +53,7 @@ export class ElectronShell implements Platform {
   readonly files: Files = nodeFiles;
 
   private name = 'KEL Riduvo';
+  private setupPrograms: Programs | null = null;
   private readonly report: (line: string) => void;
   private readonly router: IpcRouter;
   private readonly notifications: Notifications;
@@ -160,6 +164,14 @@ export class ElectronShell implements Platform {
     const session = this.electron.session.defaultSession;
     session.setPermissionRequestHandler((_contents, _permission, callback) => callback(false));
     session.setPermissionCheckHandler(() => false);
+  }
+
+  // Windows' own programs; elsewhere (a developer's machine) the stand-ins.
+  get programs(): Programs {
+    this.setupPrograms ??= nodePrograms(
+      this.os === 'win32' ? windowsProgram(this.env) : standinPrograms(this.appRoot, standinState(this.env, this.folders().temp)),
+    );
+    return this.setupPrograms;
   }
 
   setBrowserDataFolder(dir: string): void {

@@ -2,7 +2,7 @@
 // plain records the test reads and drives. Files are real (a temporary folder) through Node.
 import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, existsSync, writeFileSync, copyFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import type {
   AppWindow,
@@ -16,12 +16,17 @@ import type {
   NotificationOptions,
   OnTopLevel,
   Platform,
+  Programs,
   Rect,
   Sender,
+  ShortcutFile,
   Tray,
   WindowOptions,
 } from '../../platform/types';
 import { remotePrefix } from '../../app/rules/contract';
+import { nodePrograms } from '../../platform/node/programs';
+import { standinPrograms } from '../../platform/node/standin/resolve';
+import { BUILD_APP } from './paths';
 import { tempFolder } from './temp';
 
 export class FakeWindow implements AppWindow {
@@ -162,6 +167,13 @@ export interface FakeOptions {
   appRoot?: string;
   displays?: Display[];
   languages?: string[];
+  // The system's temporary folder; default the real one.
+  temp?: string;
+  executable?: string;
+  // Where the stand-in Windows programs keep their registry; default in this platform's folder.
+  standins?: string;
+  // The per-user folders (roaming, desktop, home) below this one; default this platform's folder.
+  home?: string;
 }
 
 export const DEFAULT_DISPLAY: Display = {
@@ -173,7 +185,7 @@ export const DEFAULT_DISPLAY: Display = {
 export class FakePlatform implements Platform {
   readonly os: string;
   readonly isPackaged: boolean;
-  readonly executable = '/opt/kel/KEL Riduvo.exe';
+  readonly executable: string;
   readonly appRoot: string;
   readonly argv: string[];
   readonly env: Record<string, string | undefined> = {};
@@ -206,6 +218,28 @@ export class FakePlatform implements Platform {
     this.appRoot = o.appRoot ?? join(this.dir, 'app');
     this.displayList = o.displays ?? [structuredClone(DEFAULT_DISPLAY)];
     this.languages = o.languages ?? ['en-US'];
+    this.temp = o.temp ?? tmpdir();
+    this.executable = o.executable ?? '/opt/kel/KEL Riduvo.exe';
+    this.home = o.home ?? this.dir;
+    this.standinState = o.standins ?? join(this.dir, 'windows');
+    this.programs = nodePrograms(standinPrograms(BUILD_APP, this.standinState));
+  }
+
+  // Setup's outside programs are the stand-ins, keeping their registry in this platform's folder.
+  readonly standinState: string;
+  readonly home: string;
+  readonly programs: Programs;
+  readonly temp: string;
+  browserData: string | null = null;
+  shortcutAccepts = true;
+  setBrowserDataFolder(dir: string): void {
+    this.browserData = dir;
+  }
+  writeShortcut(path: string, shortcut: ShortcutFile): boolean {
+    if (!this.shortcutAccepts) return false;
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, JSON.stringify(shortcut));
+    return true;
   }
 
   setName(n: string): void {
@@ -215,14 +249,14 @@ export class FakePlatform implements Platform {
     this.userModelId = id;
   }
   folders(): Folders {
-    const appData = join(this.dir, 'roaming');
+    const appData = join(this.home, 'roaming');
     return {
       userData: join(appData, this.name || 'app'),
       appData,
-      localAppData: join(this.dir, 'local'),
-      desktop: join(this.dir, 'Desktop'),
-      temp: tmpdir(),
-      home: this.dir,
+      localAppData: join(this.home, 'local'),
+      desktop: join(this.home, 'Desktop'),
+      temp: this.temp,
+      home: this.home,
     };
   }
   preferredLanguages(): string[] {

@@ -2,9 +2,10 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { boot, SETUP_NOT_BUILT } from '../../../app/boot';
+import { boot } from '../../../app/boot';
 import { backgroundFor, mainWindowBounds, STARTUP_SHORTCUT_ERROR } from '../../../app/main/lifecycle';
 import { FakePlatform, type FakeOptions, type FakeWindow } from '../../support/fake-platform';
+import { tempFolder } from '../../support/temp';
 
 function start(options: FakeOptions | FakePlatform = {}, saved?: unknown) {
   const platform = options instanceof FakePlatform ? options : new FakePlatform(options);
@@ -162,17 +163,22 @@ test('removing the display of an overlay moves it onto the primary work area', (
 });
 
 test('setup mode is chosen by the download, --uninstall or --setup-preview', () => {
-  for (const options of [{ argv: ['--uninstall'] }, { argv: ['--setup-preview'] }]) {
-    const platform = new FakePlatform(options);
+  const starts: Array<{ argv: string[]; env?: string }> = [
+    { argv: ['--uninstall'] },
+    { argv: ['--setup-preview'] },
+    { argv: [], env: 'C:\\Users\\p\\Downloads\\KEL Riduvo.exe' },
+  ];
+  for (const { argv, env } of starts) {
+    const platform = new FakePlatform({ argv, temp: join(tempFolder('kel-setup-temp-'), 't') });
+    if (env) platform.env['PORTABLE_EXECUTABLE_FILE'] = env;
     assert.equal(boot(platform), null);
-    assert.deepEqual(platform.errors, [SETUP_NOT_BUILT]);
-    assert.equal(platform.quitCalls, 1);
+    assert.equal(platform.lockHeld, false, 'setup takes no single-instance lock');
+    assert.ok(platform.browserData?.endsWith('KEL Riduvo Setup'), 'setup keeps its browser data apart');
+    platform.emit('ready');
+    assert.equal(platform.windows.length, 1);
+    assert.equal(platform.windows[0]!.options.bridge, join(platform.appRoot, 'setup', 'bridge.js'));
     platform.cleanup();
   }
-  const platform = new FakePlatform();
-  platform.env['PORTABLE_EXECUTABLE_FILE'] = 'C:\\Users\\p\\Downloads\\KEL Riduvo.exe';
-  assert.equal(boot(platform), null);
-  platform.cleanup();
 });
 
 test('on Windows the login entry that trayStart names decides startup at every start', () => {

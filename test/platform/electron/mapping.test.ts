@@ -85,7 +85,8 @@ test('the program arguments and the page bridge name come from the command lines
   assert.deepEqual(programArgs(['/usr/lib/electron', 'build', '--tray'], false), ['--tray']);
   const cases: Array<[string[], string | null]> = [
     [['--type=renderer', '--kel-bridge=bridge.js'], 'kelDesktop'],
-    [['--kel-bridge=setup/bridge.js'], null],
+    [['--kel-bridge=setup/bridge.js'], 'kelSetup'],
+    [['--kel-bridge=setup/other.js'], null],
     [['--kel-bridge=toString'], null],
     [['--kel-bridge='], null],
     [[], null],

@@ -1,0 +1,24 @@
+// Where the stand-in programs live and how a shell starts them in place of the Windows ones.
+import { join } from 'node:path';
+import type { Resolve } from '../programs';
+
+// The built stand-in program, beside the app folder in build/.
+export function standinScript(appRoot: string): string {
+  return join(appRoot, '..', 'standin.mjs');
+}
+
+// Programs that are not stand-ins (the installed executable) start as they are.
+// Electron's own binary runs a script as Node only when told so.
+export function standinPrograms(appRoot: string, state: string): Resolve {
+  const script = standinScript(appRoot);
+  const asNode = process.versions['electron'] ? { ELECTRON_RUN_AS_NODE: '1' } : undefined;
+  return (program) =>
+    program === 'reg' || program === 'powershell' || program === 'cmd'
+      ? { file: process.execPath, prefix: [script, state, program], ...(asNode ? { env: asNode } : {}) }
+      : { file: program, prefix: [] };
+}
+
+// The stand-ins keep their registry and process list here unless told otherwise.
+export function standinState(env: Record<string, string | undefined>, temp: string): string {
+  return env['KEL_STANDIN_DIR'] || join(temp, 'KEL Riduvo stand-in Windows');
+}
