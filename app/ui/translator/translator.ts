@@ -34,7 +34,7 @@ const texts = new WeakMap<Node, Memory>();
 const attributes = new WeakMap<Element, Map<string, Memory>>();
 
 function skipped(el: Element | null): boolean {
-  return !!el?.closest(`script, style, [${SKIP}]`);
+  return el !== null && el.closest(`script, style, [${SKIP}]`) !== null;
 }
 
 // The node's current text is either the translator's own last output or a new English source.
