@@ -49,20 +49,29 @@ before(async () => {
 after(() => browser?.close());
 
 async function open(init: string[] = [rowsScript(ROWS)], options: OpenOptions = {}): Promise<Page> {
-  const { page } = await openPage(browser, 'ui/fixture.html', { fixtures: { 'ui/fixture.html': PAGE }, init: [CHANGES, ...init], ...options });
+  const { page } = await openPage(browser, 'ui/fixture.html', {
+    fixtures: { 'ui/fixture.html': PAGE },
+    init: [CHANGES, ...init],
+    ...options,
+  });
   return page;
 }
 
 const setLocale = (page: Page, code: unknown, picked = false) =>
-  page.evaluate(([c, p]) => (window as unknown as { kelSetLocale: (c: unknown, p: boolean) => void }).kelSetLocale(c, p), [code, picked] as const);
-const texts = (page: Page, ...ids: string[]) =>
-  page.evaluate((list) => list.map((id) => document.getElementById(id)!.textContent), ids);
+  page.evaluate(([c, p]) => (window as unknown as { kelSetLocale: (c: unknown, p: boolean) => void }).kelSetLocale(c, p), [
+    code,
+    picked,
+  ] as const);
+const texts = (page: Page, ...ids: string[]) => page.evaluate((list) => list.map((id) => document.getElementById(id)!.textContent), ids);
 // Handled by the watcher before the page is next drawn; one round trip is enough.
 const write = (page: Page, id: string, text: string) =>
-  page.evaluate(([i, t]) => {
-    document.getElementById(i)!.textContent = t;
-    return new Promise((r) => setTimeout(r, 0));
-  }, [id, text] as const);
+  page.evaluate(
+    ([i, t]) => {
+      document.getElementById(i)!.textContent = t;
+      return new Promise((r) => setTimeout(r, 0));
+    },
+    [id, text] as const,
+  );
 
 describe('the page translator', () => {
   test('Spanish: capitals, the in-sentence row, templates with a term, spacing and rows left alone', async () => {
@@ -103,7 +112,12 @@ describe('the page translator', () => {
     await setLocale(page, 'ja');
     assert.deepEqual(await texts(page, 'plain', 'shout'), ['戦利品リセット', '戦利品リセット']);
     await setLocale(page, 'en');
-    assert.deepEqual(await texts(page, 'plain', 'shout', 'tpl', 'spaced'), ['Loot reset', 'LOOT RESET', 'Toggle Loot reset in overlays', '   Loot reset\n']);
+    assert.deepEqual(await texts(page, 'plain', 'shout', 'tpl', 'spaced'), [
+      'Loot reset',
+      'LOOT RESET',
+      'Toggle Loot reset in overlays',
+      '   Loot reset\n',
+    ]);
   });
 
   test('a module writing English gets it translated; writing the translator’s own text keeps the source', async () => {
@@ -122,10 +136,10 @@ describe('the page translator', () => {
       document.body.append(p);
     });
     await setLocale(page, 'fr');
-    assert.deepEqual(await page.evaluate(() => [document.getElementById('added')!.textContent, document.querySelector('#added b')!.getAttribute('title')]), [
-      'Temps écoulé !',
-      'Fermer',
-    ]);
+    assert.deepEqual(
+      await page.evaluate(() => [document.getElementById('added')!.textContent, document.querySelector('#added b')!.getAttribute('title')]),
+      ['Temps écoulé !', 'Fermer'],
+    );
   });
 
   test('a node written thousands of times is rendered once per write and the watcher settles', async () => {
@@ -157,7 +171,9 @@ describe('the page translator', () => {
     const look = () =>
       page.evaluate(() => ({
         root: [document.documentElement.lang, document.documentElement.dir],
-        options: [...document.querySelectorAll<HTMLElement>('#lang-list .lang-option')].map((o) => `${o.lang}:${o.dir}:${o.getAttribute('aria-pressed')}:${o.textContent}`),
+        options: [...document.querySelectorAll<HTMLElement>('#lang-list .lang-option')].map(
+          (o) => `${o.lang}:${o.dir}:${o.getAttribute('aria-pressed')}:${o.textContent}`,
+        ),
       }));
     await setLocale(page, 'ar');
     const arabic = await look();

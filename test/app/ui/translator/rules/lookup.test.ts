@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { buildDictionary, columnOf, firstLocale, localeTag, lookup, renderText, translateText } from '../../../../../app/ui/translator/rules/lookup';
+import {
+  buildDictionary,
+  columnOf,
+  firstLocale,
+  localeTag,
+  lookup,
+  renderText,
+  translateText,
+} from '../../../../../app/ui/translator/rules/lookup';
 
 // A row whose cell for a column is the English with the column's code before it.
 const row = (en: string, cell: (code: string) => string = (c) => `${c}:${en}`): string[] => [
@@ -86,11 +94,15 @@ test('the first language: a valid stored copy, else the platform language by the
     [null, undefined, 'en'],
     [null, '', 'en'],
   ];
-  for (const [stored, preferred, expected] of cases) assert.equal(firstLocale(stored, preferred), expected, `${String(stored)} ${String(preferred)}`);
+  for (const [stored, preferred, expected] of cases)
+    assert.equal(firstLocale(stored, preferred), expected, `${String(stored)} ${String(preferred)}`);
 });
 
 test('picker tags and columns', () => {
-  assert.deepEqual(['en', 'pt-BR', 'zh-CN', 'zh-TW', 'ko'].map((c) => localeTag(c as never)), ['EN', 'PT', '简', '繁', 'KO']);
+  assert.deepEqual(
+    ['en', 'pt-BR', 'zh-CN', 'zh-TW', 'ko'].map((c) => localeTag(c as never)),
+    ['EN', 'PT', '简', '繁', 'KO'],
+  );
   assert.equal(columnOf('ko'), 10);
   assert.equal(columnOf('xx'), 0);
 });
