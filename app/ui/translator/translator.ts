@@ -24,6 +24,8 @@ const SKIP = 'data-i18n-skip';
 interface Memory {
   src: string;
   out: string;
+  // The column `out` was rendered for: the report of the translator's own write costs no render.
+  column: number;
 }
 
 let dict: Dictionary = buildDictionary(undefined);
@@ -39,22 +41,29 @@ function skipped(el: Element | null): boolean {
 
 // The node's current text is either the translator's own last output or a new English source.
 function remember(memory: Memory | undefined, now: string): Memory {
-  const kept = memory && memory.out === now ? memory : { src: now, out: now };
+  if (memory && memory.out === now && memory.column === column) return memory;
+  const kept = memory && memory.out === now ? memory : { src: now, out: now, column };
   kept.out = renderText(dict, column, kept.src) ?? kept.src;
+  kept.column = column;
   return kept;
 }
 
-function handleText(node: Text): void {
-  if (skipped(node.parentElement)) return;
+// `checked`: the caller already knows no ancestor carries the skip marker.
+function handleText(node: Text, checked = false): void {
+  const known = texts.get(node);
+  if (!checked && skipped(node.parentElement)) {
+    if (known) texts.delete(node);
+    return;
+  }
   const now = node.data;
-  const memory = remember(texts.get(node), now);
+  const memory = remember(known, now);
   texts.set(node, memory);
   if (memory.out !== now) node.data = memory.out;
 }
 
-function handleAttribute(el: Element, name: string): void {
+function handleAttribute(el: Element, name: string, checked = false): void {
   const now = el.getAttribute(name);
-  if (now === null || skipped(el)) return;
+  if (now === null || (!checked && skipped(el))) return;
   let byName = attributes.get(el);
   if (!byName) attributes.set(el, (byName = new Map()));
   const memory = remember(byName.get(name), now);
@@ -63,12 +72,16 @@ function handleAttribute(el: Element, name: string): void {
 }
 
 function handleElement(el: Element): void {
-  for (const name of ATTRIBUTES) if (el.hasAttribute(name)) handleAttribute(el, name);
+  for (const name of ATTRIBUTES) if (el.hasAttribute(name)) handleAttribute(el, name, true);
 }
 
-// Text nodes and elements under a skip marker are not entered at all.
+// Scripts, styles and skip-marked elements are not entered at all, so what the walk meets needs
+// no ancestor check.
 const FILTER: NodeFilter = {
-  acceptNode: (node) => (node instanceof Element && node.hasAttribute(SKIP) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
+  acceptNode: (node) =>
+    node instanceof Element && (node.hasAttribute(SKIP) || node.localName === 'script' || node.localName === 'style')
+      ? NodeFilter.FILTER_REJECT
+      : NodeFilter.FILTER_ACCEPT,
 };
 
 export function localise(node: Node): void {
@@ -80,7 +93,7 @@ export function localise(node: Node): void {
   }
   const walker = document.createTreeWalker(node, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, FILTER);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    if (n.nodeType === Node.TEXT_NODE) handleText(n as Text);
+    if (n.nodeType === Node.TEXT_NODE) handleText(n as Text, true);
     else handleElement(n as Element);
   }
 }
@@ -105,8 +118,11 @@ export function kelSetLocale(value: unknown, picked = true): void {
   current = code;
   column = columnOf(code);
   const root = document.documentElement;
-  root.lang = code;
-  root.dir = code === 'ar' ? 'rtl' : 'ltr';
+  // Written only when changed: setting the root's direction, even to the same value, makes the
+  // browser revisit the whole tree.
+  const dir = code === 'ar' ? 'rtl' : 'ltr';
+  if (root.lang !== code) root.lang = code;
+  if (root.dir !== dir) root.dir = dir;
   storeCopy(code);
   localise(document.body);
   markOptions();
@@ -140,7 +156,8 @@ function watch(): void {
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       if (record.type === 'childList') record.addedNodes.forEach(localise);
-      else if (record.type === 'characterData') handleText(record.target as Text);
+      // A remembered node was checked when it was added; moving it reports it as added again.
+      else if (record.type === 'characterData') handleText(record.target as Text, texts.has(record.target));
       else if (record.attributeName) handleAttribute(record.target as Element, record.attributeName);
     }
   });

@@ -7,6 +7,8 @@ interface Template {
   row: readonly string[];
   letters: string[];
   pattern: RegExp;
+  // The longest literal piece: a text without it cannot match, which spares most pattern runs.
+  needle: string;
 }
 
 export interface Dictionary {
@@ -22,14 +24,19 @@ function templateOf(row: readonly string[], english: string): Template | null {
   const letters: string[] = [];
   let source = '';
   let last = 0;
+  let needle = '';
+  const literal = (piece: string) => {
+    if (piece.length > needle.length) needle = piece;
+    return escape(piece);
+  };
   for (const m of english.matchAll(SLOT)) {
-    source += escape(english.slice(last, m.index)) + '([\\s\\S]+?)';
+    source += literal(english.slice(last, m.index)) + '([\\s\\S]+?)';
     letters.push(m[1]!);
     last = m.index + m[0].length;
   }
   if (letters.length === 0) return null;
-  source += escape(english.slice(last));
-  return { row, letters, pattern: new RegExp(`^${source}$`) };
+  source += literal(english.slice(last));
+  return { row, letters, pattern: new RegExp(`^${source}$`), needle };
 }
 
 // Rows that are not lists of texts are dropped; missing cells read as empty.
@@ -82,9 +89,9 @@ export function translateText(dict: Dictionary, column: number, text: string): s
   if (column <= 0) return null;
   const found = lookup(dict, column, text);
   if (found !== null) return found;
-  for (const { row, letters, pattern } of dict.templates) {
+  for (const { row, letters, pattern, needle } of dict.templates) {
     const cell = row[column];
-    if (!cell) continue;
+    if (!cell || !text.includes(needle)) continue;
     const m = pattern.exec(text);
     if (!m) continue;
     const captured = new Map<string, string>();
@@ -102,11 +109,12 @@ export function translateText(dict: Dictionary, column: number, text: string): s
 // Outer white space is kept; inner runs fold to one space before the lookup. Null: unchanged.
 export function renderText(dict: Dictionary, column: number, source: string): string | null {
   if (column <= 0) return null;
-  const m = /^(\s*)([\s\S]*?)(\s*)$/.exec(source)!;
-  const core = m[2]!;
+  const core = source.trim();
   if (core === '') return null;
   const found = translateText(dict, column, core.replace(/\s+/g, ' '));
-  return found === null ? null : m[1] + found + m[3];
+  if (found === null) return null;
+  const lead = source.length - source.trimStart().length;
+  return source.slice(0, lead) + found + source.slice(lead + core.length);
 }
 
 // The first language: the stored copy when valid, else the platform's preferred language.
