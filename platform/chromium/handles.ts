@@ -34,7 +34,7 @@ export interface ShellHandles {
   notifications(): NotificationRecord[];
   clickNotification(index: number): void;
   loginItems(): Array<{ path: string; args: string[]; openAtLogin: boolean }>;
-  // Unavailable by default.
+  // Available by default (while the key file can be kept); false switches it off.
   setEncryption(available: boolean): void;
   permissionsDenied(): boolean;
   userModelId(): string;
@@ -92,7 +92,7 @@ export function createHandles(parts: HandleParts): ShellHandles {
     clickNotification: (index) => parts.notifications.click(index),
     loginItems: () => parts.loginItems.list(),
     setEncryption: (available) => {
-      parts.vault.available = available;
+      parts.vault.switchedOn = available;
     },
     permissionsDenied: () => parts.permissionsDenied(),
     userModelId: () => parts.userModelId(),

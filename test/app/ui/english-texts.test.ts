@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { mainWindowTab } from '../../support/main-page';
 import { openScene, type Scene } from '../../support/scenes';
+import { RUNNER_PAGE_TEXTS } from './runner/texts';
 // [the scene that shows them, the element that holds them (null: anywhere in the page), texts]
 const FIXED: Array<[Scene, string | null, string[]]> = [
   // The frame.
@@ -316,6 +317,8 @@ const FIXED: Array<[Scene, string | null, string[]]> = [
       'Calculation rules & limitations',
     ],
   ],
+  // The runner view.
+  ['start', 'runner-view', RUNNER_PAGE_TEXTS],
   [
     'filled',
     'damage-view',

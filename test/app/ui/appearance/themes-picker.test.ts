@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { THEMES } from '../../../../app/ui/appearance/rules/theme-rules';
 import { themes } from '../../../../app/rules/settings';
-import { openPage, sharedPage, type SharedPage } from '../../../support/browser';
+import { openPage, settle, sharedPage, type SharedPage } from '../../../support/browser';
 import { STATE, controls, push, refuse, settled, text, mainWindowTab } from '../../../support/main-page';
 
 const KEY = 'kel-app-theme-v1';
@@ -44,6 +44,11 @@ const panelOpen = async (page: Page): Promise<[boolean, string | null]> => [
   await page.getAttribute('#nav-theme', 'aria-expanded'),
 ];
 const option = (id: string): string => `#theme-list .theme-option[data-theme-id="${id}"]`;
+// The Theme button pressed, and the panel's entrance ended so that its options stand still.
+async function openPanel(page: Page): Promise<void> {
+  await page.click('#nav-theme');
+  await settle(page);
+}
 
 describe('first paint', () => {
   // Records, in document order, when the root's theme changes and when elements are parsed.
@@ -157,7 +162,7 @@ describe('the picker', () => {
       lang.setAttribute('aria-pressed', 'true');
       document.body.append(lang);
     });
-    await page.click('#nav-theme');
+    await openPanel(page);
     await page.click(option('navy'));
     assert.equal(await rootTheme(page), 'navy', 'changed before the answer');
     await settled(page);
@@ -197,7 +202,7 @@ describe('the picker', () => {
     const sentence = 'Settings could not be written.';
     const { page } = await main.open({ state: { ...STATE, theme: 'graphite' } });
     await refuse(page, { prefs: sentence });
-    await page.click('#nav-theme');
+    await openPanel(page);
     await page.click(option('black-gold'));
     await settled(page);
     assert.deepEqual(await controls(page), [{ action: 'prefs', theme: 'black-gold' }]);
@@ -209,7 +214,7 @@ describe('the picker', () => {
 describe('opening and closing the panel', () => {
   test('close button and Escape give the focus back; a click outside closes and leaves it; inside keeps it open', async () => {
     const { page } = await main.open();
-    await page.click('#nav-theme');
+    await openPanel(page);
     await page.click('#theme-close');
     assert.deepEqual(await panelOpen(page), [false, 'false']);
     assert.equal(await focused(page), 'nav-theme');
@@ -222,7 +227,7 @@ describe('opening and closing the panel', () => {
     assert.deepEqual(await panelOpen(page), [false, 'false']);
     assert.equal(await focused(page), 'nav-theme');
 
-    await page.click('#nav-theme');
+    await openPanel(page);
     await page.click('#theme-title');
     assert.deepEqual(await panelOpen(page), [true, 'true'], 'a click inside');
     await page.click('#nav-theme');

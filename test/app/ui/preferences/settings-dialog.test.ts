@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { settle } from '../../../support/browser';
 import { STATE, checked, controls, settled, text, mainWindowTab } from '../../../support/main-page';
 
 const IN_USE = 'Shortcut already in use. Previous shortcuts kept.';
@@ -14,9 +15,11 @@ const main = mainWindowTab();
 const isOpen = (page: Page): Promise<boolean> => page.evaluate(() => (document.getElementById('settings') as HTMLDialogElement).open);
 const focused = (page: Page): Promise<string> => page.evaluate(() => document.activeElement?.id ?? '');
 
+// The dialog open, its entrance ended so that its controls stand still for the next click.
 async function openDialog(page: Page, from = '#settings-open'): Promise<void> {
   await page.click(from);
   assert.equal(await isOpen(page), true);
+  await settle(page);
 }
 
 describe('shortcuts', () => {
