@@ -1,5 +1,7 @@
 // One tick of the main window's clock, measured in headless Chromium beside its floor in the same
-// page: the seven text writes and the one message post that any tick must make. Goal: at most 3x.
+// page: the seven text writes and the one message post that any tick must make. The page is in
+// French and every run waits for the translator's watcher, which is handed the tick's writes
+// and renders them. Goal: at most 3x.
 import { launchBrowser, openPage } from '../test/support/browser';
 
 const GOAL = 3;
@@ -12,27 +14,38 @@ interface Figures {
 }
 
 // Runs in the page: alternating rounds of ticks and of the floor, each the median of its rounds.
-function measure(args: { runs: number; rounds: number }): Figures {
-  const w = window as unknown as { kelTick(): void; kelDesktop: { publish(s: unknown): void } } & Record<string, unknown>;
+async function measure(args: { runs: number; rounds: number }): Promise<Figures> {
+  const w = window as unknown as {
+    kelTick(): void;
+    kelSetLocale(code: string, picked: boolean): void;
+    kelDesktop: { publish(s: unknown): void };
+  } & Record<string, unknown>;
+  w.kelSetLocale('fr', false);
+  // The watcher hears of a run's writes in the microtask after it.
+  const reported = () => new Promise<void>((resolve) => queueMicrotask(resolve));
   w['kelPrefs'] = { reminders: { loot: 5, daily: 10, weekly: 15, cortex: 30, gravity: 60 }, notify: false, remindSound: false };
   w['kelSelected'] = ['loot'];
   const realNow = Date.now;
   let clock = realNow();
   // Each run is a new second, so every countdown really changes, as in the live page.
   Date.now = () => clock;
+  // The floor writes the tick's own seven texts as bare writes, as before the translator: it
+  // waits for no watcher.
   const slots = ['loot', 'daily', 'weekly', 'cortex', 'gravity', 'gravity-status', 'preview-time'].map((id) =>
     document.getElementById(id)!,
   );
   const texts = Array.from({ length: 60 }, (_, i) => `00:${String(i).padStart(2, '0')}:${String(59 - i).padStart(2, '0')}`);
-  const tickRound = (): number => {
+  const tickRound = async (): Promise<number> => {
     const t0 = performance.now();
     for (let i = 0; i < args.runs; i++) {
       clock += 1000;
       w.kelTick();
+      await reported();
     }
     return (performance.now() - t0) / args.runs;
   };
-  const floorRound = (): number => {
+  const floorRound = async (): Promise<number> => {
+    await reported();
     const t0 = performance.now();
     for (let i = 0; i < args.runs; i++) {
       for (let j = 0; j < slots.length; j++) slots[j]!.textContent = texts[(i + j) % 60]!;
@@ -40,13 +53,13 @@ function measure(args: { runs: number; rounds: number }): Figures {
     }
     return (performance.now() - t0) / args.runs;
   };
-  tickRound();
-  floorRound();
+  await tickRound();
+  await floorRound();
   const ticks: number[] = [];
   const floors: number[] = [];
   for (let r = 0; r < args.rounds; r++) {
-    ticks.push(tickRound());
-    floors.push(floorRound());
+    ticks.push(await tickRound());
+    floors.push(await floorRound());
   }
   Date.now = realNow;
   const median = (xs: number[]): number => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -60,7 +73,7 @@ try {
   const f = await page.evaluate(measure, { runs: RUNS, rounds: ROUNDS });
   const ratio = f.tick / f.floor;
   const us = (ms: number): string => `${(ms * 1000).toFixed(2)} µs`;
-  console.log(`main window tick: ${us(f.tick)} per run`);
+  console.log(`main window tick, French, translator watching: ${us(f.tick)} per run`);
   console.log(`floor (7 text writes + 1 message post): ${us(f.floor)} per run`);
   console.log(`ratio ${ratio.toFixed(2)}x, goal at most ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT MET'}`);
   if (ratio > GOAL) process.exitCode = 1;

@@ -21,7 +21,11 @@ export function writeText(el: Element | null, text: string): void {
   if (!el) return;
   const marked = el as Marked;
   if (marked[WRITTEN] === text) return;
-  el.textContent = text;
+  // A lone text node is rewritten in place: cheaper than a new node, and the translator keeps
+  // its memory of the node.
+  const only = el.firstChild;
+  if (only && only === el.lastChild && only.nodeType === Node.TEXT_NODE && text !== '') (only as Text).data = text;
+  else el.textContent = text;
   marked[WRITTEN] = text;
 }
 

@@ -1,4 +1,5 @@
-// Page table: the main window's navigation, pickers, timer names and timer view. Each row is the
+// Page table: the main window's frame, navigation, pickers, theme names, timer names and schedule
+// lines, timer view, footer and information dialog, sound and appearance settings. Each row is the
 // English text, then ar, es, pt-BR, de, fr, ru, zh-CN, zh-TW, ja, ko. This file only appends rows
 // to KEL_I18N, so that the tables load in any order.
 export {};
@@ -6,11 +7,80 @@ export {};
 const g = globalThis as unknown as { KEL_I18N?: string[][] };
 
 (g.KEL_I18N ??= []).push(
-  // Timer names. "Dissonant Resonance" has no row: it reads the same in every language.
+  // Window frame and navigation bar
+  ['Minimize', 'تصغير', 'Minimizar', 'Minimizar', 'Minimieren', 'Réduire', 'Свернуть', '最小化', '最小化', '最小化', '최소화'],
+  ['Maximize or restore', 'تكبير أو استعادة', 'Maximizar o restaurar', 'Maximizar ou restaurar', 'Maximieren oder wiederherstellen', 'Agrandir ou restaurer', 'Развернуть или восстановить', '最大化或还原', '最大化或還原', '最大化 / 元に戻す', '최대화 또는 복원'],
+  ['Close to system tray', 'إغلاق إلى علبة النظام', 'Cerrar a la bandeja del sistema', 'Fechar para a bandeja do sistema', 'In den Infobereich schließen', 'Fermer dans la zone de notification', 'Свернуть в трей', '关闭到系统托盘', '關閉至系統匣', 'タスクトレイに閉じる', '시스템 트레이로 닫기'],
+  ['Main', 'الرئيسية', 'Principal', 'Principal', 'Hauptmenü', 'Principal', 'Главное меню', '主菜单', '主選單', 'メイン', '메인'],
+  ['COMPANION', 'الرفيق', 'COMPAÑERO', 'COMPANHEIRO', 'BEGLEITER', 'COMPAGNON', 'КОМПАНЬОН', '伴侣工具', '輔助工具', 'コンパニオン', '컴패니언'],
+  ['My timers', 'مؤقتاتي', 'Mis temporizadores', 'Meus timers', 'Meine Timer', 'Mes minuteurs', 'Мои таймеры', '我的计时器', '我的計時器', 'マイタイマー', '내 타이머'],
+  ['Calculator', 'الحاسبة', 'Calculadora', 'Calculadora', 'Rechner', 'Calculateur', 'Калькулятор', '计算器', '計算器', '計算機', '계산기'],
+  ['Dino run', 'ركض الديناصور', 'Carrera dino', 'Corrida do dino', 'Dino-Lauf', 'Course de dino', 'Дино-забег', '恐龙快跑', '恐龍快跑', 'ダイノラン', '다이노 런'],
+  ['Admin', 'الإدارة', 'Admin', 'Admin', 'Admin', 'Admin', 'Админ', '管理', '管理', '管理', '관리자'],
+  ['Theme', 'السمة', 'Tema', 'Tema', 'Design', 'Thème', 'Тема', '主题', '主題', 'テーマ', '테마'],
+  ['Language', 'اللغة', 'Idioma', 'Idioma', 'Sprache', 'Langue', 'Язык', '语言', '語言', '言語', '언어'],
+  ['Settings', 'الإعدادات', 'Ajustes', 'Configurações', 'Einstellungen', 'Paramètres', 'Настройки', '设置', '設定', '設定', '설정'],
+
+  // Theme and language pickers
+  ['Colour theme', 'سمة الألوان', 'Tema de color', 'Tema de cores', 'Farbdesign', 'Thème de couleurs', 'Цветовая тема', '配色主题', '配色主題', 'カラーテーマ', '색상 테마'],
+  ['Pick one to see it live. The overlays follow it too.', 'اختر سمة لتراها مباشرة. التراكبات تتبعها أيضًا.', 'Elige uno y míralo al instante. Los overlays también lo siguen.', 'Escolha um para ver na hora. Os overlays também acompanham.', 'Wähle eins und sieh es sofort. Die Overlays übernehmen es auch.', 'Choisissez-en un pour le voir en direct. Les overlays suivent aussi.', 'Выберите тему — она применится сразу. Оверлеи тоже её подхватят.', '选一个即可实时预览，悬浮窗也会同步。', '選一個即可即時預覽，懸浮視窗也會同步。', '選ぶとすぐに反映されます。オーバーレイにも適用されます。', '고르면 바로 적용됩니다. 오버레이에도 반영됩니다.'],
+  ['Close colour themes', 'إغلاق سمات الألوان', 'Cerrar temas de color', 'Fechar temas de cores', 'Farbdesigns schließen', 'Fermer les thèmes', 'Закрыть цветовые темы', '关闭配色主题', '關閉配色主題', 'カラーテーマを閉じる', '색상 테마 닫기'],
+  ['The whole app switches at once, overlays and tray menu too.', 'يتغيّر التطبيق كله فورًا، ومعه التراكبات وقائمة العلبة.', 'Toda la app cambia al instante, también los overlays y el menú de la bandeja.', 'O app inteiro muda na hora, incluindo os overlays e o menu da bandeja.', 'Die ganze App wechselt sofort, auch Overlays und Infobereich-Menü.', 'Toute l’app change aussitôt, overlays et menu de la zone de notification compris.', 'Всё приложение переключится сразу, вместе с оверлеями и меню в трее.', '整个应用立即切换，悬浮窗和托盘菜单也一样。', '整個應用程式立即切換，懸浮視窗和系統匣選單也一樣。', 'アプリ全体がすぐに切り替わります。オーバーレイとトレイメニューも同様です。', '앱 전체가 즉시 바뀝니다. 오버레이와 트레이 메뉴도 함께 바뀝니다.'],
+  ['Close languages', 'إغلاق اللغات', 'Cerrar idiomas', 'Fechar idiomas', 'Sprachen schließen', 'Fermer les langues', 'Закрыть список языков', '关闭语言列表', '關閉語言列表', '言語を閉じる', '언어 닫기'],
+
+  // Theme names
+  ['Ink Black', 'أسود حبري', 'Negro tinta', 'Preto tinta', 'Tintenschwarz', 'Noir d’encre', 'Чернильный чёрный', '墨黑', '墨黑', 'インクブラック', '잉크 블랙'],
+  ['Arctic Frost', 'صقيع قطبي', 'Escarcha ártica', 'Gelo ártico', 'Arktisfrost', 'Givre arctique', 'Арктический иней', '极地霜白', '極地霜白', 'アークティックフロスト', '북극 서리'],
+  ['Midnight Navy', 'كحلي منتصف الليل', 'Azul medianoche', 'Azul meia-noite', 'Mitternachtsblau', 'Bleu nuit', 'Полночный синий', '午夜深蓝', '午夜深藍', 'ミッドナイトネイビー', '미드나이트 네이비'],
+  ['Ivory Paper', 'ورق عاجي', 'Papel marfil', 'Papel marfim', 'Elfenbeinpapier', 'Papier ivoire', 'Слоновая бумага', '象牙纸', '象牙紙', 'アイボリーペーパー', '아이보리 페이퍼'],
+  ['Graphite', 'غرافيت', 'Grafito', 'Grafite', 'Graphit', 'Graphite', 'Графит', '石墨', '石墨', 'グラファイト', '그래파이트'],
+  ['Bone & Charcoal', 'عظمي وفحمي', 'Hueso y carbón', 'Osso e carvão', 'Knochen & Kohle', 'Os et charbon', 'Кость и уголь', '骨白与炭黑', '骨白與炭黑', 'ボーン＆チャコール', '본 & 차콜'],
+  ['Black Crimson', 'أسود قرمزي', 'Negro carmesí', 'Preto carmesim', 'Schwarz-Karmesin', 'Noir cramoisi', 'Чёрный багровый', '黑绯红', '黑緋紅', 'ブラッククリムゾン', '블랙 크림슨'],
+  ['Black Gold', 'أسود ذهبي', 'Negro dorado', 'Preto dourado', 'Schwarz-Gold', 'Noir et or', 'Чёрное золото', '黑金', '黑金', 'ブラックゴールド', '블랙 골드'],
+  ['Black Jade', 'أسود يشمي', 'Negro jade', 'Preto jade', 'Schwarz-Jade', 'Noir jade', 'Чёрный нефрит', '黑玉', '黑玉', 'ブラックジェード', '블랙 제이드'],
+  ['Black Cobalt', 'أسود كوبالتي', 'Negro cobalto', 'Preto cobalto', 'Schwarz-Kobalt', 'Noir cobalt', 'Чёрный кобальт', '黑钴蓝', '黑鈷藍', 'ブラックコバルト', '블랙 코발트'],
+
+  // Timer names and schedule lines. "Dissonant Resonance" has no row: it reads the same in every language.
   ['Loot reset', 'إعادة تعيين الغنائم', 'Reinicio del botín', 'Reset do saque', 'Beute-Reset', 'Réinitialisation du butin', 'Сброс добычи', '战利品重置', '戰利品重置', '戦利品リセット', '전리품 초기화'],
   ['Daily reset', 'إعادة التعيين اليومية', 'Reinicio diario', 'Reset diário', 'Täglicher Reset', 'Réinitialisation quotidienne', 'Ежедневный сброс', '每日重置', '每日重置', 'デイリーリセット', '일일 초기화'],
   ['Weekly reset', 'إعادة التعيين الأسبوعية', 'Reinicio semanal', 'Reset semanal', 'Wöchentlicher Reset', 'Réinitialisation hebdomadaire', 'Еженедельный сброс', '每周重置', '每週重置', 'ウィークリーリセット', '주간 초기화'],
   ['Cortex drop', 'إسقاط Cortex', 'Drop de Cortex', 'Drop de Cortex', 'Cortex-Drop', 'Largage de Cortex', 'Дроп Cortex', 'Cortex 掉落', 'Cortex 掉落', 'Cortex ドロップ', 'Cortex 드롭'],
+  ['Every 4 hours', 'كل 4 ساعات', 'Cada 4 horas', 'A cada 4 horas', 'Alle 4 Stunden', 'Toutes les 4 heures', 'Каждые 4 часа', '每 4 小时', '每 4 小時', '4時間ごと', '4시간마다'],
+  ['Every day · 00:00 UTC', 'كل يوم · 00:00 UTC', 'Cada día · 00:00 UTC', 'Todo dia · 00:00 UTC', 'Täglich · 00:00 UTC', 'Chaque jour · 00:00 UTC', 'Каждый день · 00:00 UTC', '每天 · 00:00 UTC', '每天 · 00:00 UTC', '毎日 · 00:00 UTC', '매일 · 00:00 UTC'],
+  ['Monday · 10:00 UTC', 'الاثنين · 10:00 UTC', 'Lunes · 10:00 UTC', 'Segunda · 10:00 UTC', 'Montag · 10:00 UTC', 'Lundi · 10:00 UTC', 'Понедельник · 10:00 UTC', '周一 · 10:00 UTC', '週一 · 10:00 UTC', '月曜日 · 10:00 UTC', '월요일 · 10:00 UTC'],
+  ['Hourly · 8 AM–11 PM ET', 'كل ساعة · 8 ص–11 م ET', 'Cada hora · 8:00–23:00 ET', 'De hora em hora · 8h–23h ET', 'Stündlich · 8–23 Uhr ET', 'Toutes les heures · 8 h–23 h ET', 'Каждый час · 8:00–23:00 ET', '每小时 · 8:00–23:00 ET', '每小時 · 8:00–23:00 ET', '毎時 · 8:00–23:00 ET', '매시간 · 오전 8시–오후 11시 ET'],
+  ['Next event · starts in', 'الحدث التالي · يبدأ خلال', 'Próximo evento · empieza en', 'Próximo evento · começa em', 'Nächstes Event · beginnt in', 'Prochain événement · dans', 'Следующее событие · через', '下次活动 · 开始倒计时', '下次活動 · 開始倒數', '次のイベント · 開始まで', '다음 이벤트 · 시작까지'],
+  ['Active · ends in', 'نشط · ينتهي خلال', 'Activo · termina en', 'Ativo · termina em', 'Aktiv · endet in', 'En cours · fin dans', 'Идёт · закончится через', '进行中 · 结束倒计时', '進行中 · 結束倒數', '開催中 · 終了まで', '진행 중 · 종료까지'],
+
+  // Timer view
+  ['Reset overview', 'نظرة عامة على إعادة التعيين', 'Resumen de reinicios', 'Visão geral dos resets', 'Reset-Übersicht', 'Aperçu des réinitialisations', 'Обзор сбросов', '重置总览', '重置總覽', 'リセット一覧', '초기화 한눈에 보기'],
+  ['Global schedule', 'الجدول العالمي', 'Horario global', 'Agenda global', 'Globaler Zeitplan', 'Calendrier mondial', 'Общее расписание', '全服时间表', '全服時間表', 'グローバルスケジュール', '글로벌 일정'],
+  ['Customize', 'تخصيص', 'Personalizar', 'Personalizar', 'Anpassen', 'Personnaliser', 'Настроить', '自定义', '自訂', 'カスタマイズ', '사용자 지정'],
+  ['Hours : min : sec', 'ساعات : دقائق : ثوانٍ', 'Horas : min : seg', 'Horas : min : seg', 'Std : Min : Sek', 'Heures : min : s', 'Часы : мин : сек', '时 : 分 : 秒', '時 : 分 : 秒', '時 : 分 : 秒', '시 : 분 : 초'],
+  ['Sound at reset', 'صوت عند إعادة التعيين', 'Sonido al reiniciar', 'Som no reset', 'Ton beim Reset', 'Son à la réinitialisation', 'Звук при сбросе', '重置时播放声音', '重置時播放音效', 'リセット時に音を鳴らす', '초기화 시 소리'],
+  ['Test sound', 'اختبار الصوت', 'Probar sonido', 'Testar som', 'Ton testen', 'Tester le son', 'Проверить звук', '试听声音', '試聽音效', '音をテスト', '소리 테스트'],
+
+  // Footer and timer information dialog
+  ['Close to tray · Right-click tray icon to quit', 'الإغلاق إلى العلبة · انقر بزر الفأرة الأيمن على أيقونة العلبة للخروج', 'Se cierra a la bandeja · Clic derecho en el icono para salir', 'Fecha para a bandeja · Clique com o botão direito no ícone para sair', 'Schließt in den Infobereich · Rechtsklick aufs Symbol zum Beenden', 'Se ferme dans la zone de notification · Clic droit sur l’icône pour quitter', 'Закрывается в трей · Выход — правый клик по значку в трее', '关闭到托盘 · 右键托盘图标退出', '關閉至系統匣 · 右鍵系統匣圖示結束', 'トレイに閉じます · 終了はトレイアイコンを右クリック', '트레이로 닫힘 · 종료하려면 트레이 아이콘을 우클릭'],
+  ['Timer info', 'معلومات المؤقتات', 'Info de temporizadores', 'Info dos timers', 'Timer-Infos', 'Infos minuteurs', 'О таймерах', '计时器说明', '計時器說明', 'タイマー情報', '타이머 정보'],
+  ['Timer information', 'معلومات المؤقتات', 'Información de los temporizadores', 'Informações dos timers', 'Timer-Informationen', 'Informations sur les minuteurs', 'Сведения о таймерах', '计时器信息', '計時器資訊', 'タイマーについて', '타이머 안내'],
+  ['These are preset schedules, not a live connection to your game server. Loot resets run every four hours at 00:00, 04:00, 08:00, 12:00, 16:00 and 20:00 UTC. Daily reset is at 00:00 UTC, and weekly reset is Monday at 10:00 UTC. Cortex drops follow Eastern Time, with daylight saving handled automatically.', 'هذه جداول محددة مسبقًا وليست اتصالًا مباشرًا بخادم لعبتك. تتم إعادة تعيين الغنائم كل أربع ساعات في 00:00 و04:00 و08:00 و12:00 و16:00 و20:00 UTC. إعادة التعيين اليومية في 00:00 UTC، والأسبوعية يوم الاثنين في 10:00 UTC. يتبع إسقاط Cortex التوقيت الشرقي، مع احتساب التوقيت الصيفي تلقائيًا.', 'Son horarios predefinidos, no una conexión en vivo con tu servidor. El botín se reinicia cada cuatro horas a las 00:00, 04:00, 08:00, 12:00, 16:00 y 20:00 UTC. El reinicio diario es a las 00:00 UTC y el semanal, el lunes a las 10:00 UTC. Los drops de Cortex siguen la hora del Este, con el horario de verano ajustado automáticamente.', 'São horários predefinidos, não uma conexão ao vivo com o servidor do jogo. O saque reseta a cada quatro horas às 00:00, 04:00, 08:00, 12:00, 16:00 e 20:00 UTC. O reset diário é às 00:00 UTC e o semanal, segunda às 10:00 UTC. Os drops de Cortex seguem o horário do Leste, com o horário de verão ajustado automaticamente.', 'Das sind feste Zeitpläne, keine Live-Verbindung zu deinem Spielserver. Der Beute-Reset läuft alle vier Stunden um 00:00, 04:00, 08:00, 12:00, 16:00 und 20:00 UTC. Der tägliche Reset ist um 00:00 UTC, der wöchentliche montags um 10:00 UTC. Cortex-Drops richten sich nach der Eastern Time, die Sommerzeit wird automatisch berücksichtigt.', 'Ce sont des horaires prédéfinis, pas une connexion en direct à votre serveur. Le butin se réinitialise toutes les quatre heures à 00:00, 04:00, 08:00, 12:00, 16:00 et 20:00 UTC. La réinitialisation quotidienne a lieu à 00:00 UTC, l’hebdomadaire le lundi à 10:00 UTC. Les largages de Cortex suivent l’heure de l’Est, heure d’été gérée automatiquement.', 'Это заданные расписания, а не живое подключение к игровому серверу. Добыча сбрасывается каждые четыре часа в 00:00, 04:00, 08:00, 12:00, 16:00 и 20:00 UTC. Ежедневный сброс — в 00:00 UTC, еженедельный — в понедельник в 10:00 UTC. Дроп Cortex идёт по восточному времени США, переход на летнее время учитывается автоматически.', '这些是预设时间表，并非与游戏服务器实时连接。战利品每四小时重置一次，时间为 00:00、04:00、08:00、12:00、16:00 和 20:00 UTC。每日重置在 00:00 UTC，每周重置在周一 10:00 UTC。Cortex 掉落按美国东部时间计算，夏令时自动处理。', '這些是預設時間表，並非與遊戲伺服器即時連線。戰利品每四小時重置一次，時間為 00:00、04:00、08:00、12:00、16:00 和 20:00 UTC。每日重置在 00:00 UTC，每週重置在週一 10:00 UTC。Cortex 掉落依美國東部時間計算，夏令時間自動處理。', 'これは固定のスケジュールで、ゲームサーバーとリアルタイムにつながってはいません。戦利品は 4 時間ごと、00:00・04:00・08:00・12:00・16:00・20:00 UTC にリセットされます。デイリーリセットは 00:00 UTC、ウィークリーリセットは月曜 10:00 UTC です。Cortex ドロップは米国東部時間に従い、夏時間は自動で反映されます。', '미리 정해진 일정이며 게임 서버와 실시간으로 연결된 것이 아닙니다. 전리품은 4시간마다 00:00, 04:00, 08:00, 12:00, 16:00, 20:00 UTC에 초기화됩니다. 일일 초기화는 00:00 UTC, 주간 초기화는 월요일 10:00 UTC입니다. Cortex 드롭은 미국 동부 시간을 따르며 서머타임은 자동으로 반영됩니다.'],
+  ['Use borderless or windowed game mode for the overlay. Sounds may be delayed while your PC sleeps.', 'استخدم وضع النافذة أو النافذة بلا حدود في اللعبة لتعمل التراكبات. قد تتأخر الأصوات أثناء سكون الحاسوب.', 'Usa el modo ventana o ventana sin bordes para el overlay. Los sonidos pueden retrasarse mientras el PC está en suspensión.', 'Use o modo janela ou janela sem bordas para o overlay. Os sons podem atrasar enquanto o PC está em suspensão.', 'Nutze für das Overlay den randlosen oder den Fenstermodus. Töne können sich verzögern, während der PC im Ruhezustand ist.', 'Utilisez le mode fenêtré ou fenêtré sans bordure pour l’overlay. Les sons peuvent être retardés pendant la mise en veille du PC.', 'Для оверлея используйте оконный режим или окно без рамки. Пока ПК в спящем режиме, звуки могут запаздывать.', '悬浮窗需要游戏使用无边框或窗口模式。电脑睡眠时提示音可能会延迟。', '懸浮視窗需要遊戲使用無邊框或視窗模式。電腦睡眠時音效可能會延遲。', 'オーバーレイにはボーダーレスかウィンドウモードを使ってください。PC のスリープ中は音が遅れることがあります。', '오버레이는 테두리 없는 창 또는 창 모드에서 사용하세요. PC가 절전 중이면 소리가 늦을 수 있습니다.'],
+  ['Independent fan tool. Not affiliated with Starry Studio.', 'أداة مستقلة من المعجبين. لا ترتبط بـ Starry Studio.', 'Herramienta independiente hecha por fans. Sin relación con Starry Studio.', 'Ferramenta independente feita por fãs. Sem vínculo com a Starry Studio.', 'Unabhängiges Fan-Tool. Nicht mit Starry Studio verbunden.', 'Outil de fan indépendant. Non affilié à Starry Studio.', 'Независимый фанатский инструмент. Не связан со Starry Studio.', '独立粉丝工具，与 Starry Studio 无关。', '獨立粉絲工具，與 Starry Studio 無關。', '非公式のファンツールです。Starry Studio とは関係ありません。', '독립 팬 제작 도구입니다. Starry Studio와 관련이 없습니다.'],
+  ['Got it', 'فهمت', 'Entendido', 'Entendi', 'Verstanden', 'Compris', 'Понятно', '知道了', '知道了', 'OK', '확인'],
+
+  // Reset sound, volume, appearance and reduce motion
+  ['Reset sound', 'صوت إعادة التعيين', 'Sonido de reinicio', 'Som do reset', 'Reset-Ton', 'Son de réinitialisation', 'Звук сброса', '重置提示音', '重置提示音', 'リセット音', '초기화 소리'],
+  ['Sound', 'الصوت', 'Sonido', 'Som', 'Ton', 'Son', 'Звук', '声音', '音效', 'サウンド', '소리'],
+  ['Chime', 'رنين', 'Campanilla', 'Carrilhão', 'Glockenspiel', 'Carillon', 'Перезвон', '钟声', '鐘聲', 'チャイム', '차임'],
+  ['Soft bell', 'جرس هادئ', 'Campana suave', 'Sino suave', 'Sanfte Glocke', 'Cloche douce', 'Мягкий колокольчик', '柔和铃声', '柔和鈴聲', 'やさしいベル', '부드러운 벨'],
+  ['Ping', 'تنبيه', 'Ping', 'Ping', 'Ping', 'Ping', 'Пинг', '叮', '叮', 'ピン', '핑'],
+  ['Volume', 'مستوى الصوت', 'Volumen', 'Volume', 'Lautstärke', 'Volume', 'Громкость', '音量', '音量', '音量', '볼륨'],
+  ['Appearance', 'المظهر', 'Apariencia', 'Aparência', 'Darstellung', 'Apparence', 'Оформление', '外观', '外觀', '外観', '화면'],
+  ['Reduce motion', 'تقليل الحركة', 'Reducir movimiento', 'Reduzir movimento', 'Bewegung reduzieren', 'Réduire les animations', 'Меньше анимации', '减少动态效果', '減少動態效果', '動きを減らす', '움직임 줄이기'],
+  ['Turns off click effects and animations, in the app and the overlays.', 'يوقف تأثيرات النقر والحركات في التطبيق والتراكبات.', 'Desactiva los efectos de clic y las animaciones en la app y en los overlays.', 'Desativa os efeitos de clique e as animações no app e nos overlays.', 'Schaltet Klickeffekte und Animationen in der App und den Overlays ab.', 'Désactive les effets de clic et les animations, dans l’app et les overlays.', 'Отключает эффекты кликов и анимацию в приложении и оверлеях.', '关闭应用和悬浮窗中的点击特效与动画。', '關閉應用程式與懸浮視窗中的點擊特效與動畫。', 'アプリとオーバーレイのクリック演出とアニメーションをオフにします。', '앱과 오버레이의 클릭 효과와 애니메이션을 끕니다.'],
+  ['Audio unavailable. Check your Windows sound settings.', 'الصوت غير متاح. تحقق من إعدادات الصوت في Windows.', 'Audio no disponible. Revisa la configuración de sonido de Windows.', 'Áudio indisponível. Verifique as configurações de som do Windows.', 'Audio nicht verfügbar. Prüfe die Soundeinstellungen von Windows.', 'Audio indisponible. Vérifiez les paramètres son de Windows.', 'Звук недоступен. Проверьте настройки звука Windows.', '音频不可用，请检查 Windows 声音设置。', '音訊無法使用，請檢查 Windows 音效設定。', 'オーディオを使用できません。Windows のサウンド設定を確認してください。', '오디오를 사용할 수 없습니다. Windows 소리 설정을 확인하세요.'],
+  ['Could not save motion preference.', 'تعذّر حفظ تفضيل الحركة.', 'No se pudo guardar la preferencia de movimiento.', 'Não foi possível salvar a preferência de movimento.', 'Die Bewegungseinstellung konnte nicht gespeichert werden.', 'Impossible d’enregistrer la préférence d’animation.', 'Не удалось сохранить настройку анимации.', '无法保存动态效果设置。', '無法儲存動態效果設定。', '動きの設定を保存できませんでした。', '움직임 설정을 저장하지 못했습니다.'],
 );
 
 (g.KEL_I18N ??= []).push(

@@ -4,12 +4,9 @@
 // a label, hint or value.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { START, STATE, mainWindowTab } from '../../support/main-page';
-import { ownTimer } from './mytimers/own-timer';
+import { mainWindowTab } from '../../support/main-page';
+import { openScene, type Scene } from '../../support/scenes';
 import { RUNNER_PAGE_TEXTS } from './runner/texts';
-
-type Scene = 'start' | 'filled';
 // [the scene that shows them, the element that holds them (null: anywhere in the page), texts]
 const FIXED: Array<[Scene, string | null, string[]]> = [
   // The frame.
@@ -352,31 +349,12 @@ const FIXED: Array<[Scene, string | null, string[]]> = [
   ],
 ];
 
-const EXAMPLE = { damage: 100, rpm: 600, mag: 30, reload: 2, crit: 20, critDamage: 50, weakDamage: 40, weaponBonus: 10, run: 60 };
 const main = mainWindowTab();
-
-async function open(scene: Scene): Promise<Page> {
-  if (scene === 'start') return (await main.open()).page;
-  // Own timers of each kind and state, effects of each kind, a stored snapshot, hidden overlays.
-  const custom = [
-    ownTimer({ id: 'a' }),
-    ownTimer({ id: 'b', kind: 'every', startAt: START }),
-    ownTimer({ id: 'c', kind: 'daily' }),
-    ownTimer({ id: 'd', endsAt: START - 1000 }),
-  ];
-  const current = { ...EXAMPLE, mode: 'advanced', procs: [{}], dots: [{}], bullets: [{}] };
-  const { page } = await main.open({
-    state: { ...STATE, visible: false, custom },
-    storage: { 'kel-damage-v1': JSON.stringify({ current, baseline: EXAMPLE }) },
-  });
-  await page.click('#nav-mytimers');
-  return page;
-}
 
 describe('the fixed English texts', () => {
   for (const scene of ['start', 'filled'] as const) {
     test(`shown exactly where they belong: ${scene === 'start' ? 'at start' : 'with own timers, effects and a snapshot'}`, async () => {
-      const page = await open(scene);
+      const page = await openScene(main, scene);
       const rows = FIXED.filter(([s]) => s === scene).map(([, where, texts]) => [where, texts] as const);
       const missing = await page.evaluate((list) => {
         const tidy = (s: string | null) => (s ?? '').replace(/\s+/g, ' ').trim();

@@ -145,8 +145,8 @@ describe('dragging', () => {
   });
 
   test('right to left: the sides swap', async () => {
-    const page = await customising();
-    await page.evaluate(() => (document.documentElement.dir = 'rtl'));
+    // Arabic from the saved Prefs: the translator owns the root's direction and sets it on every record.
+    const page = await customising({ ...STATE, locale: 'ar' });
     await dragOnto(page, 'loot', 'weekly', 0.2);
     assert.deepEqual(await order(page), ['daily', 'weekly', 'loot', 'cortex', 'gravity']);
     const flipped = await page.$eval(tool('daily', 'earlier') + ' svg', (s) => getComputedStyle(s).transform);

@@ -1,0 +1,148 @@
+// The translator's word lookup: indexes built once from the row list, the lookup with its capitals
+// rule, the translate step with nested template slots, and the render that keeps outer spacing.
+// Pure: the page module gives it texts and writes what it returns.
+import { locales, matchLocale, type Locale } from '../../../rules/settings';
+
+interface Template {
+  row: readonly string[];
+  letters: string[];
+  pattern: RegExp;
+  // The longest literal piece: a text without it cannot match, which spares most pattern runs.
+  needle: string;
+}
+
+export interface Dictionary {
+  exact: Map<string, readonly string[]>;
+  folded: Map<string, readonly string[]>;
+  templates: Template[];
+}
+
+const SLOT = /\{([a-z])\}/g;
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function templateOf(row: readonly string[], english: string): Template | null {
+  const letters: string[] = [];
+  let source = '';
+  let last = 0;
+  let needle = '';
+  const literal = (piece: string) => {
+    if (piece.length > needle.length) needle = piece;
+    return escape(piece);
+  };
+  for (const m of english.matchAll(SLOT)) {
+    source += literal(english.slice(last, m.index)) + '([\\s\\S]+?)';
+    letters.push(m[1]!);
+    last = m.index + m[0].length;
+  }
+  if (letters.length === 0) return null;
+  source += literal(english.slice(last));
+  return { row, letters, pattern: new RegExp(`^${source}$`), needle };
+}
+
+// Rows that are not lists of texts are dropped; missing cells read as empty.
+export function buildDictionary(rows: unknown): Dictionary {
+  const dict: Dictionary = { exact: new Map(), folded: new Map(), templates: [] };
+  if (!Array.isArray(rows)) return dict;
+  for (const row of rows as unknown[]) {
+    if (!Array.isArray(row) || typeof row[0] !== 'string' || row[0] === '') continue;
+    const cells = row.map((cell) => (typeof cell === 'string' ? cell : ''));
+    const english = cells[0]!;
+    const template = templateOf(cells, english);
+    if (template) {
+      dict.templates.push(template);
+      continue;
+    }
+    dict.exact.set(english, cells);
+    const lower = english.toLowerCase();
+    if (!dict.folded.has(lower)) dict.folded.set(lower, cells);
+  }
+  return dict;
+}
+
+export const localeCodes: readonly Locale[] = locales;
+
+export function isLocale(code: unknown): code is Locale {
+  return (locales as readonly unknown[]).includes(code);
+}
+
+export function columnOf(code: unknown): number {
+  return isLocale(code) ? locales.indexOf(code) : 0;
+}
+
+// The row's cell for the column, or null when there is no row or the cell is empty.
+export function lookup(dict: Dictionary, column: number, text: string): string | null {
+  const exact = dict.exact.get(text);
+  if (exact) return exact[column] || null;
+  const cell = dict.folded.get(text.toLowerCase())?.[column];
+  if (!cell) return null;
+  const shouted = /[A-Z]/.test(text) && text.toUpperCase() === text;
+  return shouted ? cell.toLocaleUpperCase(locales[column]) : cell;
+}
+
+// A captured slot text: its own row, else its own template, else itself.
+function term(dict: Dictionary, column: number, text: string): string {
+  return lookup(dict, column, text) ?? translateText(dict, column, text) ?? text;
+}
+
+// The translation of a whole text, or null in English or when nothing matches.
+export function translateText(dict: Dictionary, column: number, text: string): string | null {
+  if (column <= 0) return null;
+  const found = lookup(dict, column, text);
+  if (found !== null) return found;
+  for (const { row, letters, pattern, needle } of dict.templates) {
+    const cell = row[column];
+    if (!cell || !text.includes(needle)) continue;
+    const m = pattern.exec(text);
+    if (!m) continue;
+    const captured = new Map<string, string>();
+    letters.forEach((letter, i) => {
+      if (!captured.has(letter)) captured.set(letter, m[i + 1]!);
+    });
+    return cell.replace(SLOT, (_, letter: string) => {
+      const part = captured.get(letter);
+      return part === undefined ? '' : term(dict, column, part);
+    });
+  }
+  return null;
+}
+
+// Outer white space is kept; inner runs fold to one space before the lookup. Null: unchanged.
+export function renderText(dict: Dictionary, column: number, source: string): string | null {
+  if (column <= 0) return null;
+  const core = source.trim();
+  if (core === '') return null;
+  const found = translateText(dict, column, core.replace(/\s+/g, ' '));
+  if (found === null) return null;
+  const lead = source.length - source.trimStart().length;
+  return source.slice(0, lead) + found + source.slice(lead + core.length);
+}
+
+// The first language: the stored copy when valid, else the platform's preferred language.
+export function firstLocale(stored: unknown, preferred: string | undefined): Locale {
+  if (isLocale(stored)) return stored;
+  return matchLocale(preferred || 'en');
+}
+
+// The picker's short tag before each name.
+export function localeTag(code: Locale): string {
+  if (code === 'pt-BR') return 'PT';
+  if (code === 'zh-CN') return '简';
+  if (code === 'zh-TW') return '繁';
+  return code.toUpperCase();
+}
+
+export const LOCALE_NAMES: Record<Locale, string> = {
+  en: 'English',
+  ar: 'العربية',
+  es: 'Español',
+  'pt-BR': 'Português',
+  de: 'Deutsch',
+  fr: 'Français',
+  ru: 'Русский',
+  'zh-CN': '简体中文',
+  'zh-TW': '繁體中文',
+  ja: '日本語',
+  ko: '한국어',
+};
+
+export const LOCALE_KEY = 'kel-app-locale-v1';
