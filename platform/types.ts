@@ -209,6 +209,9 @@ export interface Platform {
   // Setup mode, before 'ready': this process keeps its browser data (profile, caches, page
   // storage) in `dir`, never beside a running copy of the program. Shells without one omit it.
   setBrowserDataFolder?(dir: string): void;
+  // Shows a folder in the system's file manager; a failure is the shell's to report. Shells
+  // without a file manager omit it.
+  openFolder?(path: string): void;
   // Windows: creates or replaces a shortcut file; false when the system refused.
   writeShortcut?(path: string, shortcut: ShortcutFile): boolean;
 

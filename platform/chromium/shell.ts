@@ -31,7 +31,7 @@ import { readPageStorage, writePageStorage } from './page-storage';
 import { WindowPages } from './pages';
 import { serveApp } from './serve';
 import { ShortcutTable } from './shortcuts';
-import { httpGet, LoginItems, Notifications, runIsolated, Vault } from './system';
+import { httpGet, LoginItems, Notifications, OpenedFolders, runIsolated, Vault } from './system';
 import { BINDING, parseMessage, replyExpression, RequestRouter, transportScript, type Answer } from './transport';
 import { StandInTray } from './tray';
 import { ChromiumWindow, isGone, withoutHash, type PageTarget, type WindowHost } from './window';
@@ -86,6 +86,7 @@ export class ChromiumShell implements Platform {
   private readonly drags = new WindowDrags();
   private readonly shortcuts = new ShortcutTable();
   private readonly notifications: Notifications;
+  private readonly openedFolders: OpenedFolders;
   private readonly logins = new LoginItems();
   private readonly vault = new Vault();
   private readonly screen: Screen;
@@ -118,6 +119,7 @@ export class ChromiumShell implements Platform {
     this.report = options.errorOutput ?? ((line) => void process.stderr.write(`${line}\n`));
     this.router = new RequestRouter(this.report);
     this.notifications = new Notifications(Boolean(options.env['DISPLAY']));
+    this.openedFolders = new OpenedFolders(Boolean(options.env['DISPLAY']));
     this.screen = new Screen(options.displays);
     this.exited = new Promise((done) => (this.markExited = done));
     this.host = {
@@ -141,6 +143,7 @@ export class ChromiumShell implements Platform {
       shortcuts: this.shortcuts,
       notifications: this.notifications,
       loginItems: this.logins,
+      folders: this.openedFolders,
       vault: this.vault,
       addDisplay: (display) => this.screen.add(display),
       removeDisplay: (id) => this.screen.remove(id),
@@ -413,6 +416,10 @@ export class ChromiumShell implements Platform {
 
   notify(options: NotificationOptions, onClick: () => void): void {
     this.notifications.notify(options, onClick, this.name);
+  }
+
+  openFolder(path: string): void {
+    this.openedFolders.open(path);
   }
 
   setLoginItem(item: LoginItem, openAtLogin: boolean): void {
