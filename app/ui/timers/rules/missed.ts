@@ -60,7 +60,7 @@ export interface Schedules {
 }
 
 // A timer kind's moments that alert: for Dissonant Resonance only its starts, never its ends.
-function alertingNext(s: Schedules, kind: TimerKind): (t: number) => number {
+export function alertingNext(s: Schedules, kind: TimerKind): (t: number) => number {
   if (kind !== 'gravity') return (t) => s.next(kind, t);
   return (t) => {
     const first = s.next('gravity', t);
