@@ -75,9 +75,13 @@ function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.Da
 const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
 const DATED: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short', ...CLOCK };
 
-// One moment as "Wed, Jan 14, 04:00" in the computer's time zone and in UTC.
+// One moment as "Wed, Jan 14, 04:00" in the computer's time zone, and in UTC, where the date
+// is written only when it is another one.
 export function momentPair(t: number, locale: string): { local: string; utc: string } {
-  return { local: formatter(locale, DATED).format(t), utc: formatter(locale, { ...DATED, timeZone: 'UTC' }).format(t) };
+  const day: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
+  const sameDate = formatter(locale, day).format(t) === formatter(locale, { ...day, timeZone: 'UTC' }).format(t);
+  const utc = formatter(locale, { ...(sameDate ? CLOCK : DATED), timeZone: 'UTC' }).format(t);
+  return { local: formatter(locale, DATED).format(t), utc };
 }
 
 // The English sentence about the change, its date and hours in the locale's own writing.

@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { settle } from '../../../support/browser';
-import { mainWindowTab } from '../../../support/main-page';
+import { openPage, settle } from '../../../support/browser';
+import { START, STATE, mainWindowTab } from '../../../support/main-page';
 
 const main = mainWindowTab();
 
@@ -28,14 +28,14 @@ test('five moments of each timer, local time beside UTC (the page runs in UTC)',
     'Dissonant Resonance',
   ]);
   assert.deepEqual(await rows(page, 'loot'), [
-    'Wed, Jan 14, 12:00Wed, Jan 14, 12:00 UTC',
-    'Wed, Jan 14, 16:00Wed, Jan 14, 16:00 UTC',
-    'Wed, Jan 14, 20:00Wed, Jan 14, 20:00 UTC',
-    'Thu, Jan 15, 00:00Thu, Jan 15, 00:00 UTC',
-    'Thu, Jan 15, 04:00Thu, Jan 15, 04:00 UTC',
+    'Wed, Jan 14, 12:0012:00 UTC',
+    'Wed, Jan 14, 16:0016:00 UTC',
+    'Wed, Jan 14, 20:0020:00 UTC',
+    'Thu, Jan 15, 00:0000:00 UTC',
+    'Thu, Jan 15, 04:0004:00 UTC',
   ]);
-  assert.equal((await rows(page, 'weekly'))[0], 'Mon, Jan 19, 10:00Mon, Jan 19, 10:00 UTC');
-  assert.equal((await rows(page, 'cortex'))[0], 'Wed, Jan 14, 13:00Wed, Jan 14, 13:00 UTC');
+  assert.equal((await rows(page, 'weekly'))[0], 'Mon, Jan 19, 10:0010:00 UTC');
+  assert.equal((await rows(page, 'cortex'))[0], 'Wed, Jan 14, 13:0013:00 UTC');
   assert.equal(
     await page.textContent('#info-dst'),
     'Next daylight-saving change of US Eastern time: Sunday, March 8, 2026. Cortex drops then start at 12:00 your time instead of 13:00.',
@@ -54,4 +54,21 @@ test('drawn afresh at each opening: November 2026 from October, March 2027 from 
     assert.equal(await page.textContent('#info-dst'), `Next daylight-saving change of US Eastern time: ${sentence}`);
     await page.click('#info-close');
   }
+});
+
+test('in Tokyo: local times beside UTC, the UTC date written where it differs, the hours in Tokyo time', async () => {
+  const { context, page } = await openPage(main.browser, 'ui/index.html', {
+    fake: { state: { ...STATE } },
+    clock: START,
+    paused: true,
+    timezoneId: 'Asia/Tokyo',
+  });
+  await page.waitForFunction(() => 'kelPrefs' in window);
+  await openInfo(page);
+  assert.deepEqual((await rows(page, 'loot')).slice(0, 2), ['Wed, Jan 14, 21:0012:00 UTC', 'Thu, Jan 15, 01:00Wed, Jan 14, 16:00 UTC']);
+  assert.equal(
+    await page.textContent('#info-dst'),
+    'Next daylight-saving change of US Eastern time: Sunday, March 8, 2026. Cortex drops then start at 21:00 your time instead of 22:00.',
+  );
+  await context.close();
 });

@@ -55,5 +55,5 @@ test('five moments per timer, strictly after now and in order; Dissonant Resonan
     ['04:13:33', '05:13:33', '06:13:33', '07:13:33', '08:13:33'],
   );
   assert.equal(m.weekly[1]! - m.weekly[0]!, 7 * 24 * H);
-  assert.deepEqual(momentPair(m.loot[0]!, 'en'), { local: 'Wed, Jan 14, 04:00', utc: 'Wed, Jan 14, 04:00' });
+  assert.deepEqual(momentPair(m.loot[0]!, 'en'), { local: 'Wed, Jan 14, 04:00', utc: '04:00' });
 });
