@@ -4,16 +4,10 @@
 import { isTimerKind, type CustomTimer } from '../../rules/settings';
 import { byId, setHidden, translate, writeText } from '../../page/dom';
 import { onStart, publish, published } from '../../page/registry';
-import { mergeMissed, missedLine, missedOf, momentSources, type Missed, type Schedules } from './rules/missed';
+import { pageLocale, pageSchedules } from './page-schedules';
+import { mergeMissed, missedLine, missedOf, momentSources, type Missed } from './rules/missed';
 
 let shown: Missed[] = [];
-
-function schedules(): Schedules | null {
-  const schedule = published('KelSchedule');
-  const gravity = published('KelGravity');
-  if (!schedule || !gravity) return null;
-  return { next: (kind, t) => schedule.next(kind, t), gravity: (t) => gravity.state(t) };
-}
 
 function customOf(v: unknown): CustomTimer[] {
   return Array.isArray(v) ? v.filter((t): t is CustomTimer => typeof t === 'object' && t !== null && 'kind' in t) : [];
@@ -23,15 +17,14 @@ function render(now: number): void {
   const line = byId('missed-line');
   setHidden(line, shown.length === 0);
   if (shown.length === 0) return;
-  const prefs = published('kelPrefs');
-  const locale = typeof prefs?.locale === 'string' ? prefs.locale : 'en';
+  const locale = pageLocale();
   // Written already in the page's language, so on every tick: a new language shows within a second.
   writeText(byId('missed-text'), missedLine(shown, now, locale, translate));
 }
 
 // Called by the tick with the last tick and this one, before the tick moves on.
 export function kelMissed(last: number, now: number): void {
-  const s = schedules();
+  const s = pageSchedules();
   if (s && now - last > 0) {
     const prefs = published('kelPrefs');
     const reminders: Record<string, unknown> = prefs?.reminders && typeof prefs.reminders === 'object' ? prefs.reminders : {};

@@ -3,16 +3,9 @@
 // dialog opens, from the schedule the page already has.
 import { displayNames, riduvo } from '../../rules/settings';
 import { byId, writeText } from '../../page/dom';
-import { onStart, published } from '../../page/registry';
-import type { Schedules } from './rules/missed';
+import { onStart } from '../../page/registry';
+import { pageLocale, pageSchedules } from './page-schedules';
 import { momentPair, nextEasternShift, nextMoments, shiftSentence } from './rules/moments';
-
-function schedules(): Schedules | null {
-  const schedule = published('KelSchedule');
-  const gravity = published('KelGravity');
-  if (!schedule || !gravity) return null;
-  return { next: (kind, t) => schedule.next(kind, t), gravity: (t) => gravity.state(t) };
-}
 
 function cell(tag: string, className: string, text: string, skip: boolean): HTMLElement {
   const el = document.createElement(tag);
@@ -25,10 +18,9 @@ function cell(tag: string, className: string, text: string, skip: boolean): HTML
 
 function draw(): void {
   const list = byId('info-moments-list');
-  const s = schedules();
+  const s = pageSchedules();
   if (!list || !s) return;
-  const prefs = published('kelPrefs');
-  const locale = typeof prefs?.locale === 'string' ? prefs.locale : 'en';
+  const locale = pageLocale();
   const now = Date.now();
   const moments = nextMoments(s, now);
   const groups = riduvo.map((kind) => {

@@ -105,7 +105,8 @@ export function mergeMissed(shown: readonly Missed[], found: readonly Missed[]):
 
 const SEPARATORS: Record<string, string> = { ar: '، ', 'zh-CN': '、', 'zh-TW': '、', ja: '、' };
 
-function fill(template: string, slots: Record<string, string>): string {
+// Slots filled in one pass from the left: a value that holds "{b}" stays as it is.
+export function fill(template: string, slots: Record<string, string>): string {
   return template.replace(/\{([a-z])\}/g, (whole, slot: string) => slots[slot] ?? whole);
 }
 

@@ -1,7 +1,7 @@
 // Why this time: each timer's next moments, and the next daylight-saving change of US Eastern
 // time as it moves the Cortex drops, found from the schedule alone. No page, no state.
 import { riduvo, type TimerKind } from '../../../rules/settings';
-import { alertingNext, type Schedules } from './missed';
+import { alertingNext, fill, type Schedules } from './missed';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -58,10 +58,6 @@ export function nextEasternShift(s: Schedules, from: number, days = SHIFT_HORIZO
     start = following;
   }
   return null;
-}
-
-function fill(template: string, slots: Record<string, string>): string {
-  return template.replace(/\{([a-z])\}/g, (whole, slot: string) => slots[slot] ?? whole);
 }
 
 function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
