@@ -57,6 +57,8 @@ const jobs = [
     source: 'platform/chromium/start.ts',
     options: { ...node, entryPoints: { start: join(root, 'platform/chromium/start.ts') }, outbase: undefined },
   },
+  // `npm run try:stats`: the program against the local test website, by hand.
+  { kind: 'node', source: 'test/support/try-stats.ts', options: { ...node, entryPoints: [join(root, 'test/support/try-stats.ts')] } },
   {
     kind: 'electron',
     source: 'platform/electron/main.ts',

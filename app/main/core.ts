@@ -2,6 +2,8 @@
 import type { AppWindow, Platform, Tray } from '../../platform/types';
 import type { Snapshot } from '../rules/contract';
 import { normalize, type Prefs } from '../rules/settings';
+import { STATS_SITE } from '../ui/admin/rules/stats';
+import { STATS_TIMEOUT_MS } from './stats-site';
 import type { SettingsStore } from './store';
 
 export interface AppCore {
@@ -19,6 +21,10 @@ export interface AppCore {
   overlays: Map<string, AppWindow>;
   // English label -> its translation row, read once at load.
   trayWords: Map<string, string[]>;
+  // The companion website the statistics panel asks (tests point it at their own local one),
+  // and how long it may take to answer.
+  statsSite: string;
+  statsTimeoutMs: number;
   showMain(): void;
 }
 
@@ -34,6 +40,8 @@ export function createCore(platform: Platform, store: SettingsStore): AppCore {
     shortcutError: '',
     overlays: new Map(),
     trayWords: new Map(),
+    statsSite: STATS_SITE,
+    statsTimeoutMs: STATS_TIMEOUT_MS,
     showMain() {
       const win = core.mainWindow;
       if (!win || win.isDestroyed()) return;
@@ -46,6 +54,10 @@ export function createCore(platform: Platform, store: SettingsStore): AppCore {
 }
 
 // Page files below the app folder.
+// The program's name and its application identity (notifications, start at login, the uninstall entry).
+export const APP_NAME = 'KEL Riduvo';
+export const APP_ID = 'com.kel.riduvo';
+
 export const PAGES = {
   main: 'ui/index.html',
   overlay: 'overlay.html',

@@ -2,7 +2,7 @@
 // close-to-tray, and writing the settings on the way out.
 import { join } from 'node:path';
 import type { Platform, Rect } from '../../platform/types';
-import { createCore, PAGES, type AppCore } from './core';
+import { APP_ID, APP_NAME, createCore, PAGES, type AppCore } from './core';
 import { installHandlers } from './requests';
 import { loginEntry, opensAtLogin } from './startup';
 import { apply, rebuild } from './overlays';
@@ -10,8 +10,6 @@ import { bind } from './shortcuts';
 import { SettingsStore } from './store';
 import { loadTrayWords } from './tray-menu';
 
-export const APP_NAME = 'KEL Riduvo';
-export const APP_ID = 'com.kel.riduvo';
 export const STARTUP_SHORTCUT_ERROR = 'One or more shortcuts are unavailable. Use the app or tray controls.';
 
 const BACKGROUNDS: Record<string, string> = {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { AppWindow, Display, Rect } from '../../platform/types';
 import { CHANNELS } from '../rules/contract';
 import type { Position, Prefs } from '../rules/settings';
-import { PAGES, type AppCore } from './core';
+import { APP_NAME, PAGES, type AppCore } from './core';
 import { overlayKeys, wantedKeys } from './overlay-keys';
 import { send } from './push';
 import { sendState, stateFor } from './state';
@@ -76,7 +76,7 @@ function boundsFor(core: AppCore, key: string, index: number): Rect {
 function makeOverlay(core: AppCore, key: string, index: number): AppWindow {
   const { platform } = core;
   const win = platform.createWindow({
-    title: 'KEL Riduvo',
+    title: APP_NAME,
     bounds: boundsFor(core, key, index),
     frameless: true,
     transparent: true,

@@ -13,6 +13,7 @@ import {
   type StateRecord,
 } from '../rules/contract';
 import { normalize } from '../rules/settings';
+import { lock as adminLock, stats as adminStats, status as adminStatus, unlock as adminUnlock } from './admin';
 import type { AppCore } from './core';
 import { showNotification } from './notify';
 import { apply, rebuild, toggle } from './overlays';
@@ -111,10 +112,9 @@ export function get(core: AppCore, sender: Sender): GetAnswer {
 }
 
 type AdminHandler<R> = (core: AppCore, request: R) => AdminAnswer | Promise<AdminAnswer>;
-// The admin request's operations, by `op`. The website statistics panel puts its handlers here;
-// an op without one is answered "Unknown action".
+// The admin request's operations, by `op`; an op without a handler is answered "Unknown action".
 export type AdminTable = { [O in AdminOp]: AdminHandler<AdminOf<O>> | null };
-export const adminOps: AdminTable = { status: null, lock: null, unlock: null, stats: null };
+export const adminOps: AdminTable = { status: adminStatus, lock: adminLock, unlock: adminUnlock, stats: adminStats };
 
 async function runAdmin<O extends AdminOp>(core: AppCore, op: O, raw: object): Promise<AdminAnswer> {
   const handler = adminOps[op];

@@ -20,6 +20,7 @@ import type { kelCustomTick } from '../ui/mytimers/mytimers';
 import type { KelPrefsSyncApi } from '../ui/preferences/prefs';
 import type { KelResetSoundApi } from '../ui/timers/sound';
 import type { kelMissed } from '../ui/timers/missed';
+import type { KelRunnerApi } from '../ui/runner/rules/runner-engine';
 import type { kelAlert, kelNextEvent, kelTick } from '../ui/timers/timers';
 import type { ViewId } from './prefs-and-views';
 
@@ -29,14 +30,6 @@ export type SavePrefs = (fields: PrefsPatch, statusId?: string) => Promise<boole
 
 // A preference setter: `picked` is true when the player chose the value in this page.
 export type PreferenceSetter = (value: unknown, picked?: boolean) => void;
-
-// The runner's engine state belongs to the runner module; until it exists nothing reads inside it.
-export type RunnerState = object;
-
-export interface KelRunnerApi {
-  create(seed: number): RunnerState;
-  step(state: RunnerState, input: { jump?: boolean; duck?: boolean }): void;
-}
 
 export interface PageNames {
   // The bridge, defined before any page script; read only.

@@ -129,7 +129,21 @@ export interface Transport {
   on(channel: PushChannel, listener: (payload: unknown) => void): void;
 }
 
-// The prefix the message transport puts before a failed request's sentence.
+// The message transport's text for a failed request: "Error invoking remote method '<channel>': "
+// and the error as text, so a refusal's sentence comes after "Error: ".
 export function remotePrefix(channel: string): string {
   return `Error invoking remote method '${channel}': Error: `;
+}
+
+export function failureText(channel: string, error: unknown): string {
+  if (error instanceof Error) return remotePrefix(channel) + error.message;
+  return `Error invoking remote method '${channel}': ${String(error)}`;
+}
+
+const REMOTE_PREFIX = /^Error invoking remote method '[^']*': Error: /;
+
+// The plain sentence of a failed request, without the transport's prefix.
+export function refusalSentence(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
+  return message.replace(REMOTE_PREFIX, '');
 }

@@ -36,7 +36,7 @@ export interface ShellHandles {
   loginItems(): Array<{ path: string; args: string[]; openAtLogin: boolean }>;
   // Every folder the program asked to show, in order.
   openedFolders(): string[];
-  // Unavailable by default.
+  // Available by default (while the key file can be kept); false switches it off.
   setEncryption(available: boolean): void;
   permissionsDenied(): boolean;
   userModelId(): string;
@@ -96,7 +96,7 @@ export function createHandles(parts: HandleParts): ShellHandles {
     loginItems: () => parts.loginItems.list(),
     openedFolders: () => parts.folders.list(),
     setEncryption: (available) => {
-      parts.vault.available = available;
+      parts.vault.switchedOn = available;
     },
     permissionsDenied: () => parts.permissionsDenied(),
     userModelId: () => parts.userModelId(),

@@ -1,6 +1,7 @@
 // The desktop shell on real Chromium: every app window is a Chromium page of one browser context,
 // the tray, shortcuts, notifications and login items are kept as records that tests can read.
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
 import { nodeFiles } from '../node/files';
 import type {
@@ -53,6 +54,15 @@ export interface ShellOptions {
   // Default from LANGUAGE / LC_ALL / LANG.
   preferredLanguages?: string[];
   errorOutput?: (line: string) => void;
+  // The string encryption's key file; by default in the local data folder, never the roaming one.
+  vaultFile?: string;
+  // A certificate (PEM) the HTTP client trusts besides the system's: only tests set it, for
+  // their local website.
+  trustedCertificate?: string;
+}
+
+function vaultFileFor(env: Record<string, string | undefined>): string {
+  return join(foldersFor(env, 'KEL Riduvo').localAppData, 'KEL Riduvo Vault', 'vault.key');
 }
 
 interface BindingCall {
@@ -88,7 +98,7 @@ export class ChromiumShell implements Platform {
   private readonly notifications: Notifications;
   private readonly openedFolders: OpenedFolders;
   private readonly logins = new LoginItems();
-  private readonly vault = new Vault();
+  private readonly vault: Vault;
   private readonly screen: Screen;
   private readonly windowList: ChromiumWindow[] = [];
   private readonly byPage = new Map<Page, ChromiumWindow>();
@@ -120,6 +130,7 @@ export class ChromiumShell implements Platform {
     this.router = new RequestRouter(this.report);
     this.notifications = new Notifications(Boolean(options.env['DISPLAY']));
     this.openedFolders = new OpenedFolders(Boolean(options.env['DISPLAY']));
+    this.vault = new Vault(options.vaultFile ?? vaultFileFor(options.env));
     this.screen = new Screen(options.displays);
     this.exited = new Promise((done) => (this.markExited = done));
     this.host = {
@@ -431,7 +442,7 @@ export class ChromiumShell implements Platform {
   }
 
   encryptionAvailable(): boolean {
-    return this.vault.available;
+    return this.vault.available();
   }
 
   encryptString(text: string): Uint8Array {
@@ -443,7 +454,7 @@ export class ChromiumShell implements Platform {
   }
 
   httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer> {
-    return httpGet(url, headers);
+    return httpGet(url, headers, this.options.trustedCertificate);
   }
 
   runIsolated(code: string, filename: string): Record<string, unknown> {

@@ -2,6 +2,10 @@
 // isolated scripts and the HTTP client.
 import { spawn } from 'node:child_process';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { existsSync, lstatSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import * as https from 'node:https';
+import { dirname } from 'node:path';
+import { rootCertificates } from 'node:tls';
 import type { HttpAnswer, LoginItem, NotificationOptions } from '../types';
 
 export { runIsolated } from '../node/isolated';
@@ -92,29 +96,56 @@ export class LoginItems {
 
 const IV_BYTES = 12;
 const TAG_BYTES = 16;
+const KEY_BYTES = 32;
 
-// Unavailable until switched on, never a fake success. AES-256-GCM under a key of this shell:
-// iv, tag, then the ciphertext.
+// Per-user string encryption that a restart keeps: AES-256-GCM (iv, tag, then the ciphertext)
+// under a random key in a file only this user may read (mode 0600, folder 0700), kept outside the
+// program's data folder, so a copy of that folder alone decrypts nothing. This desktop runs no
+// secret service to hold the key instead. A key file that another user could read, or that is
+// not a plain file of the right size, is not trusted: encryption is then unavailable.
 export class Vault {
-  private readonly key = randomBytes(32);
-  available = false;
+  private key: Buffer | null = null;
+  // Tests switch it off to see the program without encryption.
+  switchedOn = true;
+
+  constructor(private readonly file: string) {}
+
+  available(): boolean {
+    return this.switchedOn && this.load() !== null;
+  }
+
+  private load(): Buffer | null {
+    if (this.key) return this.key;
+    try {
+      this.key = existsSync(this.file) ? readOwnKey(this.file) : makeKey(this.file);
+    } catch {
+      this.key = null;
+    }
+    return this.key;
+  }
+
+  private need(
+    what: 'encrypting the text provided to safeStorage.encryptString' | 'decrypting the ciphertext provided to safeStorage.decryptString',
+  ): Buffer {
+    const key = this.switchedOn ? this.load() : null;
+    if (!key) throw new Error(`Error while ${what}. Encryption is not available.`);
+    return key;
+  }
 
   encrypt(text: string): Uint8Array {
-    if (!this.available)
-      throw new Error('Error while encrypting the text provided to safeStorage.encryptString. Encryption is not available.');
+    const key = this.need('encrypting the text provided to safeStorage.encryptString');
     const iv = randomBytes(IV_BYTES);
-    const cipher = createCipheriv('aes-256-gcm', this.key, iv);
+    const cipher = createCipheriv('aes-256-gcm', key, iv);
     const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
     return new Uint8Array(Buffer.concat([iv, cipher.getAuthTag(), body]));
   }
 
   decrypt(data: Uint8Array): string {
-    if (!this.available)
-      throw new Error('Error while decrypting the ciphertext provided to safeStorage.decryptString. Decryption is not available.');
+    const key = this.need('decrypting the ciphertext provided to safeStorage.decryptString');
     const bytes = Buffer.from(data);
     try {
       if (bytes.length < IV_BYTES + TAG_BYTES) throw new Error('too short');
-      const decipher = createDecipheriv('aes-256-gcm', this.key, bytes.subarray(0, IV_BYTES));
+      const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(0, IV_BYTES));
       decipher.setAuthTag(bytes.subarray(IV_BYTES, IV_BYTES + TAG_BYTES));
       return Buffer.concat([decipher.update(bytes.subarray(IV_BYTES + TAG_BYTES)), decipher.final()]).toString('utf8');
     } catch {
@@ -123,7 +154,37 @@ export class Vault {
   }
 }
 
-export async function httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer> {
-  const response = await fetch(url, { headers, cache: 'no-store' });
-  return { status: response.status, body: await response.text() };
+function readOwnKey(file: string): Buffer | null {
+  const info = lstatSync(file);
+  const ownUser = typeof process.getuid !== 'function' || info.uid === process.getuid();
+  if (!info.isFile() || !ownUser || (info.mode & 0o077) !== 0 || info.size !== KEY_BYTES) return null;
+  return readFileSync(file);
+}
+
+// 'wx' fails when another start made the file meanwhile; that one's key is then read.
+function makeKey(file: string): Buffer | null {
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  try {
+    writeFileSync(file, randomBytes(KEY_BYTES), { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'EEXIST') throw error;
+  }
+  return readOwnKey(file);
+}
+
+// One GET over HTTPS, nothing cached. `trusted` adds certificates to the system's (a test
+// website's own); plain HTTP is refused.
+export function httpGet(url: string, headers: Record<string, string>, trusted?: string): Promise<HttpAnswer> {
+  return new Promise((done, fail) => {
+    const target = new URL(url);
+    if (target.protocol !== 'https:') return fail(new Error('Only HTTPS is used.'));
+    const ca = trusted ? [...rootCertificates, trusted] : undefined;
+    const request = https.get(target, { headers: { ...headers, 'cache-control': 'no-cache' }, ...(ca ? { ca } : {}) }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => done({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+      response.on('error', fail);
+    });
+    request.on('error', fail);
+  });
 }

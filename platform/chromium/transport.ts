@@ -5,7 +5,7 @@
 // Runtime.evaluate without a user gesture. Playwright's exposeBinding answers every call with a
 // gesture, which would hand the page user activation that the real shell never gives.
 import type { Sender } from '../types';
-import { remotePrefix } from '../../app/rules/contract';
+import { failureText } from '../../app/rules/contract';
 
 export const BINDING = '__kelBinding';
 
@@ -118,11 +118,6 @@ export function parseMessage(payload: string): PageMessage | null {
   } catch {
     return null;
   }
-}
-
-function failureText(channel: string, error: unknown): string {
-  if (error instanceof Error) return remotePrefix(channel) + error.message;
-  return `Error invoking remote method '${channel}': ${String(error)}`;
 }
 
 export class RequestRouter {

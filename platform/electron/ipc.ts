@@ -1,6 +1,7 @@
 // Requests from pages over Electron's IPC: who sent each one, as Electron reports it, and the
 // answer in an envelope. A handler's failure travels as a value, so Electron never logs it as
 // an error of its own; the preload turns it back into the page's rejected promise.
+import { failureText } from '../../app/rules/contract';
 import type { AppWindow, Sender } from '../types';
 import type { IpcEvent, IpcMainLike } from './api';
 import { isAppUrl } from './serve';
@@ -11,10 +12,7 @@ export type RequestHandler = (sender: Sender, arg: unknown) => unknown;
 export type MessageListener = (sender: Sender, arg: unknown) => void;
 
 // Electron's own text for a failed invoke: "Error invoking remote method '<channel>': Error: <sentence>".
-export function failureText(channel: string, error: unknown): string {
-  const told = error instanceof Error ? `Error: ${error.message}` : String(error);
-  return `Error invoking remote method '${channel}': ${told}`;
-}
+export { failureText };
 
 // Only the top frame of an app window's page, on the app's own origin, speaks for that window.
 // An embedded frame, a frame whose document is gone (null) and a page of any other origin do not.

@@ -1,6 +1,6 @@
 // The page side of the IPC, as the preload uses it: the transport the page bridge is built on,
 // and which bridge a page gets.
-import type { Transport } from '../../app/rules/contract';
+import { failureText, type Transport } from '../../app/rules/contract';
 import type { Envelope } from './ipc';
 import { BRIDGE_ARG, BRIDGES } from './options';
 
@@ -21,7 +21,7 @@ export function ipcTransport(ipc: IpcRendererLike): Transport {
   return {
     async invoke(channel, arg) {
       const answer = await ipc.invoke(channel, arg);
-      if (!isEnvelope(answer)) throw new Error(`Error invoking remote method '${channel}': Error: No answer`);
+      if (!isEnvelope(answer)) throw new Error(failureText(channel, new Error('No answer')));
       if (!answer.ok) throw new Error(answer.message);
       return answer.value;
     },

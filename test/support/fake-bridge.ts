@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   CHANNELS,
   remotePrefix,
+  type AdminAnswer,
   type AdminRequest,
   type ControlAction,
   type ControlRequest,
@@ -28,6 +29,9 @@ export interface FakeBridge {
   pushFirst?: boolean;
   // No request is ever answered: the page waits for its first record.
   silent?: boolean;
+  // The admin request's answers, by op: a record, or a failure's sentence. Any other op fails
+  // with "Unknown action".
+  admin?: Partial<Record<AdminRequest['op'], { answer: AdminAnswer } | { fail: string }>>;
   // Snapshots go through a real message port (a structured clone, as the transport makes) and
   // are not recorded: for benchmarks, where a growing record would weigh on the figure.
   postSnapshots?: boolean;
@@ -109,7 +113,9 @@ function installFakeBridge(wiring: Wiring): void {
     async admin(request) {
       calls.push({ kind: 'admin', arg: copy(request) });
       if (fake.silent) return never;
-      throw new Error(wiring.adminPrefix + 'Unknown action');
+      const outcome = fake.admin?.[request.op];
+      if (outcome && 'answer' in outcome) return copy(outcome.answer);
+      throw new Error(wiring.adminPrefix + (outcome ? outcome.fail : 'Unknown action'));
     },
     onData(listener) {
       dataListeners.add(listener);

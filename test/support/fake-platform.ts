@@ -334,9 +334,10 @@ export class FakePlatform implements Platform {
     if (!this.encryption) throw new Error('Encryption is not available.');
     return [...new TextDecoder().decode(d)].reverse().join('');
   }
-  async httpGet(): Promise<HttpAnswer> {
+  // Tests that want a website replace it.
+  httpGet: (url: string, headers: Record<string, string>) => Promise<HttpAnswer> = async () => {
     throw new Error('No network in tests.');
-  }
+  };
   runIsolated(code: string, filename: string): Record<string, unknown> {
     const g: Record<string, unknown> = {};
     runInNewContext(code, g, { filename });

@@ -47,6 +47,7 @@ export interface MainOptions {
   pushFirst?: boolean;
   // The bridge never answers, so no record ever arrives.
   silent?: boolean;
+  admin?: FakeBridge['admin'];
   // Page-local storage before the page's scripts run.
   storage?: Record<string, string>;
   init?: string[];
@@ -58,6 +59,7 @@ const bridgeOf = (options: MainOptions): FakeBridge => ({
   ...(options.refuse ? { refuse: options.refuse } : {}),
   ...(options.pushFirst ? { pushFirst: true } : {}),
   ...(options.silent ? { silent: true } : {}),
+  ...(options.admin ? { admin: options.admin } : {}),
 });
 
 // The first record has been applied once `kelPrefs` is published; the view has risen in.

@@ -28,6 +28,9 @@ export interface LaunchOptions {
   appData?: string;
   // An X display to run on, headed, with the screen the X server has.
   display?: string;
+  // The local test website the statistics panel asks instead of the real one, and the
+  // certificate the shell trusts for it.
+  statsSite?: { origin: string; ca: string };
 }
 
 // The outcome of a request as the page saw it: the answer, or the error's full message.
@@ -99,14 +102,17 @@ export async function startProgram(options: LaunchOptions = {}): Promise<Started
   const shell = createChromiumShell({
     appRoot: BUILD_APP,
     argv: options.argv ?? [],
-    env: { ...process.env, APPDATA: appData, DISPLAY: options.display ?? '' },
+    // The encryption's key file lives in the local folder, outside the data folder.
+    env: { ...process.env, APPDATA: appData, LOCALAPPDATA: join(appData, 'local'), DISPLAY: options.display ?? '' },
     headless: options.display === undefined,
     ...(options.display === undefined || options.displays ? { displays: options.displays ?? [PRIMARY] } : {}),
     preferredLanguages: ['en-US'],
     errorOutput: (line) => errors.push(line),
+    ...(options.statsSite ? { trustedCertificate: options.statsSite.ca } : {}),
   });
   for (const accelerator of options.taken ?? []) shell.test.takeShortcut(accelerator);
   const core = boot(shell);
+  if (core && options.statsSite) core.statsSite = options.statsSite.origin;
   await shell.start();
   await shell.test.whenIdle();
   return { shell, core, appData, errors };

@@ -53,7 +53,7 @@ describe('requests from real frames', () => {
   test('only the top frames of the app windows are heard, each for what it may ask', async () => {
     const senders: Array<[string, Page | Frame, string, string, string, string]> = [
       // name, where, get, control (unknown action), control prefs, admin
-      ['the main window', app.main, 'ok', remote('control', 'Unknown action'), 'ok', remote('admin', 'Unknown action')],
+      ['the main window', app.main, 'ok', remote('control', 'Unknown action'), 'ok', 'ok'],
       [
         'a srcdoc frame in the main window',
         await embed(app.main, 'srcdoc'),

@@ -22,6 +22,13 @@ const SENTENCES = new Set([
   'Invalid startup settings.',
   'Windows did not accept the startup change.',
 ]);
+// The admin request's sentences on a platform with no network and no encryption.
+const ADMIN_SENTENCES = new Set([
+  'Unknown action',
+  'Enter the key.',
+  'That key is not right.',
+  'Could not reach the website. Check your connection.',
+]);
 const ACTIONS = ['main', 'hide', 'toggle', 'minimize', 'maximize', 'close', 'shortcuts', 'prefs', 'notify', 'startup'];
 // What each action may change in Prefs; every other field must stay as it was.
 const MAY_CHANGE: Record<string, readonly string[]> = {
@@ -296,7 +303,8 @@ test('random requests from every sender end in a listed sentence and change only
       if (sender.who !== 'main') assert.equal(core.snapshot, lastSnapshot, where);
     } else if (channel === CHANNELS.admin) {
       const sentence = await sentenceOf(app.request(channel, gen.value(), sender.window, sender.top));
-      assert.equal(sentence, sender.who === 'main' ? 'Unknown action' : 'Denied', where);
+      if (sender.who === 'main') assert.ok(sentence === null || ADMIN_SENTENCES.has(sentence), `${where}: ${sentence}`);
+      else assert.equal(sentence, 'Denied', where);
       assert.deepEqual(core.prefs, before, where);
     } else {
       const request = gen.control();

@@ -35,7 +35,7 @@ test('only the top frames of the main window and the overlays are heard', async 
     const ctl = await failure(app.request(CHANNELS.control, { action: 'main' }, s.window, s.top));
     assert.equal(ctl, s.who ? null : 'Denied', `control from ${s.name}`);
     const adm = await failure(app.request(CHANNELS.admin, { op: 'status' }, s.window, s.top));
-    assert.equal(adm, s.who === 'main' ? 'Unknown action' : 'Denied', `admin from ${s.name}`);
+    assert.equal(adm, s.who === 'main' ? null : 'Denied', `admin from ${s.name}`);
 
     core.snapshot = null;
     platform.post(CHANNELS.publish, { targets: TARGETS }, { window: s.window, topFrame: s.top });
@@ -378,15 +378,16 @@ test('a Snapshot is checked, kept and relayed to every overlay', () => {
 
 test('admin ops come from one table, only for the main window', async () => {
   const app = startApp();
-  adminOps.status = async () => ({ unlocked: false });
+  const status = adminOps.status;
+  adminOps.status = async () => ({ unlocked: true });
   try {
-    assert.deepEqual(await app.request(CHANNELS.admin, { op: 'status' }, app.main), { unlocked: false });
+    assert.deepEqual(await app.request(CHANNELS.admin, { op: 'status' }, app.main), { unlocked: true });
     assert.equal(await failure(app.request(CHANNELS.admin, { op: 'status' }, app.overlay())), 'Denied');
-    for (const arg of [{ op: 'stats' }, { op: 'toString' }, ['status'], 'status', null, undefined]) {
+    for (const arg of [{ op: 'toString' }, { op: 'constructor' }, ['status'], 'status', null, undefined]) {
       assert.equal(await failure(app.request(CHANNELS.admin, arg, app.main)), 'Unknown action', JSON.stringify(arg));
     }
   } finally {
-    adminOps.status = null;
+    adminOps.status = status;
     app.platform.cleanup();
   }
 });

@@ -15,7 +15,7 @@ function shellFor(appData: string, argv: string[] = []): ChromiumShell {
   return createChromiumShell({
     appRoot: join(FIXTURE, 'app'),
     argv,
-    env: { ...process.env, APPDATA: appData, DISPLAY: undefined },
+    env: { ...process.env, APPDATA: appData, LOCALAPPDATA: join(appData, 'local'), DISPLAY: undefined },
     headless: true,
     errorOutput: () => undefined,
   });
@@ -363,9 +363,11 @@ describe('the shell without a browser', () => {
     shell.setLoginItem({ path: '/app', args: ['--tray'] }, true);
     assert.deepEqual([shell.isLoginItem({ path: '/app', args: ['--tray'] }), shell.isLoginItem({ path: '/app', args: [] })], [true, false]);
 
+    shell.test.setEncryption(false);
     assert.equal(shell.encryptionAvailable(), false);
     assert.throws(() => shell.encryptString('key'), /not available/);
     shell.test.setEncryption(true);
+    assert.equal(shell.encryptionAvailable(), true);
     const sealed = shell.encryptString('bearer key');
     assert.equal(shell.decryptString(sealed), 'bearer key');
     sealed[sealed.length - 1] = (sealed[sealed.length - 1] ?? 0) ^ 1;

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { boot } from '../../../app/boot';
 import { PAGES } from '../../../app/main/core';
-import { APP_ID, APP_NAME } from '../../../app/main/lifecycle';
+import { APP_ID, APP_NAME } from '../../../app/main/core';
 import { createChromiumShell } from '../../../platform/chromium/shell';
 import { ROOT } from '../../support/paths';
 import { PRIMARY } from '../../support/running-app';

@@ -35,13 +35,7 @@ export const SLIDERS = [
 ] as const;
 export type SliderField = (typeof SLIDERS)[number]['field'];
 
-// The transport puts "Error invoking remote method '<name>': Error: " before a refusal's sentence.
-const TRANSPORT_PREFIX = /^Error invoking remote method '[^']*': Error: /;
-
-export function refusalSentence(error: unknown): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
-  return message.replace(TRANSPORT_PREFIX, '');
-}
+export { refusalSentence } from '../../../rules/contract';
 
 // The record's `selected` as a list of texts, empty when it is not a list.
 export function selectionOf(v: unknown): string[] {
