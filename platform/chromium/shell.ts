@@ -220,9 +220,15 @@ export class ChromiumShell implements Platform {
       win = undefined;
     }
     const away = top && request.isNavigationRequest() && withoutHash(request.url()) !== win?.expectedUrl;
-    // 'aborted' leaves the current document in place; other errors show an error page.
-    if (!win || (win.options.hardened && away)) await route.abort('aborted');
-    else await route.fallback();
+    // 'aborted' leaves the current document in place; other errors show an error page. A
+    // request still in flight when the browser closes has nothing left to answer.
+    try {
+      if (!win || (win.options.hardened && away)) await route.abort('aborted');
+      else await route.fallback();
+    } catch (error) {
+      const closed = error instanceof Error && /has been closed/.test(error.message);
+      if (!closed && !this.quitting && this.browser?.isConnected()) throw error;
+    }
   }
 
   // ---- windows
