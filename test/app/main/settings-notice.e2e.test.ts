@@ -24,12 +24,19 @@ function folderWith(content: string | Buffer): { appData: string; dir: string } 
 
 const noticeShown = (a: RunningApp) => a.main.isVisible('#settings-notice');
 
+// The settings were lost, so the first-run guide comes up over the window: the player skips it.
+async function skipGuide(a: RunningApp): Promise<void> {
+  await a.main.click('.guide-skip');
+  await a.main.waitForSelector('#guide-layer', { state: 'hidden' });
+}
+
 test('an unreadable file: one notice naming the file kept and its folder; it opens the folder and goes away', async () => {
   const { appData, dir } = folderWith('{"theme":"bone","selected":["dai');
   app = await launchApp({ appData });
   const kept = readdirSync(dir).find((name) => name.startsWith('overlay.json.corrupt-'));
   assert.ok(kept);
   await until(() => noticeShown(app!), 'the notice');
+  await skipGuide(app);
   const body = await app.main.textContent('#settings-notice-body');
   assert.equal(body, `KEL Riduvo started with default settings. The unreadable file was kept as ${kept} in ${dir}.`);
 
@@ -57,6 +64,7 @@ test('a data folder that cannot be opened says so in the notice, without a failu
   const { appData, dir } = folderWith('not json');
   app = await launchApp({ appData });
   await until(() => noticeShown(app!), 'the notice');
+  await skipGuide(app);
   rmSync(dir, { recursive: true, force: true });
   await app.main.click('#settings-notice-open');
   await until(
