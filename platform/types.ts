@@ -242,6 +242,9 @@ export interface Platform {
   writeShortcut(path: string, shortcut: ShortcutFile): boolean;
   // The outside programs setup runs: the registry tool, PowerShell, the command interpreter.
   programs: Programs;
+  // Shows a folder in the system's file manager; a failure is the shell's to report. Shells
+  // without a file manager omit it.
+  openFolder?(path: string): void;
 
   files: Files;
   errorOutput(line: string): void;

@@ -70,6 +70,8 @@ const CONTROL_READERS: ControlReaders = {
   prefs: readPrefs,
   notify: (raw) => ({ action: 'notify', title: textField(raw, 'title'), body: textField(raw, 'body') }),
   startup: readStartup,
+  openDataFolder: () => ({ action: 'openDataFolder' }),
+  dismissNotice: () => ({ action: 'dismissNotice' }),
 };
 
 // An own name of the table, never an inherited one such as "constructor".

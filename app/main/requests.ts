@@ -19,6 +19,7 @@ import { showNotification } from './notify';
 import { apply, rebuild, toggle } from './overlays';
 import { field, isObject } from './payload';
 import { isAdminOp, isControlAction, readAdmin, readControl, type ReadOf } from './read-request';
+import { dismissNotice, openDataFolder } from './settings-notice';
 import { updateShortcuts } from './shortcuts';
 import { acceptSnapshot } from './snapshot';
 import { changeStartup } from './startup';
@@ -84,6 +85,8 @@ const ACTIONS: ControlTable = {
   },
   notify: showNotification,
   startup: changeStartup,
+  openDataFolder,
+  dismissNotice,
 };
 
 function run<A extends ControlAction>(core: AppCore, action: A, raw: object): void {

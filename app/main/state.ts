@@ -13,7 +13,10 @@ export function stateFor(core: AppCore, key: string | null): StateRecord {
   if (key === null) rows = [...prefs.selected];
   else if (key === 'group') rows = overlayKeys(prefs);
   else rows = [key];
-  return { ...prefs, shortcutError: core.shortcutError, overlayRiduvo: rows };
+  const record: StateRecord = { ...prefs, shortcutError: core.shortcutError, overlayRiduvo: rows };
+  const notice = core.store.notice;
+  if (key === null && notice) record.settingsNotice = { ...notice };
+  return record;
 }
 
 export function sendState(core: AppCore): void {

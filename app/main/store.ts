@@ -1,7 +1,9 @@
 // The settings file: loads overlay.json at start-up and writes the whole record back through a
 // temporary file and a rename, so a reader always sees one whole file.
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { Files } from '../../platform/types';
+import type { SettingsNotice } from '../rules/contract';
+import { repairedFields } from '../rules/repairs';
 import { matchLocale, normalize, type Prefs } from '../rules/settings';
 
 export interface StoreDeps {
@@ -13,6 +15,10 @@ export interface StoreDeps {
 }
 
 export const SETTINGS_FILE = 'overlay.json';
+// Originals of repaired files kept beside the settings; the oldest go first.
+export const REPAIRED_KEPT = 3;
+// Windows Notepad starts a UTF-8 file with one.
+const BOM = '\uFEFF';
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -30,13 +36,26 @@ export function stamp(ms: number): string {
     .replace(/[-:]/g, '');
 }
 
-type Read = { kind: 'missing' } | { kind: 'bad' } | { kind: 'record'; value: Record<string, unknown> };
+// Oldest first: by stamp, then by the -2, -3 … a second copy of the same second gets.
+function byStamp(a: string, b: string): number {
+  const split = (name: string): [string, number] => {
+    const m = /^(.*?)(?:-(\d+))?$/.exec(name.replace(/^.*repaired-/, ''));
+    return [m?.[1] ?? name, Number(m?.[2] ?? 1)];
+  };
+  const [sa, na] = split(a);
+  const [sb, nb] = split(b);
+  return sa < sb ? -1 : sa > sb ? 1 : na - nb;
+}
+
+type Read = { kind: 'missing' } | { kind: 'bad' } | { kind: 'record'; value: Record<string, unknown>; text: string };
 
 export class SettingsStore {
   readonly path: string;
   private readonly tmpPath: string;
   private readonly deps: StoreDeps;
   private pending: ReturnType<typeof setTimeout> | null = null;
+  // What the main window tells the player about this start's file, until they dismiss it.
+  notice: SettingsNotice | null = null;
 
   constructor(deps: StoreDeps) {
     this.deps = deps;
@@ -48,9 +67,14 @@ export class SettingsStore {
   // language) takes its locale from the system's language; a stored unsupported one stays `en`.
   load(systemLanguage: string | undefined): Prefs {
     const read = this.read();
-    if (read.kind === 'bad') this.setAside();
+    if (read.kind === 'bad') {
+      const kept = this.setAside();
+      if (kept !== null) this.notice = { kind: 'corrupt', file: basename(kept), folder: this.deps.dir };
+    }
     const stored = read.kind === 'record' ? read.value : undefined;
     const prefs = normalize(stored);
+    // Before any write: the cleaned record will replace the file.
+    if (read.kind === 'record' && repairedFields(read.value, prefs).length > 0) this.keepRepaired(read.text);
     const locale = stored?.['locale'];
     if (locale === undefined || locale === '') prefs.locale = matchLocale(systemLanguage);
     return prefs;
@@ -99,24 +123,53 @@ export class SettingsStore {
       return this.existsQuietly(this.path) ? { kind: 'bad' } : { kind: 'missing' };
     }
     try {
-      const value: unknown = JSON.parse(text);
-      return isRecord(value) ? { kind: 'record', value } : { kind: 'bad' };
+      const value: unknown = JSON.parse(text.startsWith(BOM) ? text.slice(BOM.length) : text);
+      return isRecord(value) ? { kind: 'record', value, text } : { kind: 'bad' };
     } catch {
       return { kind: 'bad' };
     }
   }
 
+  // A free name beside the settings file for this start, such as overlay.json.corrupt-<stamp>.
+  private freeName(label: string): string {
+    const base = `${this.path}.${label}-${stamp((this.deps.now ?? Date.now)())}`;
+    let target = base;
+    for (let n = 2; this.deps.files.exists(target); n++) target = `${base}-${n}`;
+    return target;
+  }
+
   // The player's data is never overwritten unseen: an unusable file moves aside first.
-  private setAside(): void {
+  // Answers the path it now has, or null when it could not be moved.
+  private setAside(): string | null {
+    try {
+      const target = this.freeName('corrupt');
+      this.deps.files.rename(this.path, target);
+      return target;
+    } catch {
+      // Nothing more can be done; the start goes on from the defaults.
+      return null;
+    }
+  }
+
+  // A copy of the original, then only the newest few such copies stay.
+  private keepRepaired(text: string): void {
     const { files } = this.deps;
     try {
-      const base = `${this.path}.corrupt-${stamp((this.deps.now ?? Date.now)())}`;
-      let target = base;
-      for (let n = 2; files.exists(target); n++) target = `${base}-${n}`;
-      files.rename(this.path, target);
-    } catch {
-      // Nothing more can be done without a message; the start goes on from the defaults.
+      files.writeText(this.freeName('repaired'), text);
+      const prefix = `${SETTINGS_FILE}.repaired-`;
+      const kept = files
+        .list(this.deps.dir)
+        .filter((name) => name.startsWith(prefix))
+        .sort(byStamp);
+      for (const name of kept.slice(0, Math.max(0, kept.length - REPAIRED_KEPT))) files.remove(join(this.deps.dir, name));
+    } catch (e) {
+      this.deps.errorOutput(`Settings copy failed: ${messageOf(e)}`);
     }
+  }
+
+  // The main window has shown the notice and the player closed it.
+  dismissNotice(): void {
+    this.notice = null;
   }
 
   private existsQuietly(path: string): boolean {

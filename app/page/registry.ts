@@ -20,6 +20,7 @@ import type { KelToggle } from '../ui/kit/toggle';
 import type { kelCustomTick } from '../ui/mytimers/mytimers';
 import type { KelPrefsSyncApi } from '../ui/preferences/prefs';
 import type { KelResetSoundApi } from '../ui/timers/sound';
+import type { kelMissed } from '../ui/timers/missed';
 import type { KelRunnerApi } from '../ui/runner/rules/runner-engine';
 import type { kelAlert, kelNextEvent, kelTick } from '../ui/timers/timers';
 import type { ViewId } from './prefs-and-views';
@@ -42,6 +43,8 @@ export interface PageNames {
   kelNextEvent: typeof kelNextEvent;
   kelTick: typeof kelTick;
   KelResetSound: KelResetSoundApi;
+  // What a late tick passed over, for the line about it.
+  kelMissed: typeof kelMissed;
   // My timers.
   kelCustomTick: typeof kelCustomTick;
   // The page's copy of the settings, replaced (never changed) on each arrival.

@@ -18,9 +18,18 @@ export interface Snapshot {
   custom: Record<string, number>;
 }
 
+// A settings file that could not be read at this start: `file` is the name it was kept under,
+// beside the settings in `folder`.
+export interface SettingsNotice {
+  kind: 'corrupt';
+  file: string;
+  folder: string;
+}
+
 // What a page is told about the settings: the live Prefs, then the shortcut error and the
-// overlay keys whose rows that page shows (the main window's are `selected`).
-export type StateRecord = Prefs & { shortcutError: string; overlayRiduvo: string[] };
+// overlay keys whose rows that page shows (the main window's are `selected`). Only the main
+// window's record may carry a settings notice, until the player dismisses it.
+export type StateRecord = Prefs & { shortcutError: string; overlayRiduvo: string[]; settingsNotice?: SettingsNotice };
 
 // The answer to `get`.
 export interface GetAnswer {
@@ -67,7 +76,10 @@ export type ControlRequest =
   | { action: 'shortcuts'; shortcuts: Shortcuts }
   | ({ action: 'prefs' } & PrefsPatch)
   | { action: 'notify'; title: string; body?: string }
-  | { action: 'startup'; enabled: boolean; tray: boolean };
+  | { action: 'startup'; enabled: boolean; tray: boolean }
+  // The settings notice's two buttons.
+  | { action: 'openDataFolder' }
+  | { action: 'dismissNotice' };
 export type ControlAction = ControlRequest['action'];
 export type ControlOf<A extends ControlAction> = Extract<ControlRequest, { action: A }>;
 // The actions that carry nothing but their name, such as the title bar's window buttons.

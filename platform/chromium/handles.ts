@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { AppWindow, Display } from '../types';
 import type { ShortcutTable } from './shortcuts';
-import type { LoginItems, NotificationRecord, Notifications, Vault } from './system';
+import type { LoginItems, NotificationRecord, Notifications, OpenedFolders, Vault } from './system';
 import type { StandInTray, TrayView } from './tray';
 import type { ChromiumWindow, WindowRecord } from './window';
 
@@ -34,6 +34,8 @@ export interface ShellHandles {
   notifications(): NotificationRecord[];
   clickNotification(index: number): void;
   loginItems(): Array<{ path: string; args: string[]; openAtLogin: boolean }>;
+  // Every folder the program asked to show, in order.
+  openedFolders(): string[];
   // Available by default (while the key file can be kept); false switches it off.
   setEncryption(available: boolean): void;
   permissionsDenied(): boolean;
@@ -53,6 +55,7 @@ export interface HandleParts {
   shortcuts: ShortcutTable;
   notifications: Notifications;
   loginItems: LoginItems;
+  folders: OpenedFolders;
   vault: Vault;
   addDisplay(display: Display): void;
   removeDisplay(id: number): void;
@@ -93,6 +96,7 @@ export function createHandles(parts: HandleParts): ShellHandles {
     notifications: () => parts.notifications.list(),
     clickNotification: (index) => parts.notifications.click(index),
     loginItems: () => parts.loginItems.list(),
+    openedFolders: () => parts.folders.list(),
     setEncryption: (available) => {
       parts.vault.switchedOn = available;
     },

@@ -38,7 +38,7 @@ import { readPageStorage, writePageStorage } from './page-storage';
 import { WindowPages } from './pages';
 import { serveApp } from './serve';
 import { ShortcutTable } from './shortcuts';
-import { httpGet, LoginItems, Notifications, runIsolated, Vault } from './system';
+import { httpGet, LoginItems, Notifications, OpenedFolders, runIsolated, Vault } from './system';
 import { BINDING, parseMessage, replyExpression, RequestRouter, transportScript, type Answer } from './transport';
 import { StandInTray } from './tray';
 import { ChromiumWindow, isGone, withoutHash, type PageTarget, type WindowHost } from './window';
@@ -102,6 +102,7 @@ export class ChromiumShell implements Platform {
   private readonly drags = new WindowDrags();
   private readonly shortcuts = new ShortcutTable();
   private readonly notifications: Notifications;
+  private readonly openedFolders: OpenedFolders;
   private readonly logins = new LoginItems();
   private readonly vault: Vault;
   private readonly screen: Screen;
@@ -136,6 +137,7 @@ export class ChromiumShell implements Platform {
     this.report = options.errorOutput ?? ((line) => void process.stderr.write(`${line}\n`));
     this.router = new RequestRouter(this.report);
     this.notifications = new Notifications(Boolean(options.env['DISPLAY']));
+    this.openedFolders = new OpenedFolders(Boolean(options.env['DISPLAY']));
     this.vault = new Vault(options.vaultFile ?? vaultFileFor(options.env));
     this.screen = new Screen(options.displays);
     this.exited = new Promise((done) => (this.markExited = done));
@@ -160,6 +162,7 @@ export class ChromiumShell implements Platform {
       shortcuts: this.shortcuts,
       notifications: this.notifications,
       loginItems: this.logins,
+      folders: this.openedFolders,
       vault: this.vault,
       addDisplay: (display) => this.screen.add(display),
       removeDisplay: (id) => this.screen.remove(id),
@@ -225,9 +228,15 @@ export class ChromiumShell implements Platform {
       win = undefined;
     }
     const away = top && request.isNavigationRequest() && withoutHash(request.url()) !== win?.expectedUrl;
-    // 'aborted' leaves the current document in place; other errors show an error page.
-    if (!win || (win.options.hardened && away)) await route.abort('aborted');
-    else await route.fallback();
+    // 'aborted' leaves the current document in place; other errors show an error page. A
+    // request still in flight when the browser closes has nothing left to answer.
+    try {
+      if (!win || (win.options.hardened && away)) await route.abort('aborted');
+      else await route.fallback();
+    } catch (error) {
+      const closed = error instanceof Error && /has been closed/.test(error.message);
+      if (!closed && !this.quitting && this.browser?.isConnected()) throw error;
+    }
   }
 
   // ---- windows
@@ -458,6 +467,10 @@ export class ChromiumShell implements Platform {
 
   notify(options: NotificationOptions, onClick: () => void): void {
     this.notifications.notify(options, onClick, this.name);
+  }
+
+  openFolder(path: string): void {
+    this.openedFolders.open(path);
   }
 
   setLoginItem(item: LoginItem, openAtLogin: boolean): void {

@@ -49,6 +49,30 @@ export class Notifications {
   }
 }
 
+// Folders the program asked to show. With a desktop, xdg-open shows them in its file manager;
+// the path goes as one argument, never through a shell.
+export class OpenedFolders {
+  private readonly opened: string[] = [];
+
+  constructor(private readonly showOnScreen: boolean) {}
+
+  open(path: string): void {
+    this.opened.push(path);
+    if (!this.showOnScreen) return;
+    try {
+      const child = spawn('xdg-open', [path], { stdio: 'ignore' });
+      child.on('error', () => undefined);
+      child.unref();
+    } catch {
+      // Shown or not, the request is recorded.
+    }
+  }
+
+  list(): string[] {
+    return [...this.opened];
+  }
+}
+
 // Start-at-login entries, one per executable and argument list, as the real system keys them.
 export class LoginItems {
   private readonly entries = new Map<string, { path: string; args: string[]; openAtLogin: boolean }>();

@@ -236,6 +236,8 @@ export interface ShortcutLinkSpec {
 
 export interface ShellLike {
   writeShortcutLink(path: string, operation: 'create' | 'update' | 'replace', options: ShortcutLinkSpec): boolean;
+  // Empty text when it opened, else the system's reason.
+  openPath(path: string): Promise<string>;
 }
 
 export interface ElectronMain {

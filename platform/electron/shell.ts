@@ -244,6 +244,15 @@ export class ElectronShell implements Platform {
     return isLoginItem(this.electron.app, item);
   }
 
+  openFolder(path: string): void {
+    this.electron.shell.openPath(path).then(
+      (reason) => {
+        if (reason !== '') this.report(`Folder not opened: ${reason}`);
+      },
+      (e: unknown) => this.report(`Folder not opened: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }
+
   writeShortcut(path: string, shortcut: ShortcutFile): boolean {
     return this.electron.shell.writeShortcutLink(path, 'replace', {
       target: shortcut.target,

@@ -3,7 +3,7 @@
 import type { StateRecord } from '../../rules/contract';
 import { displayNames, isTimerKind, riduvo, type TimerKind } from '../../rules/settings';
 import { byId, translate, writeText } from '../../page/dom';
-import { onStart, publish, published } from '../../page/registry';
+import { callPublished, onStart, publish, published } from '../../page/registry';
 import { onPrefs } from '../../page/prefs-and-views';
 
 export const GRAVITY_ACTIVE = 'Active · ends in';
@@ -121,6 +121,8 @@ export function kelTick(): void {
   updateVisuals(now, current);
   // One sound per run, however many kinds reset together.
   if (alert && published('KelResetSound')?.switchOn()) playSound();
+  // What this tick was too late to alert goes to a quiet line instead.
+  callPublished('kelMissed', lastTick, now);
   lastTick = now;
 }
 

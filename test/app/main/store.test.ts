@@ -10,6 +10,7 @@ import { defaults, normalize } from '../../../app/rules/settings';
 // 2026-12-30T17:35:24.512Z
 const NOW = Date.UTC(2026, 11, 30, 17, 35, 24, 512);
 const ASIDE = 'overlay.json.corrupt-20261230T173524Z';
+const REPAIRED = 'overlay.json.repaired-20261230T173524Z';
 
 let root: string;
 let dir: string;
@@ -79,20 +80,21 @@ describe('loading', () => {
     assert.equal(settingsText(), JSON.stringify(defaults));
   });
 
-  const locales: [string, unknown, string | undefined, string][] = [
-    ['a stored supported locale stays', { locale: 'ko' }, 'de', 'ko'],
-    ['a stored unsupported locale becomes en, not the system language', { locale: 'nl' }, 'de', 'en'],
-    ['a stored locale of another type is not matched again', { locale: 5 }, 'de', 'en'],
-    ['no locale is matched to the system', { theme: 'bone' }, 'pt-PT', 'pt-BR'],
-    ['an empty locale is matched to the system', { locale: '' }, 'zh-HK', 'zh-TW'],
-    ['no system language gives en', {}, undefined, 'en'],
+  // A stored locale that is dropped is a repaired value: its original is kept beside the file.
+  const locales: [string, unknown, string | undefined, string, boolean][] = [
+    ['a stored supported locale stays', { locale: 'ko' }, 'de', 'ko', false],
+    ['a stored unsupported locale becomes en, not the system language', { locale: 'nl' }, 'de', 'en', true],
+    ['a stored locale of another type is not matched again', { locale: 5 }, 'de', 'en', true],
+    ['no locale is matched to the system', { theme: 'bone' }, 'pt-PT', 'pt-BR', false],
+    ['an empty locale is matched to the system', { locale: '' }, 'zh-HK', 'zh-TW', false],
+    ['no system language gives en', {}, undefined, 'en', false],
   ];
-  for (const [name, stored, system, expected] of locales) {
+  for (const [name, stored, system, expected, repaired] of locales) {
     test(name, () => {
       mkdirSync(dir);
       writeFileSync(join(dir, 'overlay.json'), JSON.stringify(stored));
       assert.equal(makeStore().load(system).locale, expected);
-      assert.deepEqual(readdirSync(dir), ['overlay.json']);
+      assert.deepEqual(readdirSync(dir).sort(), repaired ? ['overlay.json', REPAIRED] : ['overlay.json']);
     });
   }
 
@@ -182,5 +184,100 @@ describe('the delayed write', () => {
     }, 10);
     assert.doesNotThrow(() => mock.timers.tick(10));
     assert.deepEqual(errors, ['Settings save failed: no record']);
+  });
+});
+
+describe('what the player is told, and what is kept', () => {
+  test('an unreadable file gives one notice naming the kept file and the folder, until dismissed', () => {
+    mkdirSync(dir);
+    writeFileSync(join(dir, 'overlay.json'), '{"theme":"bo');
+    const store = makeStore();
+    assert.equal(store.notice, null);
+    store.load('en');
+    assert.deepEqual(store.notice, { kind: 'corrupt', file: ASIDE, folder: dir });
+    store.dismissNotice();
+    assert.equal(store.notice, null);
+  });
+
+  test('a missing, a good and a repaired file give no notice', () => {
+    for (const content of [null, '{"theme":"bone"}', '{"theme":"purple"}']) {
+      rmSync(dir, { recursive: true, force: true });
+      mkdirSync(dir);
+      if (content !== null) writeFileSync(join(dir, 'overlay.json'), content);
+      const store = makeStore();
+      store.load('en');
+      assert.equal(store.notice, null, String(content));
+    }
+  });
+
+  test('a file that starts with a byte-order mark is read as the settings it holds', () => {
+    mkdirSync(dir);
+    const text = JSON.stringify({ theme: 'bone', selected: ['daily'], locale: 'de' });
+    writeFileSync(join(dir, 'overlay.json'), Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text)]));
+    const store = makeStore();
+    const prefs = store.load('fr');
+    assert.equal(prefs.theme, 'bone');
+    assert.deepEqual(prefs.selected, ['daily']);
+    assert.equal(prefs.locale, 'de');
+    assert.equal(store.notice, null);
+    assert.deepEqual(readdirSync(dir), ['overlay.json']);
+  });
+
+  test('a repaired value keeps the original once, byte for byte, before the first write', () => {
+    mkdirSync(dir);
+    const original = JSON.stringify({ theme: 'bone', opacity: 3, custom: [{ id: 'BAD!', kind: 'once', name: 'Boss' }] });
+    writeFileSync(join(dir, 'overlay.json'), original);
+    const store = makeStore();
+    const prefs = store.load('en');
+    assert.equal(prefs.opacity, 1);
+    assert.equal(readFileSync(join(dir, REPAIRED), 'utf8'), original);
+    store.persist(prefs);
+    // The next start reads the cleaned record: nothing more to keep.
+    makeStore().load('en');
+    assert.deepEqual(readdirSync(dir).sort(), ['overlay.json', REPAIRED]);
+  });
+
+  const untouched: [string, unknown][] = [
+    ['fields only filled in', { theme: 'bone' }],
+    ['a selection in another order', { selected: ['gravity', 'loot'] }],
+    ['a colour in capitals', { colors: { loot: '#AABBCC' } }],
+    ['the old single timer and corner, carried over', { timer: 'daily', x: 10, y: 20 }],
+    ['an own timer missing optional fields', { custom: [{ id: 'a1', kind: 'every', name: 'Herbs', duration: 600000 }] }],
+    ['every field as written', JSON.parse(JSON.stringify(defaults)) as unknown],
+  ];
+  for (const [name, stored] of untouched) {
+    test(`nothing is kept for ${name}`, () => {
+      mkdirSync(dir);
+      writeFileSync(join(dir, 'overlay.json'), JSON.stringify(stored));
+      makeStore().load('en');
+      assert.deepEqual(readdirSync(dir), ['overlay.json']);
+    });
+  }
+
+  test('at most three repaired originals stay: the oldest go', () => {
+    mkdirSync(dir);
+    for (const s of ['20250101T000000Z', '20260101T000000Z', '20261230T173524Z']) writeFileSync(join(dir, `overlay.json.repaired-${s}`), s);
+    writeFileSync(join(dir, 'overlay.json'), '{"mode":"sideways"}');
+    makeStore().load('en');
+    assert.deepEqual(readdirSync(dir).sort(), ['overlay.json', 'overlay.json.repaired-20260101T000000Z', REPAIRED, `${REPAIRED}-2`]);
+    assert.equal(readFileSync(join(dir, `${REPAIRED}-2`), 'utf8'), '{"mode":"sideways"}');
+  });
+
+  test('a copy that cannot be written is reported and the start goes on', () => {
+    mkdirSync(dir);
+    writeFileSync(join(dir, 'overlay.json'), '{"mode":"sideways","theme":"bone"}');
+    const store = new SettingsStore({
+      files: {
+        ...nodeFiles,
+        writeText: () => {
+          throw new Error('disk full');
+        },
+      },
+      dir,
+      errorOutput: (line) => errors.push(line),
+      now: () => NOW,
+    });
+    assert.equal(store.load('en').theme, 'bone');
+    assert.deepEqual(errors, ['Settings copy failed: disk full']);
   });
 });

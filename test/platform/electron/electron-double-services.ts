@@ -93,6 +93,9 @@ export class DoubleServices {
   readonly trays: DoubleTray[] = [];
   readonly notifications: DoubleNotification[] = [];
   readonly shortcutLinks: Array<{ path: string; operation: string; options: ShortcutLinkSpec }> = [];
+  // Paths given to shell.openPath, and the reason it answers (empty: opened).
+  readonly openedPaths: string[] = [];
+  openPathReason = '';
   readonly fetches: Array<{ url: string; init: unknown }> = [];
   readonly shortcuts = new Map<string, () => void>();
   // Combinations another program holds.

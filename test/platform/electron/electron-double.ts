@@ -381,6 +381,10 @@ function doubleApi(double: ElectronDouble): ElectronMain {
         services.shortcutLinks.push({ path, operation, options: { ...options } });
         return true;
       },
+      openPath: async (path: string) => {
+        services.openedPaths.push(path);
+        return services.openPathReason;
+      },
     },
   };
 }

@@ -248,3 +248,13 @@ test('a second start hands on its own arguments, without the executable or the a
     assert.deepEqual(heard, [['--tray']], packaged ? 'packaged' : 'development');
   }
 });
+
+test('a folder opens through shell.openPath; the reason it gives for not opening is reported', async () => {
+  const { electron, shell, errors } = ready();
+  shell.openFolder('C:\\Users\\p\\AppData\\Roaming\\KEL Riduvo');
+  electron.services.openPathReason = 'Failed to open path';
+  shell.openFolder('C:\\gone');
+  await new Promise((done) => setImmediate(done));
+  assert.deepEqual(electron.services.openedPaths, ['C:\\Users\\p\\AppData\\Roaming\\KEL Riduvo', 'C:\\gone']);
+  assert.deepEqual(errors, ['Folder not opened: Failed to open path']);
+});

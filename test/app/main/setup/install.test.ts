@@ -144,6 +144,8 @@ test('an uninstaller that never removes its key costs the whole wait, then the k
     },
     saved: { trayStart: true },
   });
+  // The window asks first, so the search started at load has read the key before the install.
+  await rig.info();
   assert.equal((await rig.run({})).ok, true);
   const looks = rig
     .calls()
