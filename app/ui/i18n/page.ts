@@ -11,4 +11,6 @@ const g = globalThis as unknown as { KEL_I18N?: string[][] };
   ['Daily reset', 'إعادة التعيين اليومية', 'Reinicio diario', 'Reset diário', 'Täglicher Reset', 'Réinitialisation quotidienne', 'Ежедневный сброс', '每日重置', '每日重置', 'デイリーリセット', '일일 초기화'],
   ['Weekly reset', 'إعادة التعيين الأسبوعية', 'Reinicio semanal', 'Reset semanal', 'Wöchentlicher Reset', 'Réinitialisation hebdomadaire', 'Еженедельный сброс', '每周重置', '每週重置', 'ウィークリーリセット', '주간 초기화'],
   ['Cortex drop', 'إسقاط Cortex', 'Drop de Cortex', 'Drop de Cortex', 'Cortex-Drop', 'Largage de Cortex', 'Дроп Cortex', 'Cortex 掉落', 'Cortex 掉落', 'Cortex ドロップ', 'Cortex 드롭'],
+  // New-player fixes: the overlay studio's preview label for several timers.
+  ['{n} timers', '{n} مؤقتات', '{n} temporizadores', '{n} timers', '{n} Timer', '{n} minuteurs', 'Таймеров: {n}', '{n} 个计时器', '{n} 個計時器', 'タイマー {n} 件', '타이머 {n}개'],
 );
