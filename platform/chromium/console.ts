@@ -12,7 +12,7 @@ const HELP = [
   '  windows              the open windows',
   '  shortcuts            the registered shortcuts',
   '  press <accelerator>  presses a shortcut, e.g. press Control+Shift+H',
-  '  screenshot [dir]     one PNG per open window (default ./screenshots)',
+  '  screenshot [dir]     one PNG per shown window (default ./screenshots)',
   "  quit                 the tray menu's quit item",
 ].join('\n');
 
@@ -89,7 +89,7 @@ export function attachConsole(shell: ChromiumShell, input: NodeJS.ReadableStream
     press: (rest) => say(shell.test.pressShortcut(rest) ? `Pressed ${rest}.` : `No shortcut ${rest || '(none given)'} is registered.`),
     screenshot: async (rest) => {
       const files = await shell.test.screenshot(rest || 'screenshots');
-      say(files.length ? files.map((f) => `  ${f}`).join('\n') : 'No windows are open.');
+      say(files.length ? files.map((f) => `  ${f}`).join('\n') : 'No window is shown.');
     },
     quit,
   };
