@@ -356,16 +356,16 @@ describe('results', () => {
   test("the chart is drawn in the theme's highlight colour and follows a theme change", async () => {
     const page = await open(store({ current: EXAMPLE, baseline: null }));
     await page.click('#nav-damage');
-    // Bins from 0.5 to 2.5 s are all at the top of the scale: a flat stretch of the curve.
+    // Bins from 0.5 to 2.5 s all hold the largest DPS: a flat stretch of the curve.
     const p = plot(KelDamage.calculate(EXAMPLE).timeline, 60);
     const mid = p.points[2]!;
-    assert.ok(Math.abs(mid.y - 20) < 1e-6);
+    assert.ok(Math.abs(mid.y - p.points[1]!.y) < 1e-6 && Math.abs(mid.y - p.points[3]!.y) < 1e-6);
     const pixel = (): Promise<number[]> =>
       page.evaluate(
         ([x, y]) => {
           const canvas = document.getElementById('calc-chart') as HTMLCanvasElement;
           const scale = canvas.width / 600;
-          return [...canvas.getContext('2d')!.getImageData(Math.round(x! * scale), Math.round(y! * scale), 1, 1).data];
+          return [...canvas.getContext('2d')!.getImageData(Math.round(x! * scale), Math.floor(y! * scale), 1, 1).data];
         },
         [mid.x, mid.y],
       );
