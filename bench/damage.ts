@@ -1,6 +1,7 @@
 // The heaviest calculation the limits allow, beside the floor of sorting as many event times.
 // Goal: one calculation costs at most 3 times that sort.
 import { KelDamage } from '../app/ui/calculator/rules/damage';
+import { timePerCall } from '../test/support/timing';
 
 const GOAL = 3;
 
@@ -40,19 +41,6 @@ const probe = KelDamage.calculate(worst);
 const samples = probe.timeline.length;
 const ticks = 8 * Math.round(120 / 0.1);
 const events = probe.shotCount + ticks + samples + 4;
-
-function timePerCall(fn: () => void, minMs: number): number {
-  let calls = 0;
-  const start = process.hrtime.bigint();
-  let elapsed = 0n;
-  const budget = BigInt(minMs) * 1_000_000n;
-  while (elapsed < budget) {
-    fn();
-    calls++;
-    elapsed = process.hrtime.bigint() - start;
-  }
-  return Number(elapsed) / 1e6 / calls;
-}
 
 // Random times over the run, sorted afresh from the same unsorted copy each call (the copy is a
 // few microseconds, well under the sort).

@@ -14,11 +14,13 @@ import type { kelSetSiteMotionOff } from '../ui/appearance/motion';
 import type { KelDamageApi } from '../ui/calculator/rules/damage';
 import type { KelFrameApi } from '../ui/frame/frame';
 import type { KelButton } from '../ui/kit/button';
+import type { KelFxApi } from '../ui/kit/fx';
 import type { KelSlider } from '../ui/kit/slider';
 import type { KelToggle } from '../ui/kit/toggle';
 import type { kelCustomTick } from '../ui/mytimers/mytimers';
 import type { KelPrefsSyncApi } from '../ui/preferences/prefs';
 import type { KelResetSoundApi } from '../ui/timers/sound';
+import type { KelRunnerApi } from '../ui/runner/rules/runner-engine';
 import type { kelAlert, kelNextEvent, kelTick } from '../ui/timers/timers';
 import type { ViewId } from './prefs-and-views';
 
@@ -28,14 +30,6 @@ export type SavePrefs = (fields: PrefsPatch, statusId?: string) => Promise<boole
 
 // A preference setter: `picked` is true when the player chose the value in this page.
 export type PreferenceSetter = (value: unknown, picked?: boolean) => void;
-
-// The runner's engine state belongs to the runner module; until it exists nothing reads inside it.
-export type RunnerState = object;
-
-export interface KelRunnerApi {
-  create(seed: number): RunnerState;
-  step(state: RunnerState, input: { jump?: boolean; duck?: boolean }): void;
-}
 
 export interface PageNames {
   // The bridge, defined before any page script; read only.
@@ -75,6 +69,7 @@ export interface PageNames {
   KelButton: typeof KelButton;
   KelToggle: typeof KelToggle;
   KelSlider: typeof KelSlider;
+  KelFx: KelFxApi;
 }
 
 export type PageName = keyof PageNames;

@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { START, STATE, mainWindowTab } from '../../support/main-page';
 import { ownTimer } from './mytimers/own-timer';
+import { RUNNER_PAGE_TEXTS } from './runner/texts';
 
 type Scene = 'start' | 'filled';
 // [the scene that shows them, the element that holds them (null: anywhere in the page), texts]
@@ -319,6 +320,8 @@ const FIXED: Array<[Scene, string | null, string[]]> = [
       'Calculation rules & limitations',
     ],
   ],
+  // The runner view.
+  ['start', 'runner-view', RUNNER_PAGE_TEXTS],
   [
     'filled',
     'damage-view',

@@ -74,13 +74,18 @@ describe('navigation', () => {
     const STEPS: [string, string, string][] = [
       ['nav-damage', 'damage-view', 'nav-damage'],
       ['nav-mytimers', 'mytimers-view', 'nav-mytimers'],
-      // A view that is not in the page: every view closes as for Riduvo, which then shows.
-      ['nav-runner', 'timer-view', 'nav-riduvo'],
+      ['nav-runner', 'runner-view', 'nav-runner'],
+      // A view that is not in the page (taken out below, its hidden button pressed anyway): every
+      // view closes as for Riduvo, which then shows.
+      ['nav-admin', 'timer-view', 'nav-riduvo'],
       ['nav-damage', 'damage-view', 'nav-damage'],
       ['nav-riduvo', 'timer-view', 'nav-riduvo'],
     ];
     for (const [button, view, pressed] of STEPS) {
-      await page.click(`#${button}`);
+      if (button === 'nav-admin') {
+        await page.evaluate(() => document.getElementById('admin-view')?.remove());
+        await page.locator(`#${button}`).dispatchEvent('click');
+      } else await page.click(`#${button}`);
       assert.deepEqual(await views(page), { shown: [view], pressed: [pressed] }, button);
     }
     await page.click('#nav-settings');
