@@ -31,7 +31,7 @@ async function sight(page: Page, control: string, line: string): Promise<Sight> 
       return {
         scrollTop: view.scrollTop,
         control: { x: box.left, y: box.top },
-        lineSeen: y > vb.top && y < vb.bottom && !!top && status.contains(top),
+        lineSeen: y > vb.top && y < vb.bottom && top !== null && status.contains(top),
       };
     },
     [control, line],
@@ -56,7 +56,10 @@ const CASES: [string, string, string, (page: Page) => Promise<void>, string?][] 
     'an overlay timer box at the top while "Size & appearance" is open',
     '#overlay-selection input[value="daily"]',
     'desktop-status',
-    openLook,
+    async (page) => {
+      await openLook(page);
+      await page.evaluate(() => document.getElementById('timer-view')!.scrollTo(0, 0));
+    },
   ],
   ['the layout choice while "Size & appearance" is open', '#overlay-mode', 'desktop-status', openLook, 'separate'],
   [
