@@ -3,7 +3,7 @@
 // With --node (the Node-only tests) it stops after the packages. With --desktop (the tests), it
 // also brings an X desktop to run the shell headed on: Xvfb, openbox and the tools that read and
 // drive its windows. Without them that test is skipped, not failed.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,16 +32,32 @@ function findChromium() {
   return onPath('chromium') ?? onPath('chromium-browser');
 }
 
-if (needsInstall()) {
-  console.log('Installing npm packages…');
+// npm's warnings on a first install read as errors to a new user: Electron's tools ask for a
+// newer Node than the one that runs here (EBADENGINE), and npm notes install scripts it did not
+// run, none of which this program needs. Errors still show; one line says what was done.
+function installPackages() {
   const hasLock = existsSync(join(root, 'package-lock.json'));
+  const command = hasLock ? 'ci' : 'install';
+  process.stdout.write('Installing npm packages… ');
+  // npm's own summary goes to its output, which is kept back; its errors to the error output.
   // On Windows npm is a .cmd file, which only a shell runs.
-  execFileSync('npm', [hasLock ? 'ci' : 'install', '--no-audit', '--no-fund'], {
+  const run = spawnSync('npm', [command, '--no-audit', '--no-fund', '--loglevel=error'], {
     cwd: root,
-    stdio: 'inherit',
+    stdio: ['inherit', 'pipe', 'inherit'],
+    encoding: 'utf8',
     shell: process.platform === 'win32',
   });
+  if (run.status !== 0) {
+    console.log('failed.');
+    process.stdout.write(run.stdout ?? '');
+    process.exit(run.status ?? 1);
+  }
+  const lock = JSON.parse(readFileSync(join(root, 'node_modules', '.package-lock.json'), 'utf8'));
+  const count = Object.keys(lock.packages ?? {}).length;
+  console.log(`${count} installed (npm ${command}); npm's warnings about engines and install scripts are hidden.`);
 }
+
+if (needsInstall()) installPackages();
 
 if (!process.argv.includes('--node') && !findChromium()) {
   if (process.env.KEL_CHROMIUM) {

@@ -35,27 +35,56 @@ export function writeTextById(id: string, text: string): void {
 
 export type Tone = 'ok' | 'error' | 'info';
 
-// Scrolls the least that shows the whole line; never behind an open modal dialog.
+// A line that the layout keeps in view (its block sticks to the edge of the scrolled area) is
+// left where it is: scrolling would move the control under the pointer. Only a line with no part
+// in sight is scrolled to, the least that shows it; never behind an open modal dialog.
 function bringIntoSight(line: HTMLElement): void {
   const modal = document.querySelector('dialog[open]');
   if (modal && !modal.contains(line)) return;
   const box = line.getBoundingClientRect();
   const scroller = line.closest('.view, dialog, .settings-body');
   const area = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: innerHeight };
-  if (box.height === 0 || (box.top >= area.top && box.bottom <= area.bottom)) return;
+  if (box.height === 0 || (box.bottom > area.top && box.top < area.bottom)) return;
   const still = document.body.classList.contains('motion-off') || matchMedia('(prefers-reduced-motion: reduce)').matches;
   line.scrollIntoView({ block: 'nearest', behavior: still ? 'auto' : 'smooth' });
 }
 
-// A status line shows the outcome of its group's last request. It is written on every outcome,
-// the same sentence again included. With `reveal`, a line scrolled out of sight is brought into
-// view (the outcome of something the player did).
-export function showStatus(id: string, text: string, tone: Tone, reveal = false): void {
-  const line = byId(id);
-  if (!line) return;
+// How long "Saved." stands before the line goes back to what it said before: an old outcome
+// must not read as news of the next look. Refusals stay until the next outcome.
+export const OUTCOME_MS = 4000;
+
+// The line's resting text (the last one written that is not an outcome: the studio's hint, or
+// nothing) and the timer that puts it back; kept on the element, as the written text is, so
+// every page script's copy sees the same.
+const RESTING: unique symbol = Symbol.for('kel-status-resting');
+type StatusLine = HTMLElement & { [RESTING]?: { text: string; tone: string; timer?: number } };
+
+function restingOf(line: StatusLine): { text: string; tone: string; timer?: number } {
+  return (line[RESTING] ??= { text: '', tone: '' });
+}
+
+function write(line: HTMLElement, text: string, tone: string): void {
   line.textContent = text;
-  line.dataset['tone'] = tone;
-  if (reveal && text) bringIntoSight(line);
+  if (tone) line.dataset['tone'] = tone;
+  else delete line.dataset['tone'];
+}
+
+// A status line shows the outcome of its group's last request. It is written on every outcome,
+// the same sentence again included. With `reveal` the text is such an outcome: a line with no
+// part in sight is brought into view, and "Saved." gives way to the resting text after a while.
+export function showStatus(id: string, text: string, tone: Tone, reveal = false): void {
+  const line = byId<StatusLine>(id);
+  if (!line) return;
+  const resting = restingOf(line);
+  clearTimeout(resting.timer);
+  if (!reveal) Object.assign(resting, { text, tone });
+  write(line, text, tone);
+  if (!reveal || !text) return;
+  bringIntoSight(line);
+  if (tone !== 'ok') return;
+  resting.timer = window.setTimeout(() => {
+    if (line.textContent === text && line.dataset['tone'] === tone) write(line, resting.text, resting.tone);
+  }, OUTCOME_MS);
 }
 
 export function setHidden(el: Element | null, hidden: boolean): void {

@@ -12,7 +12,7 @@ const HELP = [
   '  windows              the open windows',
   '  shortcuts            the registered shortcuts',
   '  press <accelerator>  presses a shortcut, e.g. press Control+Shift+H',
-  '  screenshot [dir]     one PNG per open window (default ./screenshots)',
+  '  screenshot [dir]     one PNG per shown window (default ./screenshots)',
   '  button <id>          clicks the page element with that id in the first window, e.g. button primary',
   "  quit                 the tray menu's quit item",
 ].join('\n');
@@ -94,7 +94,7 @@ export function attachConsole(shell: ChromiumShell, input: NodeJS.ReadableStream
     },
     screenshot: async (rest) => {
       const files = await shell.test.screenshot(rest || 'screenshots');
-      say(files.length ? files.map((f) => `  ${f}`).join('\n') : 'No windows are open.');
+      say(files.length ? files.map((f) => `  ${f}`).join('\n') : 'No window is shown.');
     },
     quit,
   };

@@ -40,7 +40,7 @@ export interface ShellHandles {
   setEncryption(available: boolean): void;
   permissionsDenied(): boolean;
   userModelId(): string;
-  // One PNG per open window; answers the paths.
+  // One PNG per shown window, at its size; answers the paths.
   screenshot(dir: string): Promise<string[]>;
   // Clicks the element with this id in the first open window's page; false without a window.
   clickElement(id: string): Promise<boolean>;
@@ -105,7 +105,9 @@ export function createHandles(parts: HandleParts): ShellHandles {
     async screenshot(dir) {
       const folder = resolve(dir);
       await mkdir(folder, { recursive: true });
-      const shots = parts.windows().map(async (win) => {
+      // A hidden window has nothing on the screen to show: a capture of it would be a blank page.
+      const shown = parts.windows().filter((win) => win.record().visible);
+      const shots = shown.map(async (win) => {
         const path = join(folder, fileName(win.record()));
         // Transparent windows keep their alpha; the capture resets the background, so paint it again.
         const clear = win.options.transparent;

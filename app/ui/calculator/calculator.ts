@@ -100,17 +100,49 @@ function invalidIn(input: HTMLInputElement): boolean {
   return entryInvalid(contentOf(input), Number(input.min), Number(input.max), input.step === '1');
 }
 
-// The error line's text for the first entry that holds unusable content, or null.
+// The sentence beside an entry whose content is unusable, where the player is looking; the
+// error line above says the first of them.
+function markEntry(input: HTMLInputElement, message: string | null): void {
+  const field = input.closest('.calc-field') ?? input.parentElement;
+  let hint = field?.querySelector<HTMLElement>('.calc-field-error') ?? null;
+  if (message === null) {
+    input.removeAttribute('aria-invalid');
+    hint?.remove();
+    return;
+  }
+  input.setAttribute('aria-invalid', 'true');
+  if (!hint && field) {
+    hint = document.createElement('span');
+    hint.className = 'calc-field-error';
+    hint.id = `${input.id}-error`;
+    input.setAttribute('aria-describedby', hint.id);
+    field.append(hint);
+  }
+  writeText(hint, message);
+}
+
+// The error line's text for the first entry that holds unusable content, or null; every such
+// entry is marked with its own sentence.
 function firstInvalid(): string | null {
   const form = byId('calc-form');
   const advanced = isAdvanced();
+  const entries: [HTMLInputElement, string][] = [];
   for (const input of form?.querySelectorAll<HTMLInputElement>('input[type="number"]') ?? []) {
-    if (input.disabled || (!advanced && input.closest('[data-advanced]'))) continue;
-    if (invalidIn(input)) return rangeMessage(input.dataset['label'] ?? '', Number(input.min), Number(input.max));
+    if (input.disabled || (!advanced && input.closest('[data-advanced]'))) {
+      markEntry(input, null);
+      continue;
+    }
+    entries.push([input, input.dataset['label'] ?? '']);
   }
   const run = byId<HTMLInputElement>('calc-run');
-  if (run && invalidIn(run)) return rangeMessage(RUN_ERROR_NAME, Number(run.min), Number(run.max));
-  return null;
+  if (run) entries.push([run, RUN_ERROR_NAME]);
+  let first: string | null = null;
+  for (const [input, name] of entries) {
+    const message = invalidIn(input) ? rangeMessage(name, Number(input.min), Number(input.max)) : null;
+    markEntry(input, message);
+    first ??= message;
+  }
+  return first;
 }
 
 // On an error only the run-length entry of the output column stays.

@@ -53,7 +53,8 @@ export function drawChart(canvas: HTMLCanvasElement, timeline: readonly Sample[]
   }
 
   ctx.fillStyle = colours.label;
-  ctx.font = `600 11px ${colours.font}`;
+  // Readable at the size the canvas is shown, which is about its drawing size.
+  ctx.font = `600 13px ${colours.font}`;
   ctx.textBaseline = 'alphabetic';
   labels(ctx, p.scaleLabels, 'right');
   labels(ctx, p.timeLabels, 'center');

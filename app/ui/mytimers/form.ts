@@ -1,7 +1,7 @@
 // The new / edit timer form: filling it from a timer or the defaults, the fields of each kind,
 // the swatches, the day boxes and unit labels in the page language, and reading it back.
 import { allDays, customDefaults } from '../../rules/settings';
-import { byId } from '../../page/dom';
+import { byId, writeText } from '../../page/dom';
 import { PALETTE, WEEK_ORDER, buildTimer, checkForm, dayNames, makeId, unitsFor, type OwnTimer } from './rules/own-timers';
 
 export interface FormHost {
@@ -111,13 +111,32 @@ export function createForm(host: FormHost): TimerForm {
     pick(timer?.color ?? PALETTE[host.timers().length % PALETTE.length]!);
     overlay.checked = timer?.overlay ?? false;
     host.status('');
+    clearProblem();
     form.hidden = false;
     showKind();
     form.scrollIntoView({ block: 'nearest' });
     name.focus();
   }
 
+  // A refused form says why beside "Save timer", where the player just clicked, marks the field
+  // at fault and puts the focus there; the status line below says it too.
+  const problem = part('mytimer-form-error');
+  function refuse(error: string): void {
+    host.status(error);
+    writeText(problem, error);
+    problem.hidden = false;
+    const field = error === 'Give the timer a name.' ? name : error === 'Pick at least one day.' ? null : hours;
+    for (const input of [name, hours]) input.toggleAttribute('aria-invalid', input === field);
+    (field ?? form.querySelector<HTMLInputElement>('#mytimer-days input'))?.focus();
+  }
+  function clearProblem(): void {
+    writeText(problem, '');
+    problem.hidden = true;
+    for (const input of [name, hours]) input.removeAttribute('aria-invalid');
+  }
+
   function close(saved?: OwnTimer): void {
+    clearProblem();
     form.hidden = true;
     editing = null;
     host.closed(saved);
@@ -128,9 +147,10 @@ export function createForm(host: FormHost): TimerForm {
     const k = kind.value as OwnTimer['kind'];
     const result = checkForm({ name: name.value, kind: k, hours: hours.value, minutes: minutes.value, days: checked });
     if ('error' in result) {
-      host.status(result.error);
+      refuse(result.error);
       return;
     }
+    clearProblem();
     const edited = host.timers().find((t) => t.id === editing);
     const values = { ...result, kind: k, time: time.value, days: checked, color: picked, overlay: overlay.checked };
     close(buildTimer(values, edited, randomId()));

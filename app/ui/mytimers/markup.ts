@@ -67,6 +67,7 @@ const MARKUP = `
     <div class="mt-form-actions">
       <button type="submit" id="mytimer-save" class="btn btn-primary">Save timer</button>
       <button type="button" id="mytimer-cancel" class="btn btn-quiet">Cancel</button>
+      <p class="mt-form-error" id="mytimer-form-error" role="alert" hidden></p>
     </div>
   </form>
 

@@ -44,7 +44,10 @@ export function entryNumber(content: string): number {
   return text === '' ? 0 : Number(text);
 }
 
-// Bounds as plain decimals without grouping, so the HP entry says 1000000000000.
+// Bounds grouped as the page writes every number (1,000,000,000,000), with every decimal a bound
+// has, so the sentence reads as the results do.
+const BOUND = new Intl.NumberFormat('en-US', { maximumFractionDigits: 6, useGrouping: true });
+
 export function rangeMessage(name: string, min: number, max: number): string {
-  return `${name}: enter a value from ${String(min)} to ${String(max)}.`;
+  return `${name}: enter a value from ${BOUND.format(min)} to ${BOUND.format(max)}.`;
 }

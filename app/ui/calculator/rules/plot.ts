@@ -19,7 +19,7 @@ export interface PlotText {
 }
 
 export interface Plot {
-  // Largest bin DPS, at least 1.
+  // The scale's top: twice the roundest step that holds the largest bin DPS in two, at least 1.
   top: number;
   // The curve in drawing coordinates.
   points: { x: number; y: number }[];
@@ -42,10 +42,21 @@ export function binDps(timeline: readonly Sample[]): { t: number; dps: number }[
   return bins;
 }
 
+// Round steps for the middle grid line, so no label reads 2,722.5.
+const STEPS = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10];
+
+export function roundTop(largest: number): number {
+  const half = Math.max(0.5, largest / 2);
+  const power = 10 ** Math.floor(Math.log10(half));
+  const step = STEPS.find((s) => s * power >= half * (1 - 1e-12)) ?? 10;
+  return 2 * step * power;
+}
+
 export function plot(timeline: readonly Sample[], run: number): Plot {
   const bins = binDps(timeline);
-  let top = 1;
-  for (const b of bins) if (b.dps > top) top = b.dps;
+  let largest = 1;
+  for (const b of bins) if (b.dps > largest) largest = b.dps;
+  const top = roundTop(largest);
   const xAt = (t: number): number => LEFT + (run > 0 ? t / run : 0) * SPAN_X;
   const points = bins.map((b) => ({ x: xAt(b.t), y: BOTTOM - (b.dps / top) * SPAN_Y }));
   const levels = [

@@ -47,7 +47,7 @@ export function previewLabel(selected: readonly string[]): string {
     const only = selected[0]!;
     return isTimerKind(only) ? displayNames[only] : only;
   }
-  return `${selected.length} riduvo`;
+  return `${selected.length} timers`;
 }
 
 // A fraction as the whole percent a slider shows; null when the record has no number there.

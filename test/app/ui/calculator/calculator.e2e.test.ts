@@ -108,14 +108,14 @@ describe('the calculator in the running program', () => {
       'Target defeated at': 'Set target HP',
     });
 
-    // The chart: the curve of the first bins sits on the top grid line in the theme's highlight colour.
+    // The chart: the curve of the first bins, a flat stretch, is drawn opaque.
     const example1 = Object.fromEntries(EXAMPLE_1.map(([id, value]) => [id.slice('calc-'.length), Number(value)]));
     const mid = plot(KelDamage.calculate(example1).timeline, 60).points[2]!;
     const pixel = await page.evaluate(
       ([x, y]) => {
         const canvas = document.getElementById('calc-chart') as HTMLCanvasElement;
         const scale = canvas.width / 600;
-        return [...canvas.getContext('2d')!.getImageData(Math.round(x! * scale), Math.round(y! * scale), 1, 1).data];
+        return [...canvas.getContext('2d')!.getImageData(Math.round(x! * scale), Math.floor(y! * scale), 1, 1).data];
       },
       [mid.x, mid.y],
     );

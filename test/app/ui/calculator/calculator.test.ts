@@ -117,11 +117,11 @@ describe('invalid entries', () => {
     await page.click('#calc-add-dots');
     // Typed key by key: text and numbers too large for a double, which the entry cannot read.
     const cases: [string, string, string, 'typed'?][] = [
-      ['calc-mag', '12.5', 'Magazine capacity: enter a value from 0 to 1000.'],
-      ['calc-damage', '-1', 'Damage: enter a value from 0 to 1000000000.'],
-      ['calc-damage', 'e', 'Damage: enter a value from 0 to 1000000000.', 'typed'],
-      ['calc-rpm', '1e400', 'Fire rate (RPM): enter a value from 0 to 3000.', 'typed'],
-      ['calc-hp', '2e12', 'Target HP: enter a value from 0 to 1000000000000.'],
+      ['calc-mag', '12.5', 'Magazine capacity: enter a value from 0 to 1,000.'],
+      ['calc-damage', '-1', 'Damage: enter a value from 0 to 1,000,000,000.'],
+      ['calc-damage', 'e', 'Damage: enter a value from 0 to 1,000,000,000.', 'typed'],
+      ['calc-rpm', '1e400', 'Fire rate (RPM): enter a value from 0 to 3,000.', 'typed'],
+      ['calc-hp', '2e12', 'Target HP: enter a value from 0 to 1,000,000,000,000.'],
       ['calc-dots-0-interval', '0.05', 'Tick interval (sec): enter a value from 0.1 to 120.'],
     ];
     for (const [id, bad, message, typed] of cases) {
@@ -135,11 +135,15 @@ describe('invalid entries', () => {
         await enter(page, id, bad);
       }
       assert.equal(await text(page, '#calc-error'), message);
+      // The same sentence beside the entry, where the player is typing.
+      assert.equal(await text(page, `#${id}-error`), message);
+      assert.equal(await page.getAttribute(`#${id}`, 'aria-invalid'), 'true');
       assert.equal(await page.isVisible('#calc-results'), false, id);
       assert.equal(await page.isVisible('#calc-compare-card'), false, id);
       assert.deepEqual(await stored(page), before, 'invalid inputs are not stored');
       await enter(page, id, good);
       assert.equal(await page.isVisible('#calc-error'), false);
+      assert.equal(await page.$(`#${id}-error`), null, 'the sentence beside it goes with the error');
       assert.equal(await page.isVisible('#calc-results'), true);
       assert.equal(await page.isVisible('#calc-compare-card'), true);
     }
@@ -352,16 +356,16 @@ describe('results', () => {
   test("the chart is drawn in the theme's highlight colour and follows a theme change", async () => {
     const page = await open(store({ current: EXAMPLE, baseline: null }));
     await page.click('#nav-damage');
-    // Bins from 0.5 to 2.5 s are all at the top of the scale: a flat stretch of the curve.
+    // Bins from 0.5 to 2.5 s all hold the largest DPS: a flat stretch of the curve.
     const p = plot(KelDamage.calculate(EXAMPLE).timeline, 60);
     const mid = p.points[2]!;
-    assert.ok(Math.abs(mid.y - 20) < 1e-6);
+    assert.ok(Math.abs(mid.y - p.points[1]!.y) < 1e-6 && Math.abs(mid.y - p.points[3]!.y) < 1e-6);
     const pixel = (): Promise<number[]> =>
       page.evaluate(
         ([x, y]) => {
           const canvas = document.getElementById('calc-chart') as HTMLCanvasElement;
           const scale = canvas.width / 600;
-          return [...canvas.getContext('2d')!.getImageData(Math.round(x! * scale), Math.round(y! * scale), 1, 1).data];
+          return [...canvas.getContext('2d')!.getImageData(Math.round(x! * scale), Math.floor(y! * scale), 1, 1).data];
         },
         [mid.x, mid.y],
       );
@@ -420,7 +424,7 @@ describe('storage', () => {
     assert.equal(await page.isVisible('#calc-results'), true);
     assert.equal(await text(page, '#calc-headline-value'), '1,000');
     await enter(page, 'calc-mag', '3.5');
-    assert.equal(await text(page, '#calc-error'), 'Magazine capacity: enter a value from 0 to 1000.');
+    assert.equal(await text(page, '#calc-error'), 'Magazine capacity: enter a value from 0 to 1,000.');
     // Once storage takes the record again, the next recalculation clears the sentence.
     await page.evaluate(() => ((window as unknown as { __refuse: boolean }).__refuse = false));
     await enter(page, 'calc-mag', '30');

@@ -22,7 +22,7 @@ describe('applying a record', () => {
   test('the first record sets every control, the cards and the published names', async () => {
     const { page, errors } = await main.open({ state: { ...STATE, locked: true, startup: true } });
     assert.deepEqual(await boxes(page), ['loot', 'gravity']);
-    assert.equal(await text(page, 'preview-label'), '2 riduvo');
+    assert.equal(await text(page, 'preview-label'), '2 timers');
     assert.equal(await selectedOf(page, 'overlay-mode'), 'Together in one window');
     for (const [slider, output, shown] of [
       ['overlay-size', 'size-value', 125],
@@ -113,7 +113,7 @@ describe('saving', () => {
     }));
     assert.equal(arrived, 2, 'push and answer are both applied');
     assert.equal(lines.at(-1), 'Saved.');
-    assert.equal(await text(page, 'preview-label'), '3 riduvo');
+    assert.equal(await text(page, 'preview-label'), '3 timers');
   });
 
   test('a refusal shows its sentence without the transport prefix and puts the controls back', async () => {

@@ -59,27 +59,25 @@ describe('the status line', () => {
     assert.equal(await text(page, 'desktop-status'), 'Positions, sizes and selection are remembered automatically.');
   });
 
-  test('at the smallest window an outcome out of sight scrolls into view; pushes move nothing', async () => {
+  test('at the smallest window the line keeps in view by layout; outcomes and pushes move nothing', async () => {
     const { page } = await main.open({ viewport: { width: 700, height: 600 } });
     await page.click('#overlay-look summary');
     await page.evaluate(() => document.getElementById('overlay-selection')!.scrollIntoView({ block: 'start' }));
-    assert.equal(await inSight(page, 'desktop-status'), false, 'the line starts out of sight');
+    assert.equal(await inSight(page, 'desktop-status'), true, 'the line is in sight below the controls');
     const top = await page.evaluate(() => document.getElementById('timer-view')!.scrollTop);
     await push(page, { ...STATE, selected: ['daily'] });
     assert.equal(await page.evaluate(() => document.getElementById('timer-view')!.scrollTop), top, 'a push does not scroll');
     await page.click('#overlay-selection input[value="daily"]');
-    await page.waitForFunction(() => {
-      const line = document.getElementById('desktop-status')!.getBoundingClientRect();
-      const view = document.getElementById('timer-view')!.getBoundingClientRect();
-      return line.bottom <= view.bottom - 8;
-    });
     assert.equal(await text(page, 'desktop-status'), KEEP_ONE);
+    assert.equal(await page.evaluate(() => document.getElementById('timer-view')!.scrollTop), top, 'the outcome does not scroll');
     assert.equal(await inSight(page, 'desktop-status'), true);
   });
 });
 
 describe('sliders', () => {
   async function drag(page: Page, id: string, share: number, release: boolean): Promise<void> {
+    // Clear of the studio's action bar, which keeps to the bottom of the view.
+    await page.evaluate((i) => document.getElementById(i)!.scrollIntoView({ block: 'center' }), id);
     const box = (await page.locator(`#${id}`).boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width - 12, y);

@@ -71,8 +71,9 @@ test('entry content: empty is valid, bounds and whole steps are enforced', () =>
   assert.equal(entryNumber('12.5'), 12.5);
 });
 
-test('the range message writes its bounds without grouping', () => {
-  assert.equal(rangeMessage('Target HP', 0, 1e12), 'Target HP: enter a value from 0 to 1000000000000.');
+test('the range message groups its bounds as the page writes numbers and keeps their decimals', () => {
+  assert.equal(rangeMessage('Target HP', 0, 1e12), 'Target HP: enter a value from 0 to 1,000,000,000,000.');
   assert.equal(rangeMessage('Tick interval (sec)', 0.1, 120), 'Tick interval (sec): enter a value from 0.1 to 120.');
-  assert.equal(rangeMessage('Reload efficiency (%)', -90, 1000), 'Reload efficiency (%): enter a value from -90 to 1000.');
+  assert.equal(rangeMessage('Crit rate (%)', 0.25, 100), 'Crit rate (%): enter a value from 0.25 to 100.');
+  assert.equal(rangeMessage('Reload efficiency (%)', -90, 1000), 'Reload efficiency (%): enter a value from -90 to 1,000.');
 });

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { binDps, plot } from '../../../../../app/ui/calculator/rules/plot';
+import { binDps, plot, roundTop } from '../../../../../app/ui/calculator/rules/plot';
 
 const samples = (totals: number[], step = 0.5): { t: number; total: number }[] => totals.map((total, i) => ({ t: i * step, total }));
 
@@ -65,5 +65,23 @@ test('a flat run keeps a scale top of 1', () => {
   assert.deepEqual(
     p.timeLabels.map((l) => l.text),
     ['0s', '30s', '60s'],
+  );
+});
+
+test('the scale tops out at a round value, so every label is round', () => {
+  const cases: [number, number][] = [
+    [1, 1],
+    [5445, 6000],
+    [500, 500],
+    [501, 600],
+    [0.2, 1],
+    [1234567, 1600000],
+    [99, 100],
+  ];
+  for (const [largest, top] of cases) assert.equal(roundTop(largest), top, String(largest));
+  const p = plot(samples([0, 2722.5]), 0.5);
+  assert.deepEqual(
+    p.scaleLabels.map((l) => l.text),
+    ['6,000', '3,000', '0'],
   );
 });

@@ -1,0 +1,114 @@
+// A save never moves what is under the pointer: in a short window, the outcome of a studio or
+// reminders control is seen where it stands (its block keeps to the bottom of the view), the
+// view is not scrolled, and "Saved." gives way to the line's resting text after a while.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { OUTCOME_MS } from '../../../../app/page/dom';
+import { mainWindowTab, settled, text } from '../../../support/main-page';
+
+// The main window on a 1366 × 768 display.
+const main = mainWindowTab({ viewport: { width: 1326, height: 728 } });
+
+interface Sight {
+  scrollTop: number;
+  control: { x: number; y: number };
+  // The line's middle is the topmost thing there and inside the view's visible area.
+  lineSeen: boolean;
+}
+
+async function sight(page: Page, control: string, line: string): Promise<Sight> {
+  return page.evaluate(
+    ([c, l]) => {
+      const view = document.getElementById('timer-view')!;
+      const box = document.querySelector(c!)!.getBoundingClientRect();
+      const status = document.getElementById(l!)!;
+      const lb = status.getBoundingClientRect();
+      const vb = view.getBoundingClientRect();
+      const x = lb.left + Math.min(20, lb.width / 2);
+      const y = lb.top + lb.height / 2;
+      const top = document.elementFromPoint(x, y);
+      return {
+        scrollTop: view.scrollTop,
+        control: { x: box.left, y: box.top },
+        lineSeen: y > vb.top && y < vb.bottom && top !== null && status.contains(top),
+      };
+    },
+    [control, line],
+  );
+}
+
+// The answer comes back within a few of the page's tasks.
+async function saved(page: Page, line: string): Promise<void> {
+  for (let i = 0; i < 20 && (await text(page, line)) !== 'Saved.'; i++) await settled(page);
+  assert.equal(await text(page, line), 'Saved.');
+}
+
+// Scrolls the control into view as a player scrolling to it would: to the middle, or just
+// enough to see it at the bottom.
+const scrollTo = (page: Page, control: string, block: ScrollLogicalPosition) =>
+  page.evaluate(([c, b]) => document.querySelector(c!)!.scrollIntoView({ block: b as ScrollLogicalPosition }), [control, block]);
+const openLook = (page: Page) => page.click('#overlay-look summary');
+
+// [what, the control, its status line, the scroll to it, the value picked (none: a click)]
+const CASES: [string, string, string, (page: Page) => Promise<void>, string?][] = [
+  [
+    'an overlay timer box at the top while "Size & appearance" is open',
+    '#overlay-selection input[value="daily"]',
+    'desktop-status',
+    async (page) => {
+      await openLook(page);
+      await page.evaluate(() => document.getElementById('timer-view')!.scrollTo(0, 0));
+    },
+  ],
+  ['the layout choice while "Size & appearance" is open', '#overlay-mode', 'desktop-status', openLook, 'separate'],
+  [
+    '"Compact rows" in the middle of the view',
+    '#overlay-compact',
+    'desktop-status',
+    async (page) => {
+      await openLook(page);
+      await scrollTo(page, '#overlay-compact', 'center');
+    },
+  ],
+  [
+    'a reminder choice just scrolled into view',
+    'select[data-remind="daily"]',
+    'reminders-status',
+    (page) => scrollTo(page, 'select[data-remind="daily"]', 'end'),
+    '30',
+  ],
+];
+
+for (const [name, control, line, prepare, pick] of CASES) {
+  test(`${name}: the outcome shows in view and nothing moves`, async () => {
+    const { page } = await main.open();
+    await prepare(page);
+    const before = await sight(page, control, line);
+    if (pick) {
+      await page.selectOption(control, pick);
+    } else {
+      const box = (await page.locator(control).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await saved(page, line);
+    await page.clock.runFor(1000);
+    const after = await sight(page, control, line);
+    assert.deepEqual({ scrollTop: after.scrollTop, control: after.control }, { scrollTop: before.scrollTop, control: before.control });
+    assert.equal(after.lineSeen, true, 'the outcome is not covered or out of view');
+  });
+}
+
+test('"Saved." gives way to the resting text; a refusal stays', async () => {
+  const { page } = await main.open();
+  await page.selectOption('select[data-remind="daily"]', { index: 2 });
+  await saved(page, 'reminders-status');
+  await page.clock.runFor(OUTCOME_MS - 100);
+  assert.equal(await text(page, 'reminders-status'), 'Saved.');
+  await page.clock.runFor(200);
+  assert.equal(await text(page, 'reminders-status'), '');
+  await page.selectOption('#overlay-mode', 'separate');
+  await saved(page, 'desktop-status');
+  await page.clock.runFor(OUTCOME_MS + 100);
+  assert.equal(await text(page, 'desktop-status'), 'Positions, sizes and selection are remembered automatically.');
+});
