@@ -31,7 +31,9 @@ const BARE_TICK = `(() => {
 // it only picks the stylesheet's theme).
 function floorHtml(): string {
   const html = readFileSync(join(BUILD_APP, 'ui/index.html'), 'utf8');
-  return html.replace(/\s*<script src="(?!appearance\/theme-boot)[^"]*"><\/script>/g, '').replace('</body>', '<script src="__bare-tick.js"></script></body>');
+  return html
+    .replace(/\s*<script src="(?!appearance\/theme-boot)[^"]*"><\/script>/g, '')
+    .replace('</body>', '<script src="__bare-tick.js"></script></body>');
 }
 
 interface Cost {
@@ -52,7 +54,13 @@ async function costPerSecond(page: Page): Promise<Cost> {
   await page.waitForTimeout(SECONDS * 1000);
   const b = await read();
   const per = (k: string): number => ((b[k]! - a[k]!) * 1000) / SECONDS;
-  return { task: per('TaskDuration'), script: per('ScriptDuration'), style: per('RecalcStyleDuration'), layout: per('LayoutDuration'), nodes: b['Nodes']! };
+  return {
+    task: per('TaskDuration'),
+    script: per('ScriptDuration'),
+    style: per('RecalcStyleDuration'),
+    layout: per('LayoutDuration'),
+    nodes: b['Nodes']!,
+  };
 }
 
 const browser = await launchBrowser();

@@ -41,6 +41,21 @@ export function lookOf(rec: Rec, focused: boolean): DesktopLook {
   };
 }
 
+// A hidden window still runs its page at full rate (its clock must keep ticking), but paints
+// nothing: with its root invisible a text change damages no pixel, so no frame is drawn.
+const PAINT = {
+  on: "document.documentElement.style.removeProperty('visibility')",
+  off: "document.documentElement.style.setProperty('visibility', 'hidden', 'important')",
+};
+
+export async function applyPainting(target: PageTarget, visible: boolean): Promise<void> {
+  try {
+    await target.cdp.send('Runtime.evaluate', { expression: visible ? PAINT.on : PAINT.off });
+  } catch (error) {
+    if (isGone(error)) throw error;
+  }
+}
+
 export async function applyWindow(target: PageTarget, rec: Rec, how: { headless: boolean; focused: boolean }): Promise<void> {
   const { cdp, windowId, page, desk } = target;
   const state = browserState(rec, how.headless, desk !== null);
@@ -58,12 +73,14 @@ export async function applyWindow(target: PageTarget, rec: Rec, how: { headless:
     }
   };
   // Hidden before it moves, shown after, so nobody sees it travel.
+  if (!look.visible) await applyPainting(target, false);
   if (desk && !look.visible) await desk.apply(look);
   if (state !== target.state && (await setWindow({ windowState: state }))) target.state = state;
   if (state === 'normal') {
     desk?.expect(rec.bounds);
     await setWindow({ left: x, top: y, width, height });
   }
+  if (look.visible) await applyPainting(target, true);
   if (desk && look.visible) await desk.apply(look);
   if (how.headless) await page.setViewportSize({ width, height });
   if (!desk && !how.headless && state === 'normal' && how.focused) await page.bringToFront();
