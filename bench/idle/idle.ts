@@ -49,12 +49,14 @@ function child(command: string[], env: NodeJS.ProcessEnv, line: RegExp): Child {
   };
 }
 
-function program(saved: unknown, extra: string[]): Child & { data: string } {
+// The built program's own entry, or with `viaStart` the launcher `npm start` runs.
+function program(saved: unknown, extra: string[], viaStart = false): Child & { data: string } {
   const data = mkdtempSync(join(tmpdir(), 'kel-idle-'));
   mkdirSync(join(data, 'KEL Riduvo'), { recursive: true });
   writeFileSync(join(data, 'KEL Riduvo', 'overlay.json'), JSON.stringify(saved));
-  const env = { ...process.env, APPDATA: data, LOCALAPPDATA: join(data, 'local'), DISPLAY: '' };
-  return { ...child([join(root, 'build/start.mjs'), '--headless', ...extra], env, /KEL Riduvo is running/), data };
+  const env = { ...process.env, APPDATA: data, LOCALAPPDATA: join(data, 'local'), DISPLAY: '', KEL_SHELL: 'chromium' };
+  const entry = join(root, viaStart ? 'scripts/start.mjs' : 'build/start.mjs');
+  return { ...child([entry, '--headless', ...extra], env, /KEL Riduvo is running/), data };
 }
 
 function blank(pages: number, url?: string): Child {
@@ -106,7 +108,7 @@ async function memoryRow(): Promise<boolean> {
   }
 }
 
-// Start-up: the built program's launcher to the main page loaded, against bare Chromium opening
+// Start-up: `npm start`'s launcher on a built tree to the main page loaded, against bare Chromium opening
 // one page; alternating runs, medians.
 async function startupRow(runs: number): Promise<boolean> {
   const median = (xs: number[]): number => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -114,7 +116,7 @@ async function startupRow(runs: number): Promise<boolean> {
   const theirs: number[] = [];
   const page = `file://${join(root, 'build/app/ui/index.html')}`;
   for (let i = 0; i < runs; i++) {
-    const app = program({ tourDone: true }, []);
+    const app = program({ tourDone: true }, [], true);
     mine.push(await app.ready);
     await app.stop();
     rmSync(app.data, { recursive: true, force: true });

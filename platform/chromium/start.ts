@@ -34,6 +34,8 @@ try {
   process.exit(1);
 }
 if (core) {
+  // The line comes once the windows' first pages have loaded, so that it means what it says.
+  await shell.test.whenIdle();
   console.log(
     shell.headless
       ? 'KEL Riduvo is running headless (no display). Type "screenshot" to see its windows, "help" for the tray commands.'
