@@ -14,6 +14,7 @@ import type { kelSetSiteMotionOff } from '../ui/appearance/motion';
 import type { KelDamageApi } from '../ui/calculator/rules/damage';
 import type { KelFrameApi } from '../ui/frame/frame';
 import type { KelButton } from '../ui/kit/button';
+import type { KelFxApi } from '../ui/kit/fx';
 import type { KelSlider } from '../ui/kit/slider';
 import type { KelToggle } from '../ui/kit/toggle';
 import type { kelCustomTick } from '../ui/mytimers/mytimers';
@@ -68,6 +69,7 @@ export interface PageNames {
   KelButton: typeof KelButton;
   KelToggle: typeof KelToggle;
   KelSlider: typeof KelSlider;
+  KelFx: KelFxApi;
 }
 
 export type PageName = keyof PageNames;

@@ -1,7 +1,7 @@
 // The whole program on the real Chromium shell, in this process: a temporary data folder, the
 // main window's page ready, and helpers that send requests from real pages and wait for the
 // browser instead of sleeping.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { boot } from '../../app/boot';
@@ -31,6 +31,9 @@ export interface LaunchOptions {
   // The local test website the statistics panel asks instead of the real one, and the
   // certificate the shell trusts for it.
   statsSite?: { origin: string; ca: string };
+  // For `launchApp`: start as on a first run, with the guide's tour due. Otherwise the settings
+  // say the tour is done (unless `saved` says otherwise), since its layer takes every click.
+  firstRun?: boolean;
 }
 
 // The outcome of a request as the page saw it: the answer, or the error's full message.
@@ -118,7 +121,22 @@ export async function startProgram(options: LaunchOptions = {}): Promise<Started
   return { shell, core, appData, errors };
 }
 
-export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
+// The options with the tour done, as a returning player has it, unless the test asks for a
+// first run or starts from a settings file already there.
+function tourDone(options: LaunchOptions): LaunchOptions {
+  if (options.firstRun) return options;
+  const { saved, appData } = options;
+  if (saved !== undefined) {
+    return typeof saved === 'object' && saved !== null && !Array.isArray(saved)
+      ? { ...options, saved: { tourDone: true, ...saved } }
+      : options;
+  }
+  if (appData !== undefined && existsSync(join(appData, 'KEL Riduvo', 'overlay.json'))) return options;
+  return { ...options, saved: { tourDone: true } };
+}
+
+export async function launchApp(launch: LaunchOptions = {}): Promise<RunningApp> {
+  const options = tourDone(launch);
   const { shell, core, appData, errors } = await startProgram(options);
   if (!core) throw new Error('The app did not start.');
   const mainWindow = core.mainWindow;

@@ -3,15 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { STATE, controls, openMain, push, refuse, settled, text, valueOf, mainWindowTab } from '../../../support/main-page';
+import { STATE, controls, push, refuse, settled, text, valueOf, mainWindowTab } from '../../../support/main-page';
 
 const KEEP_ONE = 'Keep at least one timer selected.';
-
-// What the card appearance module does: a click on a reset card clicks its overlay checkbox.
-const CARD_CLICKS = `document.addEventListener('click', (e) => {
-  const card = e.target instanceof Element && e.target.closest('.timer[data-kind]');
-  if (card) document.querySelector('#overlay-selection input[value="' + card.dataset.kind + '"]').click();
-});`;
 
 const main = mainWindowTab();
 
@@ -23,7 +17,7 @@ describe('the selection rule', () => {
   ];
   for (const [name, act] of CLEAR_LAST) {
     test(`${name} keeps it checked, says so and sends nothing`, async () => {
-      const { page } = await openMain(main.browser, { state: ONLY_LOOT, init: [CARD_CLICKS] });
+      const { page } = await main.open({ state: ONLY_LOOT });
       await act(page);
       await settled(page);
       assert.equal(await page.isChecked('#overlay-selection input[value="loot"]'), true);
@@ -33,13 +27,8 @@ describe('the selection rule', () => {
   }
 
   test('the checked kinds go out in the order the boxes stand, not the order of the clicks', async () => {
-    const { page } = await main.open({ state: ONLY_LOOT });
-    // Card customisation keeps the boxes in card order: put gravity first.
-    await page.evaluate(() => {
-      const group = document.getElementById('overlay-selection')!;
-      const gravity = group.querySelector('input[value="gravity"]')!.closest('label')!;
-      group.querySelector('legend')!.after(gravity);
-    });
+    // Card customisation keeps the boxes in card order: gravity first.
+    const { page } = await main.open({ state: { ...ONLY_LOOT, order: ['gravity', 'loot', 'daily', 'weekly', 'cortex'] } });
     await page.click('#overlay-selection input[value="daily"]');
     await page.click('#overlay-selection input[value="gravity"]');
     await settled(page);
