@@ -65,7 +65,7 @@ async function costPerSecond(page: Page): Promise<Cost> {
 
 const browser = await launchBrowser();
 try {
-  const state = { prefs: { tourDone: true } };
+  const state = { tourDone: true };
   const [mine, floor] = await Promise.all([
     openPage(browser, 'ui/index.html', { fake: { state, postSnapshots: true } }).then((o) => costPerSecond(o.page)),
     openPage(browser, 'ui/__floor.html', {

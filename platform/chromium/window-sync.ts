@@ -42,10 +42,11 @@ export function lookOf(rec: Rec, focused: boolean): DesktopLook {
 }
 
 // A hidden window still runs its page at full rate (its clock must keep ticking), but paints
-// nothing: with its root invisible a text change damages no pixel, so no frame is drawn.
+// nothing: under a transparent root a text change damages no pixel, so no frame is drawn. The
+// page keeps its layout and hit testing, as a hidden window of the real shell does.
 const PAINT = {
-  on: "document.documentElement.style.removeProperty('visibility')",
-  off: "document.documentElement.style.setProperty('visibility', 'hidden', 'important')",
+  on: "document.documentElement.style.removeProperty('opacity')",
+  off: "document.documentElement.style.setProperty('opacity', '0', 'important')",
 };
 
 export async function applyPainting(target: PageTarget, visible: boolean): Promise<void> {

@@ -41,7 +41,7 @@ test('the hidden main window draws no frames while its clock ticks, and draws ag
 
   app.core.mainWindow!.show();
   await app.idle();
-  await until(() => app.main.evaluate(() => document.documentElement.style.visibility === ''), 'the window painting again');
+  await until(() => app.main.evaluate(() => document.documentElement.style.opacity === ''), 'the window painting again');
   const shown = await watch(app.main, 2500);
   assert.notEqual(shown.after, shown.before);
   assert.ok(shown.frames >= 1, `frames while shown: ${shown.frames}`);
