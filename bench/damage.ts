@@ -2,6 +2,7 @@
 // (shot times, each effect's tick times, the samples) and one pass over them. The engine merges
 // streams already in order, so a sort would flatter it. Goal: at most 3 times that floor.
 import { KelDamage } from '../app/ui/calculator/rules/damage';
+import { timePerCall } from '../test/support/timing';
 
 const GOAL = 3;
 
@@ -41,19 +42,6 @@ const probe = KelDamage.calculate(worst);
 const samples = probe.timeline.length;
 const ticks = 8 * Math.round(120 / 0.1);
 const events = probe.shotCount + ticks + samples + 4;
-
-function timePerCall(fn: () => void, minMs: number): number {
-  let calls = 0;
-  const start = process.hrtime.bigint();
-  let elapsed = 0n;
-  const budget = BigInt(minMs) * 1_000_000n;
-  while (elapsed < budget) {
-    fn();
-    calls++;
-    elapsed = process.hrtime.bigint() - start;
-  }
-  return Number(elapsed) / 1e6 / calls;
-}
 
 // The arrays the calculation must fill at the least, each in time order as the engine makes
 // them, then one pass that reads every event once.

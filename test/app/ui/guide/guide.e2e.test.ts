@@ -159,7 +159,11 @@ describe('walking the steps', () => {
         );
         inside(s.bubble, s.view, `bubble of ${TITLES[i]}`);
         inside(s.chibi, s.view, `mascot of ${TITLES[i]}`);
-        assert.equal(s.above, s.bubble.bottom <= target.top, `${TITLES[i]}: above state matches`);
+        // Where neither side has room for the bubble (a tall target mid-window at 700 × 600), it is
+        // held at the window's edge over the target; elsewhere the side class says where it stands.
+        const room = s.bubble.height + 24;
+        const roomy = target.top >= room || s.view.height - target.bottom >= room;
+        if (roomy) assert.equal(s.above, s.bubble.bottom <= target.top, `${TITLES[i]}: above state matches`);
         assert.equal(s.next, i === 8 ? 'Finish' : 'Next');
         await page.click('.guide-next');
         await placed(page);
