@@ -42,16 +42,32 @@ export function lookOf(rec: Rec, focused: boolean): DesktopLook {
 }
 
 // A hidden window still runs its page at full rate (its clock must keep ticking), but paints
-// nothing: under a transparent root a text change damages no pixel, so no frame is drawn. The
-// page keeps its layout and hit testing, as a hidden window of the real shell does.
-const PAINT = {
-  on: "document.documentElement.style.removeProperty('opacity')",
-  off: "document.documentElement.style.setProperty('opacity', '0', 'important')",
-};
+// nothing: under a transparent root a text change damages no pixel, so no frame is drawn; layout
+// and hit testing stay. The page also hears that it is hidden, as on the real shell, so that work
+// only a seen window needs (animated graphs, the runner) stops; Playwright's focus emulation
+// would otherwise keep every page "visible".
+function paintingScript(visible: boolean): string {
+  return `(() => {
+  const root = document.documentElement;
+  const wasHidden = Object.prototype.hasOwnProperty.call(document, 'visibilityState');
+  if (${visible}) {
+    root.style.removeProperty('opacity');
+    if (!wasHidden) return;
+    delete document.visibilityState;
+    delete document.hidden;
+  } else {
+    root.style.setProperty('opacity', '0', 'important');
+    if (wasHidden) return;
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+  }
+  document.dispatchEvent(new Event('visibilitychange'));
+})();`;
+}
 
 export async function applyPainting(target: PageTarget, visible: boolean): Promise<void> {
   try {
-    await target.cdp.send('Runtime.evaluate', { expression: visible ? PAINT.on : PAINT.off });
+    await target.cdp.send('Runtime.evaluate', { expression: paintingScript(visible) });
   } catch (error) {
     if (isGone(error)) throw error;
   }

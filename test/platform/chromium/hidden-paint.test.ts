@@ -38,6 +38,7 @@ test('the hidden main window draws no frames while its clock ticks, and draws ag
   const hidden = await watch(app.main, 2500);
   assert.notEqual(hidden.after, hidden.before, 'the countdown kept ticking');
   assert.equal(hidden.frames, 0);
+  assert.equal(await app.main.evaluate(() => document.visibilityState), 'hidden');
 
   app.core.mainWindow!.show();
   await app.idle();
@@ -45,4 +46,5 @@ test('the hidden main window draws no frames while its clock ticks, and draws ag
   const shown = await watch(app.main, 2500);
   assert.notEqual(shown.after, shown.before);
   assert.ok(shown.frames >= 1, `frames while shown: ${shown.frames}`);
+  assert.equal(await app.main.evaluate(() => document.visibilityState), 'visible');
 });
