@@ -1,5 +1,6 @@
-// The heaviest calculation the limits allow, beside the floor of sorting as many event times.
-// Goal: one calculation costs at most 3 times that sort.
+// The heaviest calculation the limits allow, beside the floor of building the same event arrays
+// (shot times, each effect's tick times, the samples) and one pass over them. The engine merges
+// streams already in order, so a sort would flatter it. Goal: at most 3 times that floor.
 import { KelDamage } from '../app/ui/calculator/rules/damage';
 import { timePerCall } from '../test/support/timing';
 
@@ -42,14 +43,29 @@ const samples = probe.timeline.length;
 const ticks = 8 * Math.round(120 / 0.1);
 const events = probe.shotCount + ticks + samples + 4;
 
-// Random times over the run, sorted afresh from the same unsorted copy each call (the copy is a
-// few microseconds, well under the sort).
-const unsorted = new Float64Array(events);
-for (let i = 0; i < events; i++) unsorted[i] = Math.random() * 120;
-const work = new Float64Array(events);
-const sortOnce = (): void => {
-  work.set(unsorted);
-  work.sort();
+// The arrays the calculation must fill at the least, each in time order as the engine makes
+// them, then one pass that reads every event once.
+const shotGap = 60 / worst.rpm;
+const dotStreams = worst.dots.length;
+const perStream = Math.round(worst.run / 0.1);
+const sampleGap = worst.run / Math.max(1, samples - 1);
+let floorSink = 0;
+const floorOnce = (): void => {
+  const shots = new Float64Array(probe.shotCount);
+  for (let i = 0; i < shots.length; i++) shots[i] = i * shotGap;
+  const streams: Float64Array[] = [];
+  for (let d = 0; d < dotStreams; d++) {
+    const ticks = new Float64Array(perStream);
+    for (let i = 0; i < perStream; i++) ticks[i] = d * 0.01 + i * 0.1;
+    streams.push(ticks);
+  }
+  const timeline = new Float64Array(samples);
+  for (let i = 0; i < samples; i++) timeline[i] = i * sampleGap;
+  let sum = 0;
+  for (let i = 0; i < shots.length; i++) sum += shots[i]!;
+  for (const ticks of streams) for (let i = 0; i < ticks.length; i++) sum += ticks[i]!;
+  for (let i = 0; i < timeline.length; i++) sum += timeline[i]!;
+  floorSink += sum;
 };
 let sink = 0;
 const calculateOnce = (): void => {
@@ -58,20 +74,20 @@ const calculateOnce = (): void => {
 
 // Warm both up, then measure them in alternating rounds and keep each one's best round.
 for (let i = 0; i < 3; i++) {
-  timePerCall(sortOnce, 200);
+  timePerCall(floorOnce, 200);
   timePerCall(calculateOnce, 200);
 }
 let floor = Infinity;
 let calc = Infinity;
 for (let round = 0; round < 5; round++) {
-  floor = Math.min(floor, timePerCall(sortOnce, 300));
+  floor = Math.min(floor, timePerCall(floorOnce, 300));
   calc = Math.min(calc, timePerCall(calculateOnce, 300));
 }
 
 const ratio = calc / floor;
 console.log(`worst case: ${probe.shotCount} shots, ${ticks} ticks, ${samples} samples, 4 checkpoints (${events} events)`);
-console.log(`floor: sort ${events} doubles  ${floor.toFixed(3)} ms`);
+console.log(`floor: build the ${events} events' arrays, one pass  ${floor.toFixed(3)} ms`);
 console.log(
   `one calculation (worst case)  ${calc.toFixed(3)} ms = ${ratio.toFixed(2)}x the floor (goal at most ${GOAL}x): ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`,
 );
-if (!Number.isFinite(sink) || ratio > GOAL) process.exitCode = 1;
+if (!Number.isFinite(sink + floorSink) || ratio > GOAL) process.exitCode = 1;

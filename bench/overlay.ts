@@ -1,11 +1,11 @@
-// One overlay redraw with 25 rows (five presets, twenty own timers), beside the floor of building
-// the same rows as bare elements, both with the layout they cause, in headless Chromium. Each
-// redraw is set off by a Snapshot a second later than the last, so every countdown text changes,
-// as it does once a second. Goal: a redraw costs at most 2 times the floor.
+// One overlay redraw with 25 rows (five presets, twenty own timers), beside the floor of writing
+// the same 25 texts in place into 25 bare rows, both with the layout they cause, in headless
+// Chromium. Each redraw is set off by a Snapshot a second later than the last, so every countdown
+// text changes, as it does once a second. Goal: a redraw costs at most 1.5 times the floor.
 import { launchBrowser, openPage } from '../test/support/browser';
 import type { BridgeHandle } from '../test/support/fake-bridge';
 
-const GOAL = 2;
+const GOAL = 1.5;
 const NOW = Date.now();
 const kinds = ['loot', 'daily', 'weekly', 'cortex', 'gravity'];
 const custom = Array.from({ length: 20 }, (_, i) => ({
@@ -44,20 +44,24 @@ try {
         r.querySelector('.value')!.textContent ?? '',
       ]);
       if (texts.length !== goalRows) throw new Error(`expected ${goalRows} rows, found ${texts.length}`);
+      // Bare rows made once; each call writes every value anew (two texts a row alternate, so
+      // each write really changes the text, as a tick does).
       const bare = document.createElement('div');
       document.body.append(bare);
+      const values: HTMLSpanElement[] = [];
+      for (const [name] of texts) {
+        const row = document.createElement('div');
+        const a = document.createElement('span');
+        a.textContent = name!;
+        const b = document.createElement('span');
+        row.append(a, b);
+        bare.append(row);
+        values.push(b);
+      }
+      let floorTurn = 0;
       const floorOnce = () => {
-        const fragment = document.createDocumentFragment();
-        for (const [name, value] of texts) {
-          const row = document.createElement('div');
-          const a = document.createElement('span');
-          a.textContent = name!;
-          const b = document.createElement('span');
-          b.textContent = value!;
-          row.append(a, b);
-          fragment.append(row);
-        }
-        bare.replaceChildren(fragment);
+        const suffix = floorTurn++ % 2 === 0 ? '' : ' ';
+        for (let i = 0; i < values.length; i++) values[i]!.textContent = texts[i]![1]! + suffix;
         return bare.offsetHeight;
       };
       let turn = 0;
@@ -91,7 +95,7 @@ try {
   );
   const ratio = result.redraw / result.floor;
   console.log(`overlay redraw, 25 rows with layout   ${result.redraw.toFixed(3)} ms`);
-  console.log(`floor: 25 bare rows with layout       ${result.floor.toFixed(3)} ms`);
+  console.log(`floor: 25 texts in place with layout   ${result.floor.toFixed(3)} ms`);
   console.log(`ratio ${ratio.toFixed(2)}x (goal at most ${GOAL}x): ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`);
   if (ratio > GOAL) process.exitCode = 1;
 } finally {

@@ -1,6 +1,7 @@
 // `npm start`: the program on Electron when its binary is installed and works, otherwise on the
 // Chromium shell. The first line says which, and why.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chooseShell, electronEnv } from './shell-choice.mjs';
@@ -18,7 +19,23 @@ step('ensure.mjs', '--node');
 const choice = chooseShell(root);
 console.log(choice.line);
 if (choice.shell === 'chromium') step('ensure.mjs');
-step('build.mjs');
+if (!builtIsFresh()) step('build.mjs');
+
+// The build is fresh when no source the program is made of changed after it; a start then
+// skips the build (tests and benchmarks are not the program's).
+function builtIsFresh() {
+  const built = join(root, 'build', 'start.mjs');
+  if (!existsSync(built) || !existsSync(join(root, 'build', 'electron', 'main.cjs'))) return false;
+  const since = statSync(built).mtimeMs;
+  const newer = (path) => {
+    const info = statSync(path);
+    if (!info.isDirectory()) return info.mtimeMs > since;
+    return readdirSync(path).some((name) => name !== 'node_modules' && newer(join(path, name)));
+  };
+  return !['app', 'platform', 'scripts', 'package.json', 'package-lock.json', 'electron-builder.json'].some(
+    (name) => existsSync(join(root, name)) && newer(join(root, name)),
+  );
+}
 
 if (choice.shell === 'chromium') {
   await import(pathToFileURL(join(root, 'build', 'start.mjs')).href);

@@ -35,6 +35,8 @@ try {
 }
 const setup = isSetupMode(argv, process.env);
 if (core || setup) {
+  // The line comes once the windows' first pages have loaded, so that it means what it says.
+  await shell.test.whenIdle();
   console.log(
     setup
       ? 'KEL Riduvo setup is running on the stand-in Windows programs. Type "button primary" for its main button, "screenshot" to see it, "help" for the rest.'

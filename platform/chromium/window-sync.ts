@@ -41,6 +41,38 @@ export function lookOf(rec: Rec, focused: boolean): DesktopLook {
   };
 }
 
+// A hidden window still runs its page at full rate (its clock must keep ticking), but paints
+// nothing: under a transparent root a text change damages no pixel, so no frame is drawn; layout
+// and hit testing stay. The page also hears that it is hidden, as on the real shell, so that work
+// only a seen window needs (animated graphs, the runner) stops; Playwright's focus emulation
+// would otherwise keep every page "visible".
+function paintingScript(visible: boolean): string {
+  return `(() => {
+  const root = document.documentElement;
+  const wasHidden = Object.prototype.hasOwnProperty.call(document, 'visibilityState');
+  if (${visible}) {
+    root.style.removeProperty('opacity');
+    if (!wasHidden) return;
+    delete document.visibilityState;
+    delete document.hidden;
+  } else {
+    root.style.setProperty('opacity', '0', 'important');
+    if (wasHidden) return;
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+  }
+  document.dispatchEvent(new Event('visibilitychange'));
+})();`;
+}
+
+export async function applyPainting(target: PageTarget, visible: boolean): Promise<void> {
+  try {
+    await target.cdp.send('Runtime.evaluate', { expression: paintingScript(visible) });
+  } catch (error) {
+    if (isGone(error)) throw error;
+  }
+}
+
 export async function applyWindow(target: PageTarget, rec: Rec, how: { headless: boolean; focused: boolean }): Promise<void> {
   const { cdp, windowId, page, desk } = target;
   const state = browserState(rec, how.headless, desk !== null);
@@ -58,12 +90,14 @@ export async function applyWindow(target: PageTarget, rec: Rec, how: { headless:
     }
   };
   // Hidden before it moves, shown after, so nobody sees it travel.
+  if (!look.visible) await applyPainting(target, false);
   if (desk && !look.visible) await desk.apply(look);
   if (state !== target.state && (await setWindow({ windowState: state }))) target.state = state;
   if (state === 'normal') {
     desk?.expect(rec.bounds);
     await setWindow({ left: x, top: y, width, height });
   }
+  if (look.visible) await applyPainting(target, true);
   if (desk && look.visible) await desk.apply(look);
   if (how.headless) await page.setViewportSize({ width, height });
   if (!desk && !how.headless && state === 'normal' && how.focused) await page.bringToFront();

@@ -6,7 +6,7 @@ import { ClickThrough } from './click-through';
 import { forgetHistory } from './hardening';
 import { appUrl } from './serve';
 import { encodeValue, pushExpression } from './transport';
-import { applyWindow, isGone } from './window-sync';
+import { applyPainting, applyWindow, isGone } from './window-sync';
 import type { WindowDesk } from './x11/window-desk';
 
 export interface WindowRecord {
@@ -170,7 +170,8 @@ export class ChromiumWindow implements AppWindow {
     const url = appUrl(page);
     this.expectedUrl = withoutHash(url);
     this.rec.page = page;
-    const done = this.enqueue(async ({ page: tab, cdp, desk }) => {
+    const done = this.enqueue(async (target) => {
+      const { page: tab, cdp, desk } = target;
       this.loading = true;
       try {
         const response = await tab.goto(url, { waitUntil: 'load' });
@@ -179,6 +180,8 @@ export class ChromiumWindow implements AppWindow {
         this.loading = false;
       }
       await forgetHistory(cdp);
+      // A new document paints until told otherwise.
+      if (!this.rec.visible) await applyPainting(target, false);
       // The browser asks a page about a close only once it has been used; on a display a close
       // from the window manager must reach the shell as a request, so the page counts as used.
       if (desk) await cdp.send('Runtime.evaluate', { expression: '0', userGesture: true });
