@@ -21,7 +21,7 @@ export interface ElectronDisplay {
 
 export type ElectronOnTopLevel = 'normal' | 'floating' | 'screen-saver';
 
-export interface WebPreferencesSpec {
+export interface WebPreferencesFields {
   preload?: string;
   contextIsolation: boolean;
   sandbox: boolean;
@@ -38,7 +38,7 @@ export interface WebPreferencesSpec {
   additionalArguments: string[];
 }
 
-export interface WindowSpec {
+export interface BrowserWindowFields {
   title: string;
   x: number;
   y: number;
@@ -59,7 +59,7 @@ export interface WindowSpec {
   backgroundColor: string;
   icon?: string;
   autoHideMenuBar: boolean;
-  webPreferences: WebPreferencesSpec;
+  webPreferences: WebPreferencesFields;
 }
 
 // A frame of a page (WebFrameMain): `parent` is null for the top frame.
@@ -110,7 +110,7 @@ export interface BrowserWindowLike {
 }
 
 export interface BrowserWindowClass {
-  new (spec: WindowSpec): BrowserWindowLike;
+  new (fields: BrowserWindowFields): BrowserWindowLike;
 }
 
 export interface LoginItemQuery {
@@ -171,7 +171,7 @@ export interface GlobalShortcutLike {
   unregisterAll(): void;
 }
 
-export interface NotificationSpec {
+export interface NotificationFields {
   title: string;
   body: string;
   icon?: string;
@@ -184,7 +184,7 @@ export interface NotificationLike {
 }
 
 export interface NotificationClass {
-  new (spec: NotificationSpec): NotificationLike;
+  new (fields: NotificationFields): NotificationLike;
   isSupported(): boolean;
 }
 
@@ -204,13 +204,13 @@ export interface PermissionSession {
   setPermissionCheckHandler(handler: () => boolean): void;
 }
 
-export interface SchemeSpec {
+export interface SchemeFields {
   scheme: string;
   privileges: { standard: boolean; secure: boolean; supportFetchAPI: boolean; codeCache: boolean };
 }
 
 export interface ProtocolLike {
-  registerSchemesAsPrivileged(schemes: SchemeSpec[]): void;
+  registerSchemesAsPrivileged(schemes: SchemeFields[]): void;
   handle(scheme: string, handler: (request: Request) => Promise<Response>): void;
 }
 
@@ -224,7 +224,7 @@ export interface IpcMainLike {
   on(channel: string, listener: (event: IpcEvent, ...args: unknown[]) => void): unknown;
 }
 
-export interface ShortcutLinkSpec {
+export interface ShortcutLinkFields {
   target: string;
   cwd?: string;
   args?: string;
@@ -235,7 +235,7 @@ export interface ShortcutLinkSpec {
 }
 
 export interface ShellLike {
-  writeShortcutLink(path: string, operation: 'create' | 'update' | 'replace', options: ShortcutLinkSpec): boolean;
+  writeShortcutLink(path: string, operation: 'create' | 'update' | 'replace', options: ShortcutLinkFields): boolean;
   // Empty text when it opened, else the system's reason.
   openPath(path: string): Promise<string>;
 }

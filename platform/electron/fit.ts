@@ -10,7 +10,14 @@ import type {
   ShortcutDetails,
   WebPreferences,
 } from 'electron';
-import type { MenuTemplateItem, NotificationSpec, SchemeSpec, ShortcutLinkSpec, WebPreferencesSpec, WindowSpec } from './api';
+import type {
+  MenuTemplateItem,
+  NotificationFields,
+  SchemeFields,
+  ShortcutLinkFields,
+  WebPreferencesFields,
+  BrowserWindowFields,
+} from './api';
 
 // true when every field of Ours is a field of Theirs with a type that Theirs accepts.
 type Fits<Ours, Theirs> = false extends {
@@ -20,11 +27,11 @@ type Fits<Ours, Theirs> = false extends {
   : true;
 
 export const fits: [
-  Fits<Omit<WindowSpec, 'webPreferences'>, BrowserWindowConstructorOptions>,
-  Fits<WebPreferencesSpec, WebPreferences>,
+  Fits<Omit<BrowserWindowFields, 'webPreferences'>, BrowserWindowConstructorOptions>,
+  Fits<WebPreferencesFields, WebPreferences>,
   Fits<MenuTemplateItem, MenuItemConstructorOptions>,
-  Fits<NotificationSpec, NotificationConstructorOptions>,
-  Fits<Omit<SchemeSpec, 'privileges'>, CustomScheme>,
-  Fits<SchemeSpec['privileges'], Privileges>,
-  Fits<ShortcutLinkSpec, ShortcutDetails>,
+  Fits<NotificationFields, NotificationConstructorOptions>,
+  Fits<Omit<SchemeFields, 'privileges'>, CustomScheme>,
+  Fits<SchemeFields['privileges'], Privileges>,
+  Fits<ShortcutLinkFields, ShortcutDetails>,
 ] = [true, true, true, true, true, true, true];

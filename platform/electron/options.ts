@@ -1,6 +1,6 @@
 // The program's words turned into Electron's: window options, tray menu items, displays.
 import type { Display, MenuItem, WindowOptions } from '../types';
-import type { ElectronDisplay, MenuTemplateItem, WindowSpec } from './api';
+import type { ElectronDisplay, MenuTemplateItem, BrowserWindowFields } from './api';
 
 // The page's own bridge name reaches the preload as an argument of the page's process.
 export const BRIDGE_ARG = '--kel-bridge=';
@@ -12,7 +12,7 @@ export const BRIDGES: Readonly<Record<string, string>> = { 'bridge.js': 'kelDesk
 // A transparent window paints nothing of its own where its page paints nothing.
 const CLEAR = '#00000000';
 
-export interface SpecContext {
+export interface WindowContext {
   // The preload script that builds the page's bridge; null when the window has no bridge.
   preload: string | null;
   // The bridge's path below the app folder, e.g. "bridge.js".
@@ -23,9 +23,9 @@ export interface SpecContext {
 // Every window gets the same page isolation: the bridge in its own world, no Node, the sandbox,
 // no webviews, and timers at full rate while hidden. Always-on-top is set after creation with
 // its level, since the option alone gives the lower 'floating' level.
-export function windowSpec(options: WindowOptions, context: SpecContext): WindowSpec {
+export function browserWindowFields(options: WindowOptions, context: WindowContext): BrowserWindowFields {
   const { bounds } = options;
-  const spec: WindowSpec = {
+  const fields: BrowserWindowFields = {
     title: options.title,
     x: bounds.x,
     y: bounds.y,
@@ -60,10 +60,10 @@ export function windowSpec(options: WindowOptions, context: SpecContext): Window
       additionalArguments: context.preload ? [`${BRIDGE_ARG}${context.bridge}`] : [],
     },
   };
-  if (options.minWidth !== undefined) spec.minWidth = options.minWidth;
-  if (options.minHeight !== undefined) spec.minHeight = options.minHeight;
-  if (options.icon !== undefined) spec.icon = options.icon;
-  return spec;
+  if (options.minWidth !== undefined) fields.minWidth = options.minWidth;
+  if (options.minHeight !== undefined) fields.minHeight = options.minHeight;
+  if (options.icon !== undefined) fields.icon = options.icon;
+  return fields;
 }
 
 // Electron ticks a check item itself before its click runs; the program's menu is rebuilt from

@@ -2,14 +2,14 @@
 // kel://app/<path below the app folder>. Anything else the pages ask for is not there.
 import { readFile } from 'node:fs/promises';
 import { fileBelow, fileHeaders } from '../node/app-files';
-import type { SchemeSpec } from './api';
+import type { SchemeFields } from './api';
 
 export const APP_SCHEME = 'kel';
 const APP_HOST = 'app';
 
 // Standard, so pages get an origin of their own with relative URLs and local storage; secure, so
 // they count as a secure context like any https page.
-export const SCHEME_SPEC: SchemeSpec = {
+export const SCHEME_FIELDS: SchemeFields = {
   scheme: APP_SCHEME,
   privileges: { standard: true, secure: true, supportFetchAPI: true, codeCache: true },
 };

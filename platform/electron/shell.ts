@@ -24,8 +24,8 @@ import type {
 } from '../types';
 import type { ElectronMain } from './api';
 import { IpcRouter } from './ipc';
-import { BRIDGES, displayOf, programArgs, windowSpec } from './options';
-import { SCHEME_SPEC, APP_SCHEME, serveRequest } from './serve';
+import { BRIDGES, displayOf, programArgs, browserWindowFields } from './options';
+import { SCHEME_FIELDS, APP_SCHEME, serveRequest } from './serve';
 import { ElectronTray, encryptionAvailable, httpGet, isLoginItem, Notifications, setLoginItem } from './system';
 import { ElectronWindow, type WindowHost } from './window';
 
@@ -83,7 +83,7 @@ export class ElectronShell implements Platform {
     };
     // Privileges are fixed before the platform is ready; the pages are served once it is, ahead
     // of the main process's own start-up.
-    electron.protocol.registerSchemesAsPrivileged([SCHEME_SPEC]);
+    electron.protocol.registerSchemesAsPrivileged([SCHEME_FIELDS]);
     app.on('ready', () => {
       electron.protocol.handle(APP_SCHEME, (request) => serveRequest(this.appRoot, request));
       // No default menu: its keys would reload pages, open developer tools or close windows.
@@ -185,8 +185,8 @@ export class ElectronShell implements Platform {
     const bridge = relative(this.appRoot, options.bridge).split(sep).join('/');
     const known = Object.hasOwn(BRIDGES, bridge);
     if (!known) this.report(`Unable to load preload script: ${options.bridge}`);
-    const spec = windowSpec(options, { preload: known ? this.options.preload : null, bridge, devTools: !this.isPackaged });
-    const browser = new this.electron.BrowserWindow(spec);
+    const fields = browserWindowFields(options, { preload: known ? this.options.preload : null, bridge, devTools: !this.isPackaged });
+    const browser = new this.electron.BrowserWindow(fields);
     const win = new ElectronWindow(browser, { ...options, bounds: { ...options.bounds } }, this.host);
     this.windows.set(win.contentsId, win);
     browser.on('session-end', () => this.sessionEnded());

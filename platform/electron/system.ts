@@ -1,7 +1,16 @@
 // The desktop services on Electron: tray icon, notifications, start at login, string encryption
 // and the HTTP client.
 import type { HttpAnswer, LoginItem, MenuItem, NotificationOptions, Tray } from '../types';
-import type { AppLike, MenuClass, NetLike, NotificationClass, NotificationLike, NotificationSpec, SafeStorageLike, TrayLike } from './api';
+import type {
+  AppLike,
+  MenuClass,
+  NetLike,
+  NotificationClass,
+  NotificationLike,
+  NotificationFields,
+  SafeStorageLike,
+  TrayLike,
+} from './api';
 import { menuTemplate } from './options';
 
 export class ElectronTray implements Tray {
@@ -46,9 +55,9 @@ export class Notifications {
   }
 
   show(options: NotificationOptions, onClick: () => void): void {
-    const spec: NotificationSpec = { title: options.title, body: options.body, silent: options.silent };
-    if (options.icon !== undefined) spec.icon = options.icon;
-    const note = new this.kind(spec);
+    const fields: NotificationFields = { title: options.title, body: options.body, silent: options.silent };
+    if (options.icon !== undefined) fields.icon = options.icon;
+    const note = new this.kind(fields);
     const release = (): void => {
       const at = this.held.indexOf(note);
       if (at >= 0) this.held.splice(at, 1);

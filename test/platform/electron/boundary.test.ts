@@ -23,14 +23,14 @@ test("only the Electron shell's entry, preload and option check see Electron, an
   const importersOfThose: string[] = [];
   for (const file of files) {
     const rel = relative(ROOT, file).split(sep).join('/');
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-      if (spec === 'electron' || spec?.startsWith('electron/')) electronUsers.push(rel);
+    for (const [, source] of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+      if (source === 'electron' || source?.startsWith('electron/')) electronUsers.push(rel);
       if (
-        spec &&
-        /(^|\/)platform\/electron\/(main|preload|fit)$|^\.\/(main|preload|fit)$/.test(spec) &&
+        source &&
+        /(^|\/)platform\/electron\/(main|preload|fit)$|^\.\/(main|preload|fit)$/.test(source) &&
         rel !== 'test/platform/electron/boundary.test.ts'
       )
-        importersOfThose.push(`${rel} -> ${spec}`);
+        importersOfThose.push(`${rel} -> ${source}`);
     }
   }
   assert.deepEqual([...new Set(electronUsers)].sort(), ELECTRON_ONLY.slice().sort());

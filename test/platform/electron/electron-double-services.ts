@@ -7,10 +7,10 @@ import type {
   NetLike,
   NotificationClass,
   NotificationLike,
-  NotificationSpec,
+  NotificationFields,
   PermissionSession,
   SafeStorageLike,
-  ShortcutLinkSpec,
+  ShortcutLinkFields,
   TrayClass,
   TrayLike,
 } from '../../../platform/electron/api';
@@ -78,7 +78,7 @@ export class DoubleTray extends DoubleEmitter implements TrayLike {
 
 export class DoubleNotification extends DoubleEmitter implements NotificationLike {
   shown = false;
-  constructor(readonly spec: NotificationSpec) {
+  constructor(readonly fields: NotificationFields) {
     super();
   }
   show(): void {
@@ -92,7 +92,7 @@ const ACCELERATOR =
 export class DoubleServices {
   readonly trays: DoubleTray[] = [];
   readonly notifications: DoubleNotification[] = [];
-  readonly shortcutLinks: Array<{ path: string; operation: string; options: ShortcutLinkSpec }> = [];
+  readonly shortcutLinks: Array<{ path: string; operation: string; options: ShortcutLinkFields }> = [];
   // Paths given to shell.openPath, and the reason it answers (empty: opened).
   readonly openedPaths: string[] = [];
   openPathReason = '';
@@ -136,8 +136,8 @@ export class DoubleServices {
       static isSupported(): boolean {
         return supported();
       }
-      constructor(spec: NotificationSpec) {
-        super({ ...spec });
+      constructor(fields: NotificationFields) {
+        super({ ...fields });
         shown.push(this);
       }
     };

@@ -13,10 +13,10 @@ import type {
   FrameLike,
   IpcEvent,
   MenuTemplateItem,
-  NotificationSpec,
-  SchemeSpec,
-  ShortcutLinkSpec,
-  WindowSpec,
+  NotificationFields,
+  SchemeFields,
+  ShortcutLinkFields,
+  BrowserWindowFields,
 } from '../../../platform/electron/api';
 import { DoubleEmitter, DoubleEvent, DoubleServices, type Listener } from './electron-double-services';
 
@@ -79,17 +79,17 @@ export class DoubleWindow extends DoubleEmitter implements BrowserWindowLike {
 
   constructor(
     readonly id: number,
-    readonly spec: WindowSpec,
+    readonly fields: BrowserWindowFields,
     private readonly electron: ElectronDouble,
   ) {
     super();
     this.webContents = new DoubleContents(id + 1000);
-    this.visible = spec.show;
-    this.focused = spec.show;
-    this.bounds = { x: spec.x, y: spec.y, width: spec.width, height: spec.height };
+    this.visible = fields.show;
+    this.focused = fields.show;
+    this.bounds = { x: fields.x, y: fields.y, width: fields.width, height: fields.height };
     // The constructor's option alone is Electron's 'floating' level.
-    this.onTop = { flag: spec.alwaysOnTop, level: spec.alwaysOnTop ? 'floating' : undefined };
-    this.background = spec.backgroundColor;
+    this.onTop = { flag: fields.alwaysOnTop, level: fields.alwaysOnTop ? 'floating' : undefined };
+    this.background = fields.backgroundColor;
   }
 
   private live(): void {
@@ -230,7 +230,7 @@ export class ElectronDouble {
   readonly windows: DoubleWindow[] = [];
   readonly paths: Record<string, string>;
   readonly setPaths: Array<[string, string]> = [];
-  readonly privileged: SchemeSpec[] = [];
+  readonly privileged: SchemeFields[] = [];
   readonly schemes = new Map<string, (request: Request) => Promise<Response>>();
   readonly ipc = { handlers: new Map<string, (event: IpcEvent, ...args: unknown[]) => unknown>(), channels: new DoubleEmitter() };
   displays: ElectronDisplay[];
@@ -335,8 +335,8 @@ function doubleApi(double: ElectronDouble): ElectronMain {
     getLoginItemSettings: (query) => double.services.loginItem(query),
   };
   class BrowserWindow extends DoubleWindow {
-    constructor(spec: WindowSpec) {
-      super(nextWindow++, spec, double);
+    constructor(fields: BrowserWindowFields) {
+      super(nextWindow++, fields, double);
       double.windows.push(this);
     }
   }
@@ -377,7 +377,7 @@ function doubleApi(double: ElectronDouble): ElectronMain {
       on: (channel, listener) => double.ipc.channels.on(channel, listener),
     },
     shell: {
-      writeShortcutLink: (path: string, operation: 'create' | 'update' | 'replace', options: ShortcutLinkSpec) => {
+      writeShortcutLink: (path: string, operation: 'create' | 'update' | 'replace', options: ShortcutLinkFields) => {
         services.shortcutLinks.push({ path, operation, options: { ...options } });
         return true;
       },
@@ -389,4 +389,4 @@ function doubleApi(double: ElectronDouble): ElectronMain {
   };
 }
 
-export type { NotificationSpec };
+export type { NotificationFields };

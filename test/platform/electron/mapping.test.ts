@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { IpcMainLike } from '../../../platform/electron/api';
 import { failureText, IpcRouter, senderOf } from '../../../platform/electron/ipc';
-import { menuTemplate, programArgs, windowSpec } from '../../../platform/electron/options';
+import { menuTemplate, programArgs, browserWindowFields } from '../../../platform/electron/options';
 import { bridgeName, ipcTransport } from '../../../platform/electron/renderer';
 import { fileForUrl, serveRequest } from '../../../platform/electron/serve';
 import type { AppWindow } from '../../../platform/types';
@@ -14,7 +14,7 @@ import { overlayOptions } from './rig';
 
 test('window options: the program words become Electron options, isolation always on', () => {
   const context = { preload: '/app/electron/preload.cjs', bridge: 'bridge.js', devTools: false };
-  const overlay = windowSpec(overlayOptions(), context);
+  const overlay = browserWindowFields(overlayOptions(), context);
   assert.deepEqual(
     [overlay.frame, overlay.transparent, overlay.resizable, overlay.maximizable, overlay.skipTaskbar, overlay.hasShadow],
     [false, true, false, false, true, false],
@@ -40,7 +40,7 @@ test('window options: the program words become Electron options, isolation alway
     additionalArguments: ['--kel-bridge=bridge.js'],
   });
 
-  const main = windowSpec(
+  const main = browserWindowFields(
     overlayOptions({
       transparent: false,
       resizable: true,

@@ -21,7 +21,7 @@ test('start-up: the pages come from the app scheme, windows are made as the prog
   assert.deepEqual(electron.setPaths, [['userData', join(electron.paths['appData'] ?? '', 'KEL Riduvo')]]);
 
   assert.equal(main.webContents.url, 'kel://app/ui/index.html');
-  const { webPreferences, ...window } = main.spec;
+  const { webPreferences, ...window } = main.fields;
   assert.deepEqual(
     [window.title, window.frame, window.minWidth, window.minHeight, window.show, window.backgroundColor, window.icon],
     ['KEL Riduvo', false, 700, 600, true, '#050505', join(BUILD_APP, 'icon.png')],
@@ -38,10 +38,17 @@ test('start-up: the pages come from the app scheme, windows are made as the prog
   const group = overlay();
   assert.equal(group.webContents.url, 'kel://app/overlay.html');
   assert.deepEqual(
-    [group.spec.frame, group.spec.transparent, group.spec.resizable, group.spec.skipTaskbar, group.spec.hasShadow, group.spec.show],
+    [
+      group.fields.frame,
+      group.fields.transparent,
+      group.fields.resizable,
+      group.fields.skipTaskbar,
+      group.fields.hasShadow,
+      group.fields.show,
+    ],
     [false, true, false, true, false, false],
   );
-  assert.equal(group.spec.backgroundColor, '#00000000');
+  assert.equal(group.fields.backgroundColor, '#00000000');
   assert.deepEqual(group.onTop, { flag: true, level: 'screen-saver' });
   assert.deepEqual(group.bounds, { x: 30, y: 30, width: 340, height: 116 });
   assert.equal(group.visible, false);
@@ -125,7 +132,7 @@ test('a notification goes out silent with the program icon; its click shows the 
   assert.equal(main.visible, false);
   await electron.invoke(CHANNELS.control, { action: 'notify', title: 'Loot reset', body: 'in 5 min' }, main.webContents);
   const [note] = electron.services.notifications;
-  assert.deepEqual(note?.spec, { title: 'Loot reset', body: 'in 5 min', silent: true, icon: join(BUILD_APP, 'icon.png') });
+  assert.deepEqual(note?.fields, { title: 'Loot reset', body: 'in 5 min', silent: true, icon: join(BUILD_APP, 'icon.png') });
   assert.equal(note?.shown, true);
   note?.emit('click');
   assert.deepEqual([main.visible, main.focused], [true, true]);

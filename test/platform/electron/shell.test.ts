@@ -86,7 +86,7 @@ test('close requests, loads and pushes go through the window', async () => {
 
 test('a window with a bridge the preload does not know gets no preload, and the failure is said', () => {
   const { errors, browser } = windowOn({ bridge: '/elsewhere/bridge.js', hardened: false });
-  assert.equal(browser.spec.webPreferences.preload, undefined);
+  assert.equal(browser.fields.webPreferences.preload, undefined);
   assert.deepEqual(errors, ['Unable to load preload script: /elsewhere/bridge.js']);
   assert.equal(browser.webContents.openHandler, null);
   assert.equal(browser.webContents.navigate('kel://app/other.html'), true, 'not hardened, not held');
