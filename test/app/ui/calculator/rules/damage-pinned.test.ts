@@ -78,6 +78,18 @@ const cases: [name: string, raw: Record<string, unknown>][] = [
     },
   ],
   ['a long magazine and a long reload', { ...worst, mag: 1000, reload: 120, run: 119.9, hp: 1e7 }],
+  ['hit rate 0 with DoTs', { ...worst, hit: 0, dots: mixedDots }],
+  [
+    'stacks outlive the run',
+    {
+      ...worst,
+      rpm: 450,
+      mag: 12,
+      reload: 2.5,
+      run: 61.7,
+      dots: effects(8, (i) => ({ damage: 9, chance: 100, interval: 0.1 + 0.05 * (i >> 1), duration: 120, maxStacks: 7.5, stacks: 0.7 })),
+    },
+  ],
   ['nothing fires', { ...worst, mag: 0 }],
 ];
 
@@ -159,6 +171,15 @@ const pinned: Record<string, ReturnType<typeof figures>> = {
     samples: 241,
     last: 22878775.01951958,
     digest: '8e384c53',
+  },
+  'hit rate 0 with DoTs': { total: 0, shotCount: 6000, checkpoints: [0, 0, 0, 0], samples: 241, last: 0, digest: 'ea6edd73' },
+  'stacks outlive the run': {
+    total: 1242083.445120033,
+    shotCount: 192,
+    checkpoints: [42111.07488000001, 71586.56231999958, 120635.67599999883, 223598.7633599972],
+    samples: 125,
+    last: 1242083.445120033,
+    digest: '499c791e',
   },
   'nothing fires': { total: 0, shotCount: 0, checkpoints: [0, 0, 0, 0], samples: 241, last: 0, digest: 'db84a4ca' },
 };
