@@ -289,15 +289,18 @@ function sums(plan: RunPlan, shotTotal: number, events: number, firsts: Int32Arr
   const timeline: Sample[] = [];
   const checkpoints = { 1: 0, 3: 0, 5: 0, 10: 0 } as Record<Checkpoint, number>;
   let shot = 0;
+  // Every amount is at least 0, so the sum never falls: the target is looked for only at the
+  // end of each run of additions, and the one run that reaches it is added again step by step.
   for (let ev = 0; ev <= events; ev++) {
     const before = ev < events ? eventShots[ev] : shotTotal;
-    for (; shot < before; shot++) {
-      total += direct;
-      if (total >= target && ttk < 0) ttk = shots[shot];
-      total += extra;
-      if (total >= target && ttk < 0) ttk = shots[shot];
-      total += proc;
-      if (total >= target && ttk < 0) ttk = shots[shot];
+    const from = shot;
+    const start = total;
+    for (; shot < before; shot++) total = total + direct + extra + proc;
+    if (total >= target && ttk < 0) {
+      let again = start;
+      for (let k = from; ttk < 0; k++) {
+        if ((again += direct) >= target || (again += extra) >= target || (again += proc) >= target) ttk = shots[k];
+      }
     }
     if (ev === events) break;
     const s = eventStream[ev];
@@ -307,11 +310,11 @@ function sums(plan: RunPlan, shotTotal: number, events: number, firsts: Int32Arr
       checkpoints[CHECKPOINTS[checkNext++]] = total;
     } else {
       const j = tickNext[s]++;
-      const last = firsts[s + 1];
-      for (let d = firsts[s], at = j * dotCount + d; d < last; d++, at++) {
-        total += tickDamage[at];
-        if (total >= target && ttk < 0) ttk = tickTimes[s * perStream + j];
-      }
+      const first = j * dotCount + firsts[s];
+      const last = j * dotCount + firsts[s + 1];
+      // The stream's ticks all fall at one time, whichever of them reaches the target.
+      for (let at = first; at < last; at++) total += tickDamage[at];
+      if (total >= target && ttk < 0) ttk = tickTimes[s * perStream + j];
     }
   }
 
