@@ -176,7 +176,9 @@ function playStacks(dot: RunDot, d: number, dotCount: number, from: number, tick
   const amounts = amountBuffer;
   const expiries = expiryBuffer;
   const out = tickDamageBuffer;
-  const { gain, maxStacks, duration, tick } = dot;
+  const { gain, maxStacks, tick } = dot;
+  // A stack that never expires expires at Infinity.
+  const life = dot.duration > 0 ? dot.duration : Infinity;
   // The groups live in this DoT's slice of the queue buffers.
   let front = d * shotTotal;
   let end = front;
@@ -213,7 +215,7 @@ function playStacks(dot: RunDot, d: number, dotCount: number, from: number, tick
     const room = maxStacks - active;
     if (room > 0 && gain > 0) {
       const amount = gain < room ? gain : room;
-      const expiry = duration > 0 ? t + duration : Infinity;
+      const expiry = t + life;
       amounts[end] = amount;
       expiries[end] = expiry;
       if (front === end) next = expiry;
