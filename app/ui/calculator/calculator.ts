@@ -80,6 +80,8 @@ function writeFlag(input: HTMLInputElement): void {
 function applyMode(): void {
   if (!view) return;
   const advanced = isAdvanced();
+  // The layout follows the mode: basic mode's two input cards stand beside each other.
+  view.querySelector('.calc')?.setAttribute('data-mode', working.mode);
   for (const el of view.querySelectorAll('[data-advanced]')) setHidden(el, !advanced);
   for (const button of view.querySelectorAll<HTMLButtonElement>('button[data-mode]')) {
     button.setAttribute('aria-pressed', String(button.dataset['mode'] === working.mode));
@@ -350,11 +352,12 @@ function start(): void {
   onViewShown((shown) => {
     if (shown === 'damage-view') recalculate();
   });
-  // The chart is drawn from the theme's colours, so a theme change redraws it.
+  // The chart is drawn in the theme's colours and the page's language and direction, so a
+  // change of any of them redraws it.
   new MutationObserver(() => {
     const chart = byId<HTMLCanvasElement>('calc-chart');
     if (chart && lastResult) drawChart(chart, lastResult.timeline, lastResult.config.run);
-  }).observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme'] });
+  }).observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme', 'lang', 'dir'] });
   recalculate();
 }
 

@@ -24,10 +24,30 @@ export function chartColours(canvas: HTMLCanvasElement): ChartColours {
   };
 }
 
-// Canvas text leaves the page's text nodes, so it is translated here.
-function labels(ctx: CanvasRenderingContext2D, list: PlotText[], align: CanvasTextAlign): void {
-  ctx.textAlign = align;
-  for (const l of list) ctx.fillText(translate(l.text), l.x, l.y);
+// Canvas text leaves the page's text nodes, so it is translated here. A time tick ("30s") goes
+// through the "{n} sec" row: a row of its own, "{n}s", would match every text that ends in s.
+function tickText(text: string): string {
+  const seconds = /^(.+)s$/.exec(text)?.[1];
+  if (seconds === undefined) return translate(text);
+  const long = `${seconds} sec`;
+  const translated = translate(long);
+  return translated === long ? text : translated;
+}
+
+// Right to left the chart is mirrored like the page around it: time runs from the right, and
+// the scale stands at the right edge. Texts are placed, never mirrored themselves.
+function labels(ctx: CanvasRenderingContext2D, list: PlotText[], align: CanvasTextAlign, mirror: boolean): void {
+  ctx.textAlign = mirror && align === 'right' ? 'left' : align;
+  for (const l of list) {
+    const text = tickText(l.text);
+    let x = mirror ? CHART_WIDTH - l.x : l.x;
+    // A centred tick at an end of the axis keeps inside the canvas, however long its words.
+    if (align === 'center') {
+      const half = ctx.measureText(text).width / 2 + 2;
+      x = Math.min(CHART_WIDTH - half, Math.max(half, x));
+    }
+    ctx.fillText(text, x, l.y);
+  }
 }
 
 export function drawChart(canvas: HTMLCanvasElement, timeline: readonly Sample[], run: number): void {
@@ -41,14 +61,16 @@ export function drawChart(canvas: HTMLCanvasElement, timeline: readonly Sample[]
 
   const colours = chartColours(canvas);
   const p = plot(timeline, run);
+  const mirror = getComputedStyle(canvas).direction === 'rtl';
+  const x = (at: number): number => (mirror ? CHART_WIDTH - at : at);
 
   ctx.lineWidth = 1;
   ctx.strokeStyle = colours.line;
   for (const g of p.grid) {
     ctx.beginPath();
     // Half-pixel offset keeps one-pixel lines crisp.
-    ctx.moveTo(g.x1, g.y + 0.5);
-    ctx.lineTo(g.x2, g.y + 0.5);
+    ctx.moveTo(x(g.x1), g.y + 0.5);
+    ctx.lineTo(x(g.x2), g.y + 0.5);
     ctx.stroke();
   }
 
@@ -56,8 +78,8 @@ export function drawChart(canvas: HTMLCanvasElement, timeline: readonly Sample[]
   // Readable at the size the canvas is shown, which is about its drawing size.
   ctx.font = `600 13px ${colours.font}`;
   ctx.textBaseline = 'alphabetic';
-  labels(ctx, p.scaleLabels, 'right');
-  labels(ctx, p.timeLabels, 'center');
+  labels(ctx, p.scaleLabels, 'right', mirror);
+  labels(ctx, p.timeLabels, 'center', mirror);
 
   if (p.points.length === 0) return;
   ctx.strokeStyle = colours.curve;
@@ -65,6 +87,6 @@ export function drawChart(canvas: HTMLCanvasElement, timeline: readonly Sample[]
   ctx.lineJoin = 'round';
   ctx.lineCap = 'round';
   ctx.beginPath();
-  p.points.forEach((pt, i) => (i === 0 ? ctx.moveTo(pt.x, pt.y) : ctx.lineTo(pt.x, pt.y)));
+  p.points.forEach((pt, i) => (i === 0 ? ctx.moveTo(x(pt.x), pt.y) : ctx.lineTo(x(pt.x), pt.y)));
   ctx.stroke();
 }
