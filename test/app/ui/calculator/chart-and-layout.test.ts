@@ -139,6 +139,22 @@ for (const viewport of [
       return { weapon: y('calc-card-weapon'), results: y('calc-results'), damage: y('calc-damage') };
     });
     assert.ok(order.weapon < order.results && order.damage < order.results);
+    // An invalid entry hides the results; the run length stays where it stood, and the sentence
+    // under the entry moves no box beside it.
+    const places = () =>
+      page.evaluate(() => {
+        const box = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+        // The error line above the columns pushes everything down alike.
+        return { runLeft: box('calc-run').left, beside: box('calc-critDamage').top - box('calc-crit').top };
+      });
+    const before = await places();
+    await page.fill('#calc-crit', '-5');
+    await page.clock.runFor(200);
+    assert.equal(await page.isVisible('#calc-results'), false);
+    assert.equal(await page.isVisible('#calc-crit-error'), true);
+    assert.deepEqual(await places(), before);
+    await page.fill('#calc-crit', '20');
+    await page.clock.runFor(200);
     // Advanced mode keeps its two columns of cards.
     await page.click('#calc-mode-advanced');
     const advanced = await page.evaluate(() => {
