@@ -13,7 +13,7 @@ const CANVAS_SPY = `(() => {
   window.__chartTexts = [];
   CanvasRenderingContext2D.prototype.fillText = function (text, x, y) {
     if (this.canvas.id === 'calc-chart') {
-      window.__chartTexts.push({ text, x, y, align: this.textAlign, width: this.measureText(text).width });
+      window.__chartTexts.push({ text, x, y, align: this.textAlign, width: this.measureText(text).width, font: this.font });
     }
     return real.apply(this, arguments);
   };
@@ -24,6 +24,7 @@ const main = mainWindowTab({ viewport: { width: 1326, height: 728 }, init: [CANV
 const EXAMPLE = { damage: 100, rpm: 600, mag: 30, reload: 2, crit: 20, critDamage: 50, weakDamage: 40, weaponBonus: 10, run: 60 };
 
 interface Drawn {
+  font: string;
   text: string;
   x: number;
   y: number;
@@ -164,3 +165,33 @@ for (const viewport of [
     assert.ok(advanced.resultsLeft > advanced.weaponLeft + 300 && advanced.formLeft === advanced.weaponLeft);
   });
 }
+
+test('in a narrow window the ticks stay readable and a long scale value fits beside the axis', async () => {
+  // Damage so high that the scale tops out at 40,000,000.
+  const { page } = await main.open({
+    state: { ...STATE },
+    viewport: { width: 1000, height: 700 },
+    storage: { 'kel-damage-v1': JSON.stringify({ current: { ...EXAMPLE, damage: 1_000_000 }, baseline: null }) },
+  });
+  await page.click('#nav-damage');
+  await settle(page);
+  const shown = await page.evaluate(() => document.getElementById('calc-chart')!.clientWidth);
+  assert.ok(shown < 500, `the chart shows ${shown} px wide`);
+  const drawn = await lastDrawing(page);
+  const onScreen = (d: Drawn) => (Number(/([\d.]+)px/.exec(d.font)![1]) * shown) / 600;
+  assert.match(drawn[0]!.text, /^\d{2},000,000$/);
+  for (const d of drawn) assert.ok(onScreen(d) >= 11, `${d.text} at ${onScreen(d).toFixed(1)} px`);
+  // The time ticks and "0" at their full size; the millions on their lines.
+  for (const d of drawn.slice(2)) assert.ok(onScreen(d) >= 12.9, `${d.text} at ${onScreen(d).toFixed(1)} px`);
+  assert.deepEqual(
+    drawn.slice(0, 2).map((d) => [d.x, d.align]),
+    [
+      [4, 'left'],
+      [4, 'left'],
+    ],
+  );
+  for (const d of drawn) {
+    const [left, right] = edges(d);
+    assert.ok(left >= 0 && right <= 600, `${d.text} within the canvas (${left}..${right})`);
+  }
+});
