@@ -9,6 +9,8 @@
 
 // Events closer than this are simultaneous.
 const SAME = 1e-8;
+// Optimised code reads a module constant from the module at every use and unboxes it, so each
+// hot loop below takes SAME into a local first, which stays in a register.
 // A shot this close to the run's end is not fired; a tick this close still counts.
 const EDGE = 1e-9;
 
@@ -75,12 +77,13 @@ const ints = (buffer: Int32Array, n: number): Int32Array => (buffer.length >= n 
 function fillShots(cycle: number, interval: number, mag: number, run: number): number {
   if (cycle <= 0) return 0;
   const shots = (shotBuffer = floats(shotBuffer, (Math.floor(run / cycle) + 1) * mag));
+  const last = run - EDGE;
   let n = 0;
   for (let m = 0; m * cycle < run; m++) {
     const start = m * cycle;
     for (let j = 0; j < mag; j++) {
       const t = start + j * interval;
-      if (t >= run - EDGE) break;
+      if (t >= last) break;
       shots[n++] = t;
     }
   }
@@ -106,6 +109,7 @@ function merge(run: number, shots: Float64Array, shotTotal: number, every: Float
   const CHECK = streams;
   const SAMPLE = streams + 1;
   const runEnd = run + EDGE;
+  const same = SAME + 0;
   const tickTimes = tickTimeBuffer;
   const tickShots = tickShotBuffer;
   const eventStream = eventStreamBuffer;
@@ -123,13 +127,13 @@ function merge(run: number, shots: Float64Array, shotTotal: number, every: Float
     let other = Infinity;
     for (let s = 0; s < heads.length; s++) if (heads[s] < other) other = heads[s];
     // A shot goes while no other event lies within SAME of it.
-    while (shot < shotTotal && !(other < shots[shot] + SAME)) shot++;
+    while (shot < shotTotal && !(other < shots[shot] + same)) shot++;
     if (other === Infinity) return events;
     // The first stream within SAME of the earliest event goes next; never the shots, since
     // some other stream lies within SAME of them.
     const earliest = shot < shotTotal && shots[shot] < other ? shots[shot] : other;
     let s = 0;
-    while (!(heads[s] < earliest + SAME)) s++;
+    while (!(heads[s] < earliest + same)) s++;
     const t = heads[s];
     eventStream[events] = s;
     eventShots[events++] = shot;
@@ -148,10 +152,11 @@ function merge(run: number, shots: Float64Array, shotTotal: number, every: Float
 // The first shot from `from` on at which a group expiring at `expiry` is dropped (shotTotal if
 // none): galloping, then halving, since the shots are in time order.
 function firstDropping(shots: Float64Array, from: number, shotTotal: number, expiry: number): number {
+  const same = SAME + 0;
   let low = from;
   let step = 1;
   let high = from;
-  while (high < shotTotal && !(expiry < shots[high] + SAME)) {
+  while (high < shotTotal && !(expiry < shots[high] + same)) {
     low = high + 1;
     high += step;
     step *= 2;
@@ -160,7 +165,7 @@ function firstDropping(shots: Float64Array, from: number, shotTotal: number, exp
   // The answer lies in [low, high].
   while (low < high) {
     const mid = (low + high) >>> 1;
-    if (expiry < shots[mid] + SAME) high = mid;
+    if (expiry < shots[mid] + same) high = mid;
     else low = mid + 1;
   }
   return low;
@@ -176,9 +181,13 @@ function playStacks(dot: RunDot, d: number, dotCount: number, from: number, tick
   const amounts = amountBuffer;
   const expiries = expiryBuffer;
   const out = tickDamageBuffer;
-  const { gain, maxStacks, tick } = dot;
+  const same = SAME + 0;
+  // Unboxed once, as in the sums.
+  const gain = dot.gain * 1;
+  const maxStacks = dot.maxStacks * 1;
+  const tick = dot.tick * 1;
   // A stack that never expires expires at Infinity.
-  const life = dot.duration > 0 ? dot.duration : Infinity;
+  const life = dot.duration > 0 ? dot.duration * 1 : Infinity;
   // The groups live in this DoT's slice of the queue buffers.
   let front = d * shotTotal;
   let end = front;
@@ -192,25 +201,27 @@ function playStacks(dot: RunDot, d: number, dotCount: number, from: number, tick
   while (j < ticks) {
     if (shot === tickAt) {
       // A stack expiring at the tick's own time still ticks.
-      const limit = tickTimes[from + j] - SAME;
+      const limit = tickTimes[from + j] - same;
       if (next < limit) {
-        do active -= amounts[front++];
-        while (front < end && expiries[front] < limit);
+        do {
+          active -= amounts[front++];
+          next = front < end ? expiries[front] : Infinity;
+        } while (next < limit);
         // An empty queue holds exactly nothing, whatever rounding the subtractions left.
         if (front === end || active < 0) active = 0;
-        next = front < end ? expiries[front] : Infinity;
       }
       out[j * dotCount + d] = active * tick;
       if (++j < ticks) tickAt = tickShots[from + j];
       continue;
     }
     const t = shots[shot++];
-    const limit = t + SAME;
+    const limit = t + same;
     if (next < limit) {
-      do active -= amounts[front++];
-      while (front < end && expiries[front] < limit);
+      do {
+        active -= amounts[front++];
+        next = front < end ? expiries[front] : Infinity;
+      } while (next < limit);
       if (front === end || active < 0) active = 0;
-      next = front < end ? expiries[front] : Infinity;
     }
     const room = maxStacks - active;
     if (room > 0 && gain > 0) {
@@ -227,7 +238,7 @@ function playStacks(dot: RunDot, d: number, dotCount: number, from: number, tick
     // the shots before that change nothing, and the ticks before it deal what this one would.
     const k = firstDropping(shots, shot, shotTotal, next);
     const dealt = active * tick;
-    while (j < ticks && tickAt <= k && !(next < tickTimes[from + j] - SAME)) {
+    while (j < ticks && tickAt <= k && !(next < tickTimes[from + j] - same)) {
       out[j * dotCount + d] = dealt;
       if (++j < ticks) tickAt = tickShots[from + j];
     }
@@ -271,7 +282,13 @@ export function simulate(plan: RunPlan): RunOutcome {
 // The sums, in merged order: each shot's direct, extra and proc damage, each tick's damage in
 // list order, the samples and checkpoints as the sum stands.
 function sums(plan: RunPlan, shotTotal: number, events: number, firsts: Int32Array, perStream: number): RunOutcome {
-  const { run, hp, direct, extra, proc } = plan;
+  // Figures read from an object stay boxed in optimised code and are unboxed again at every use
+  // in a loop; multiplying by 1, exact for every double, unboxes them once.
+  const run = plan.run * 1;
+  const hp = plan.hp * 1;
+  const direct = plan.direct * 1;
+  const extra = plan.extra * 1;
+  const proc = plan.proc * 1;
   const shots = shotBuffer;
   const eventStream = eventStreamBuffer;
   const eventShots = eventShotBuffer;
