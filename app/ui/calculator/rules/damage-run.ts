@@ -57,9 +57,9 @@ export interface RunOutcome {
 // Working memory reused from one run to the next: always written before it is read, so no
 // figure depends on an earlier run, and an edit on the screen allocates almost nothing.
 let shotBuffer: Float64Array = new Float64Array(0);
-// Each DoT's stack groups: amounts and expiries, one group a shot at most.
-let amountBuffer: Float64Array = new Float64Array(0);
-let expiryBuffer: Float64Array = new Float64Array(0);
+// The stack groups of the DoT being played, one a shot at most: each group's amount, then its
+// expiry, side by side in one array, so that a drop or an addition checks one array, not two.
+let groupBuffer: Float64Array = new Float64Array(0);
 // Per tick stream: each tick's time and how many shots precede it.
 let tickTimeBuffer: Float64Array = new Float64Array(0);
 let tickShotBuffer: Int32Array = new Int32Array(0);
@@ -178,8 +178,7 @@ function firstDropping(shots: Float64Array, from: number, shotTotal: number, exp
 function playStacks(dot: RunDot, d: number, dotCount: number, from: number, ticks: number, shots: Float64Array, shotTotal: number): void {
   const tickTimes = tickTimeBuffer;
   const tickShots = tickShotBuffer;
-  const amounts = amountBuffer;
-  const expiries = expiryBuffer;
+  const groups = groupBuffer;
   const out = tickDamageBuffer;
   const same = SAME + 0;
   // Unboxed once, as in the sums.
@@ -188,9 +187,10 @@ function playStacks(dot: RunDot, d: number, dotCount: number, from: number, tick
   const tick = dot.tick * 1;
   // A stack that never expires expires at Infinity.
   const life = dot.duration > 0 ? dot.duration * 1 : Infinity;
-  // The groups live in this DoT's slice of the queue buffers.
-  let front = d * shotTotal;
-  let end = front;
+  // Indices of the front group's amount and of the amount after the last group; the DoTs are
+  // played one after another, so each starts the queue afresh.
+  let front = 0;
+  let end = 0;
   let active = 0;
   // The front group's expiry, Infinity while the queue is empty.
   let next = Infinity;
@@ -204,8 +204,9 @@ function playStacks(dot: RunDot, d: number, dotCount: number, from: number, tick
       const limit = tickTimes[from + j] - same;
       if (next < limit) {
         do {
-          active -= amounts[front++];
-          next = front < end ? expiries[front] : Infinity;
+          active -= groups[front];
+          front += 2;
+          next = front < end ? groups[front + 1] : Infinity;
         } while (next < limit);
         // An empty queue holds exactly nothing, whatever rounding the subtractions left.
         if (front === end || active < 0) active = 0;
@@ -218,8 +219,9 @@ function playStacks(dot: RunDot, d: number, dotCount: number, from: number, tick
     const limit = t + same;
     if (next < limit) {
       do {
-        active -= amounts[front++];
-        next = front < end ? expiries[front] : Infinity;
+        active -= groups[front];
+        front += 2;
+        next = front < end ? groups[front + 1] : Infinity;
       } while (next < limit);
       if (front === end || active < 0) active = 0;
     }
@@ -227,10 +229,10 @@ function playStacks(dot: RunDot, d: number, dotCount: number, from: number, tick
     if (room > 0 && gain > 0) {
       const amount = gain < room ? gain : room;
       const expiry = t + life;
-      amounts[end] = amount;
-      expiries[end] = expiry;
+      groups[end] = amount;
+      groups[end + 1] = expiry;
       if (front === end) next = expiry;
-      end++;
+      end += 2;
       active += amount;
       continue;
     }
@@ -270,8 +272,7 @@ export function simulate(plan: RunPlan): RunOutcome {
   const tickCount = new Int32Array(streams);
   const events = merge(run, shots, shotTotal, every, perStream, tickCount);
 
-  amountBuffer = floats(amountBuffer, dotCount * shotTotal);
-  expiryBuffer = floats(expiryBuffer, dotCount * shotTotal);
+  groupBuffer = floats(groupBuffer, 2 * shotTotal);
   tickDamageBuffer = floats(tickDamageBuffer, dotCount * perStream);
   for (let g = 0; g < streams; g++) {
     for (let d = firsts[g]; d < firsts[g + 1]; d++) playStacks(dots[d], d, dotCount, g * perStream, tickCount[g], shots, shotTotal);
