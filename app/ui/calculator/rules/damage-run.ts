@@ -171,6 +171,17 @@ function firstDropping(shots: Float64Array, from: number, shotTotal: number, exp
   return low;
 }
 
+// Whether dropping one group of this amount from a count at the cap, then adding a group as a
+// shot does, adds a group of the same amount and brings the count back to the cap exactly.
+function holds(amount: number, maxStacks: number, gain: number): boolean {
+  const left = maxStacks - amount;
+  if (!(left >= 0)) return false;
+  const room = maxStacks - left;
+  if (!(room > 0 && gain > 0)) return false;
+  const added = gain < room ? gain : room;
+  return added === amount && left + added === maxStacks;
+}
+
 // One DoT's stacks through its shots and its ticks, in merged order, as a first-in-first-out
 // queue of stack groups; expired groups are skipped by advancing the front. Writes the damage
 // of its j-th tick at j * dotCount + d in the tick damage buffer. Shots after its last tick
@@ -198,6 +209,9 @@ function playStacks(dot: RunDot, d: number, dotCount: number, from: number, tick
   let j = 0;
   // How many shots precede the next tick.
   let tickAt = ticks > 0 ? tickShots[from] : 0;
+  // A group amount that holds the count at the cap (see holds) and the last one found not to.
+  let held = NaN;
+  let notHeld = NaN;
   while (j < ticks) {
     if (shot === tickAt) {
       // A stack expiring at the tick's own time still ticks.
@@ -214,6 +228,28 @@ function playStacks(dot: RunDot, d: number, dotCount: number, from: number, tick
       out[j * dotCount + d] = active * tick;
       if (++j < ticks) tickAt = tickShots[from + j];
       continue;
+    }
+    // At the cap with two groups or more, a shot that drops exactly the front group, of an
+    // amount that holds the count, adds a group of that amount and leaves the count at the cap:
+    // the general steps below would compute just that, so they are skipped until it ends.
+    if (active === maxStacks && end - front > 2) {
+      const amount = groups[front];
+      if (amount !== held && amount !== notHeld) {
+        if (holds(amount, maxStacks, gain)) held = amount;
+        else notHeld = amount;
+      }
+      while (groups[front] === held) {
+        const t = shots[shot];
+        const limit = t + same;
+        if (!(next < limit) || groups[front + 3] < limit) break;
+        groups[end] = held;
+        groups[end + 1] = t + life;
+        end += 2;
+        front += 2;
+        next = groups[front + 1];
+        if (++shot === tickAt) break;
+      }
+      if (shot === tickAt) continue;
     }
     const t = shots[shot++];
     const limit = t + same;
