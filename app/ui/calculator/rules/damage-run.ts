@@ -171,6 +171,31 @@ function firstDropping(shots: Float64Array, from: number, shotTotal: number, exp
   return low;
 }
 
+// Of ticks j on (in the tick buffers from `from`), the first that shot k precedes or whose time
+// drops a group expiring at `expiry`, ticks if none: galloping, then halving, as both hold from
+// some tick on.
+function lastHeldTick(from: number, j: number, ticks: number, k: number, expiry: number): number {
+  const tickTimes = tickTimeBuffer;
+  const tickShots = tickShotBuffer;
+  const same = SAME + 0;
+  let low = j;
+  let step = 1;
+  let high = j;
+  while (high < ticks && tickShots[from + high] <= k && !(expiry < tickTimes[from + high] - same)) {
+    low = high + 1;
+    high += step;
+    step *= 2;
+  }
+  if (high > ticks) high = ticks;
+  // The answer lies in [low, high].
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (tickShots[from + mid] <= k && !(expiry < tickTimes[from + mid] - same)) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
 // Whether dropping one group of this amount from a count at the cap, then adding a group as a
 // shot does, adds a group of the same amount and brings the count back to the cap exactly.
 function holds(amount: number, maxStacks: number, gain: number): boolean {
@@ -276,10 +301,9 @@ function playStacks(dot: RunDot, d: number, dotCount: number, from: number, tick
     // the shots before that change nothing, and the ticks before it deal what this one would.
     const k = firstDropping(shots, shot, shotTotal, next);
     const dealt = active * tick;
-    while (j < ticks && tickAt <= k && !(next < tickTimes[from + j] - same)) {
-      out[j * dotCount + d] = dealt;
-      if (++j < ticks) tickAt = tickShots[from + j];
-    }
+    const last = lastHeldTick(from, j, ticks, k, next);
+    for (; j < last; j++) out[j * dotCount + d] = dealt;
+    if (j < ticks) tickAt = tickShots[from + j];
     shot = j < ticks && tickAt < k ? tickAt : k;
   }
 }
