@@ -266,12 +266,14 @@ function playStacks(dot: RunDot, d: number, dotCount: number, from: number, tick
       while (groups[front] === held) {
         const t = shots[shot];
         const limit = t + same;
-        if (!(next < limit) || groups[front + 3] < limit) break;
+        // The expiry of the group behind the front one.
+        const after = groups[front + 3];
+        if (!(next < limit) || after < limit) break;
         groups[end] = held;
         groups[end + 1] = t + life;
         end += 2;
         front += 2;
-        next = groups[front + 1];
+        next = after;
         if (++shot === tickAt) break;
       }
       if (shot === tickAt) continue;
