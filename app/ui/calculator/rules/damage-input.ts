@@ -171,14 +171,36 @@ function numberField(value: unknown, fallback: number, [min, max]: Limit): numbe
   return Math.min(max, Math.max(min, n));
 }
 
+// Each kind's fields by name: a loop over the keys made every read and write a lookup by a
+// changing key, the slowest part of a calculation after the run itself.
 function normalizeEffect(kind: EffectKind, raw: unknown): Effect {
   const out = effect(kind);
   if (!isRecord(raw)) return out;
-  const fields = out as unknown as Record<string, number | boolean>;
-  for (const key of Object.keys(fields)) {
-    const fallback = fields[key];
-    fields[key] =
-      typeof fallback === 'boolean' ? raw[key] === true : numberField(raw[key], fallback as number, effectLimits[key as EffectNumberField]);
+  const n = (key: EffectNumberField, fallback: number): number => numberField(raw[key], fallback, effectLimits[key]);
+  if (kind === 'procs') {
+    const e = out as ProcEffect;
+    e.damage = n('damage', e.damage);
+    e.chance = n('chance', e.chance);
+    e.cooldown = n('cooldown', e.cooldown);
+    e.crit = raw['crit'] === true;
+    e.weak = raw['weak'] === true;
+  } else if (kind === 'dots') {
+    const e = out as DotEffect;
+    e.damage = n('damage', e.damage);
+    e.chance = n('chance', e.chance);
+    e.interval = n('interval', e.interval);
+    e.duration = n('duration', e.duration);
+    e.maxStacks = n('maxStacks', e.maxStacks);
+    e.stacks = n('stacks', e.stacks);
+    e.crit = raw['crit'] === true;
+    e.weak = raw['weak'] === true;
+  } else {
+    const e = out as BulletEffect;
+    e.chance = n('chance', e.chance);
+    e.percent = n('percent', e.percent);
+    e.weakRate = n('weakRate', e.weakRate);
+    e.amount = n('amount', e.amount);
+    e.crit = raw['crit'] === true;
   }
   return out;
 }
