@@ -6,27 +6,15 @@
 // then plays its own shots and ticks with its queue held in locals; a last pass adds everything
 // to the sum in the merged order. Each sum sees the same additions in the same order as a
 // single pass event by event would make, so every figure is the same to the last bit.
+import { playStacks, SAME, type RunDot, type TickBuffers } from './damage-stacks';
 
-// Events closer than this are simultaneous.
-const SAME = 1e-8;
-// Optimised code reads a module constant from the module at every use and unboxes it, so each
-// hot loop below takes SAME into a local first, which stays in a register.
+export type { RunDot } from './damage-stacks';
+
 // A shot this close to the run's end is not fired; a tick this close still counts.
 const EDGE = 1e-9;
 
 export const CHECKPOINTS = [1, 3, 5, 10] as const;
 export type Checkpoint = (typeof CHECKPOINTS)[number];
-
-export interface RunDot {
-  interval: number;
-  // Life of one stack, s; 0 means it never expires.
-  duration: number;
-  maxStacks: number;
-  // Expected stacks gained per fired shot.
-  gain: number;
-  // Damage of one tick of one stack.
-  tick: number;
-}
 
 export interface RunPlan {
   run: number;
@@ -57,9 +45,6 @@ export interface RunOutcome {
 // Working memory reused from one run to the next: always written before it is read, so no
 // figure depends on an earlier run, and an edit on the screen allocates almost nothing.
 let shotBuffer: Float64Array = new Float64Array(0);
-// The stack groups of the DoT being played, one a shot at most: each group's amount, then its
-// expiry, side by side in one array, so that a drop or an addition checks one array, not two.
-let groupBuffer: Float64Array = new Float64Array(0);
 // Per tick stream: each tick's time and how many shots precede it.
 let tickTimeBuffer: Float64Array = new Float64Array(0);
 let tickShotBuffer: Int32Array = new Int32Array(0);
@@ -149,167 +134,6 @@ function merge(run: number, shots: Float64Array, shotTotal: number, every: Float
   }
 }
 
-// The first shot from `from` on at which a group expiring at `expiry` is dropped (shotTotal if
-// none): galloping, then halving, since the shots are in time order.
-function firstDropping(shots: Float64Array, from: number, shotTotal: number, expiry: number): number {
-  const same = SAME + 0;
-  let low = from;
-  let step = 1;
-  let high = from;
-  while (high < shotTotal && !(expiry < shots[high] + same)) {
-    low = high + 1;
-    high += step;
-    step *= 2;
-  }
-  if (high > shotTotal) high = shotTotal;
-  // The answer lies in [low, high].
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (expiry < shots[mid] + same) high = mid;
-    else low = mid + 1;
-  }
-  return low;
-}
-
-// Of ticks j on (in the tick buffers from `from`), the first that shot k precedes or whose time
-// drops a group expiring at `expiry`, ticks if none: galloping, then halving, as both hold from
-// some tick on.
-function lastHeldTick(from: number, j: number, ticks: number, k: number, expiry: number): number {
-  const tickTimes = tickTimeBuffer;
-  const tickShots = tickShotBuffer;
-  const same = SAME + 0;
-  let low = j;
-  let step = 1;
-  let high = j;
-  while (high < ticks && tickShots[from + high] <= k && !(expiry < tickTimes[from + high] - same)) {
-    low = high + 1;
-    high += step;
-    step *= 2;
-  }
-  if (high > ticks) high = ticks;
-  // The answer lies in [low, high].
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (tickShots[from + mid] <= k && !(expiry < tickTimes[from + mid] - same)) low = mid + 1;
-    else high = mid;
-  }
-  return low;
-}
-
-// Whether dropping one group of this amount from a count at the cap, then adding a group as a
-// shot does, adds a group of the same amount and brings the count back to the cap exactly.
-function holds(amount: number, maxStacks: number, gain: number): boolean {
-  const left = maxStacks - amount;
-  if (!(left >= 0)) return false;
-  const room = maxStacks - left;
-  if (!(room > 0 && gain > 0)) return false;
-  const added = gain < room ? gain : room;
-  return added === amount && left + added === maxStacks;
-}
-
-// One DoT's stacks through its shots and its ticks, in merged order, as a first-in-first-out
-// queue of stack groups; expired groups are skipped by advancing the front. Writes the damage
-// of its j-th tick at j * dotCount + d in the tick damage buffer. Shots after its last tick
-// change nothing it deals, so they are not played.
-function playStacks(dot: RunDot, d: number, dotCount: number, from: number, ticks: number, shots: Float64Array, shotTotal: number): void {
-  const tickTimes = tickTimeBuffer;
-  const tickShots = tickShotBuffer;
-  const groups = groupBuffer;
-  const out = tickDamageBuffer;
-  const same = SAME + 0;
-  // Unboxed once, as in the sums.
-  const gain = dot.gain * 1;
-  const maxStacks = dot.maxStacks * 1;
-  const tick = dot.tick * 1;
-  // A stack that never expires expires at Infinity.
-  const life = dot.duration > 0 ? dot.duration * 1 : Infinity;
-  // Indices of the front group's amount and of the amount after the last group; the DoTs are
-  // played one after another, so each starts the queue afresh.
-  let front = 0;
-  let end = 0;
-  let active = 0;
-  // The front group's expiry, Infinity while the queue is empty.
-  let next = Infinity;
-  let shot = 0;
-  let j = 0;
-  // How many shots precede the next tick.
-  let tickAt = ticks > 0 ? tickShots[from] : 0;
-  // A group amount that holds the count at the cap (see holds) and the last one found not to.
-  let held = NaN;
-  let notHeld = NaN;
-  while (j < ticks) {
-    if (shot === tickAt) {
-      // A stack expiring at the tick's own time still ticks.
-      const limit = tickTimes[from + j] - same;
-      if (next < limit) {
-        do {
-          active -= groups[front];
-          front += 2;
-          next = front < end ? groups[front + 1] : Infinity;
-        } while (next < limit);
-        // An empty queue holds exactly nothing, whatever rounding the subtractions left.
-        if (front === end || active < 0) active = 0;
-      }
-      out[j * dotCount + d] = active * tick;
-      if (++j < ticks) tickAt = tickShots[from + j];
-      continue;
-    }
-    // At the cap with two groups or more, a shot that drops exactly the front group, of an
-    // amount that holds the count, adds a group of that amount and leaves the count at the cap:
-    // the general steps below would compute just that, so they are skipped until it ends.
-    if (active === maxStacks && end - front > 2) {
-      const amount = groups[front];
-      if (amount !== held && amount !== notHeld) {
-        if (holds(amount, maxStacks, gain)) held = amount;
-        else notHeld = amount;
-      }
-      while (groups[front] === held) {
-        const t = shots[shot];
-        const limit = t + same;
-        // The expiry of the group behind the front one.
-        const after = groups[front + 3];
-        if (!(next < limit) || after < limit) break;
-        groups[end] = held;
-        groups[end + 1] = t + life;
-        end += 2;
-        front += 2;
-        next = after;
-        if (++shot === tickAt) break;
-      }
-      if (shot === tickAt) continue;
-    }
-    const t = shots[shot++];
-    const limit = t + same;
-    if (next < limit) {
-      do {
-        active -= groups[front];
-        front += 2;
-        next = front < end ? groups[front + 1] : Infinity;
-      } while (next < limit);
-      if (front === end || active < 0) active = 0;
-    }
-    const room = maxStacks - active;
-    if (room > 0 && gain > 0) {
-      const amount = gain < room ? gain : room;
-      const expiry = t + life;
-      groups[end] = amount;
-      groups[end + 1] = expiry;
-      if (front === end) next = expiry;
-      end += 2;
-      active += amount;
-      continue;
-    }
-    // At the cap nothing is added and no stack is refreshed until the front group expires, so
-    // the shots before that change nothing, and the ticks before it deal what this one would.
-    const k = firstDropping(shots, shot, shotTotal, next);
-    const dealt = active * tick;
-    const last = lastHeldTick(from, j, ticks, k, next);
-    for (; j < last; j++) out[j * dotCount + d] = dealt;
-    if (j < ticks) tickAt = tickShots[from + j];
-    shot = j < ticks && tickAt < k ? tickAt : k;
-  }
-}
-
 export function simulate(plan: RunPlan): RunOutcome {
   const run = plan.run;
   const shotTotal = fillShots(plan.cycle, plan.interval, plan.mag, run);
@@ -334,10 +158,11 @@ export function simulate(plan: RunPlan): RunOutcome {
   const tickCount = new Int32Array(streams);
   const events = merge(run, shots, shotTotal, every, perStream, tickCount);
 
-  groupBuffer = floats(groupBuffer, 2 * shotTotal);
   tickDamageBuffer = floats(tickDamageBuffer, dotCount * perStream);
+  const buffers: TickBuffers = { times: tickTimeBuffer, shots: tickShotBuffer, damage: tickDamageBuffer };
   for (let g = 0; g < streams; g++) {
-    for (let d = firsts[g]; d < firsts[g + 1]; d++) playStacks(dots[d], d, dotCount, g * perStream, tickCount[g], shots, shotTotal);
+    for (let d = firsts[g]; d < firsts[g + 1]; d++)
+      playStacks(dots[d], d, dotCount, g * perStream, tickCount[g], shots, shotTotal, buffers);
   }
   return sums(plan, shotTotal, events, firsts, perStream);
 }
@@ -347,11 +172,13 @@ export function simulate(plan: RunPlan): RunOutcome {
 function sums(plan: RunPlan, shotTotal: number, events: number, firsts: Int32Array, perStream: number): RunOutcome {
   // Figures read from an object stay boxed in optimised code and are unboxed again at every use
   // in a loop; multiplying by 1, exact for every double, unboxes them once.
+  /* eslint-disable no-implicit-coercion -- `* 1` makes a plain double once; Number() leaves it boxed */
   const run = plan.run * 1;
   const hp = plan.hp * 1;
   const direct = plan.direct * 1;
   const extra = plan.extra * 1;
   const proc = plan.proc * 1;
+  /* eslint-enable no-implicit-coercion */
   const shots = shotBuffer;
   const eventStream = eventStreamBuffer;
   const eventShots = eventShotBuffer;
