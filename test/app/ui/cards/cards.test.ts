@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openPage, settle } from '../../../support/browser';
-import { STATE, controls, mainWindowTab, openMain, push, settled } from '../../../support/main-page';
+import { START, STATE, controls, mainWindowTab, push, settled } from '../../../support/main-page';
 
 const H = 3_600_000;
 const M = 60_000;
@@ -322,17 +322,31 @@ describe('the cycle graphs', () => {
     assert.ok(columns.length > 0 && columns.every((x) => Math.min(Math.abs(x - from), Math.abs(x - to)) <= 8), columns.join());
   });
 
-  test('where no worker can take the canvases the page draws the graphs itself, at the same pace', async () => {
-    const { page } = await openMain(main.browser, { init: ['delete HTMLCanvasElement.prototype.transferControlToOffscreen'] });
-    // The second tick updates the cards; the next drawing follows within 90 ms.
-    await page.clock.runFor(1100);
-    const first = await drawn(page, 'loot');
-    assert.ok(Math.abs(dotAt(first) - 0.5) < 0.01, String(dotAt(first)));
-    assert.equal(page.workers().length, 0);
-    await page.clock.runFor(200);
-    assert.ok(changedColumns(first, await seen(page, 'loot')).length > 20, 'the wave moved');
-    await page.close();
-  });
+  // A browser without offscreen canvases, and a worker that fails after the canvases went to it.
+  const withoutWorker: [string, Parameters<typeof openPage>[2]][] = [
+    ['no offscreen canvas', { init: ['delete HTMLCanvasElement.prototype.transferControlToOffscreen'] }],
+    ['a failing worker', { fixtures: { 'ui/cards/graph-worker.js': 'throw new Error("broken")' } }],
+  ];
+  for (const [why, options] of withoutWorker) {
+    test(`with ${why} the page draws the graphs itself, at the same pace`, async () => {
+      const { page, context } = await openPage(main.browser, 'ui/index.html', {
+        fake: { state: STATE },
+        clock: START,
+        paused: true,
+        ...options,
+      });
+      await page.waitForFunction(() => 'kelPrefs' in window);
+      await settle(page);
+      // The second tick updates the cards; the next drawing follows within 90 ms.
+      await page.clock.runFor(1100);
+      const first = await drawn(page, 'loot');
+      assert.ok(Math.abs(dotAt(first) - 0.5) < 0.01, String(dotAt(first)));
+      assert.equal(page.workers().length, 0);
+      await page.clock.runFor(200);
+      assert.ok(changedColumns(first, await seen(page, 'loot')).length > 20, 'the wave moved');
+      await context.close();
+    });
+  }
 });
 
 describe('entrances and effects', () => {
