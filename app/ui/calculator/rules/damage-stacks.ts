@@ -47,6 +47,7 @@ function firstDropping(shots: Float64Array, from: number, shotTotal: number, exp
   if (high > shotTotal) high = shotTotal;
   // The answer lies in [low, high].
   while (low < high) {
+    // A signed shift: with `>>>` the index became a double in the loops this is inlined into.
     const mid = (low + high) >> 1;
     if (expiry < shots[mid] + same) high = mid;
     else low = mid + 1;
