@@ -1,7 +1,9 @@
 // The cycle graphs' painting and its pace, wherever it runs (the graphs' worker, or the page when
 // no worker can take the canvases): at most one drawing every 90 ms; while the graphs run and
 // motion is allowed the wave moves on at that pace, otherwise a drawing is made only when a share,
-// a colour or a size changed. Nothing is drawn while the graphs are stopped.
+// a colour or a size changed. Nothing is drawn while the graphs are stopped. Where the painter
+// has display frames of its own (a worker's), a drawing of all graphs waits for the next one, so
+// that their surfaces reach the screen together in one compositor frame rather than one each.
 import { WAVE_POINTS, wave } from './rules/cycle';
 import { paintGraph, type GraphColours, type GraphPen, type GraphSize } from './rules/graph-paint';
 
@@ -24,7 +26,12 @@ export interface Surface {
   pen: GraphPen | null;
   // Sets the drawing surface's size in device pixels, which clears it.
   resize(width: number, height: number): void;
+  // Renders what was drawn now rather than when the frame leaves.
+  flush?(): void;
 }
+
+// Runs a callback at the start of the next display frame.
+export type OnFrame = (callback: () => void) => void;
 
 export class GraphPainter {
   private surfaces: Surface[] = [];
@@ -35,10 +42,16 @@ export class GraphPainter {
   private phase = 0;
   private last = -Infinity;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  // A drawing is due and waits for the next display frame.
+  private framing = false;
   private readonly ys = new Float64Array(WAVE_POINTS);
 
-  // `now`: the page's time in ms, whose 2200th part is the wave's phase.
-  constructor(private readonly now: () => number) {}
+  // `now`: the page's time in ms, whose 2200th part is the wave's phase. `onFrame`: the painter's
+  // own display frames, where it has them.
+  constructor(
+    private readonly now: () => number,
+    private readonly onFrame: OnFrame | null = null,
+  ) {}
 
   receive(message: Exclude<GraphMessage, { kind: 'canvases' }>): void {
     if (message.kind === 'size') this.resize(message.index, message.size);
@@ -74,16 +87,26 @@ export class GraphPainter {
 
   // A drawing as soon as the pace allows.
   private ask(): void {
-    if (!this.on || this.timer !== null) return;
-    this.timer = setTimeout(() => this.draw(), Math.max(0, this.last + EVERY_MS - this.now()));
+    if (!this.on || this.timer !== null || this.framing) return;
+    this.timer = setTimeout(() => this.due(), Math.max(0, this.last + EVERY_MS - this.now()));
+  }
+
+  private due(): void {
+    this.timer = null;
+    if (!this.onFrame) return this.draw();
+    this.framing = true;
+    this.onFrame(() => {
+      this.framing = false;
+      this.draw();
+    });
   }
 
   private draw(): void {
-    this.timer = null;
     if (!this.on) return;
     this.last = this.now();
     this.phase = this.still ? 0 : this.last / PERIOD_MS;
     for (let i = 0; i < this.surfaces.length; i++) this.paint(i);
+    for (const surface of this.surfaces) surface.flush?.();
     if (!this.still) this.ask();
   }
 

@@ -124,4 +124,50 @@ describe('the graphs painter', () => {
     assert.equal(drawings[1]!.y30, drawings[0]!.y30);
     assert.equal(drawings[1]!.dotX, 300);
   });
+
+  test('with display frames of its own, a due drawing of all graphs waits for the next frame; stopped meanwhile, none', () => {
+    const drawings: Drawing[] = [];
+    const frames: (() => void)[] = [];
+    // Display frames every 16 ms, as a worker's would come.
+    const frame = (): void => frames.splice(0).forEach((f) => f());
+    const p = new GraphPainter(
+      () => Date.now(),
+      (callback) => frames.push(callback),
+    );
+    const flushed: number[] = [];
+    const surfaces = [surface(drawings), surface(drawings)].map((s) => ({ ...s, flush: () => flushed.push(drawings.length) }));
+    p.setSurfaces(surfaces);
+    p.receive({ kind: 'cards', graphs: [0.5, 0.25].map((share) => ({ share, colours: COLOURS })) });
+    for (const index of [0, 1]) p.receive({ kind: 'size', index, size: SIZE });
+    assert.equal(drawings.length, 2, 'a new size draws at once');
+    drawings.length = 0;
+    p.receive({ kind: 'run', on: true, still: false });
+    for (let t = 0; t < 1000; t += 16) {
+      pass(16);
+      assert.equal(drawings.length % 2, 0, 'no graph is drawn without the other');
+      frame();
+      assert.equal(drawings.length % 2, 0);
+    }
+    assert.deepEqual(flushed.slice(0, 2), [2, 2], 'each surface flushed after both were drawn');
+    const times = [...new Set(drawings.map((d) => d.at))];
+    assert.equal(drawings.length, times.length * 2, 'both graphs in the same frame');
+    assert.ok(times.length >= 9 && times.length <= 11, String(times.length));
+    const gaps = times.slice(1).map((t, i) => t - times[i]!);
+    assert.ok(
+      gaps.every((g) => g >= 90 && g < 90 + 16),
+      gaps.join(),
+    );
+    const count = drawings.length;
+    pass(100);
+    p.receive({ kind: 'run', on: false, still: false });
+    frame();
+    pass(1000);
+    frame();
+    assert.equal(drawings.length, count, 'a frame after the stop draws nothing');
+    p.receive({ kind: 'run', on: true, still: false });
+    pass(1);
+    assert.equal(drawings.length, count);
+    frame();
+    assert.equal(drawings.length, count + 2, 'the way back draws on the next frame');
+  });
 });
