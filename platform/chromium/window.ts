@@ -181,6 +181,10 @@ export class ChromiumWindow implements AppWindow {
       try {
         const response = await tab.goto(url, { waitUntil: 'load' });
         if (response && response.status() === 404) throw new Error(`ERR_FILE_NOT_FOUND (-6) loading '${url}'`);
+      } catch (error) {
+        // A failed load leaves a hidden window hidden all the same.
+        await hideAfterLoad(target, this.rec.visible).catch(() => undefined);
+        throw error;
       } finally {
         this.loading = false;
       }
