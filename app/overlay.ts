@@ -2,7 +2,7 @@
 // every second from the last state record and Snapshot the main process gave it.
 import type { Snapshot } from './rules/contract';
 import { buildWords, columnOf, localeOf, overlayRows, translate, type OverlayRow, type OverlayState } from './rules/overlay-rows';
-import { byId } from './page/dom';
+import { byId, writeText } from './page/dom';
 import { onStart, published } from './page/registry';
 
 // Until the first state record only these are known.
@@ -26,8 +26,18 @@ function factor(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 1;
 }
 
+// Page-wide looks and the lock badge are written only when they change, so that a second's
+// redraw leaves the root's styles, and with them every element's, untouched.
+const written = new Map<string, string>();
+
+function writeOnce(key: string, value: string, write: (value: string) => void): void {
+  if (written.get(key) === value) return;
+  written.set(key, value);
+  write(value);
+}
+
 function applyLook(): void {
-  root.dataset['theme'] = state.theme ?? 'ink';
+  writeOnce('theme', state.theme ?? 'ink', (v) => (root.dataset['theme'] = v));
   const locale = localeOf(state.locale);
   if (locale === language) return;
   language = locale;
@@ -37,6 +47,12 @@ function applyLook(): void {
   openButton.setAttribute('aria-label', t('Open app'));
   hideButton.setAttribute('aria-label', t('Hide overlays'));
 }
+
+// The last-minute beat: from 108 % size and 130 % brightness back to normal within a second.
+const BEAT: Keyframe[] = [
+  { transform: 'scale(1.08)', filter: 'brightness(1.3)', easing: 'ease-out' },
+  { transform: 'none', filter: 'none' },
+];
 
 // A drawn row, kept from one redraw to the next so that a second's redraw only rewrites texts.
 interface RowView {
@@ -50,6 +66,8 @@ interface RowView {
   // The value's text needs its size checked against the row once it is in the page.
   refit: boolean;
   fitted: boolean;
+  // The value's beat, made once and wound back at each redraw in the last minute.
+  beat: Animation | null;
 }
 
 let views = new Map<string, RowView>();
@@ -69,7 +87,7 @@ function makeView(row: OverlayRow): RowView {
   const value = document.createElement('span');
   value.className = 'value';
   el.append(label, value);
-  return { el, name, value, className: '', label: '', text: '', accent: null, refit: false, fitted: false };
+  return { el, name, value, className: '', label: '', text: '', accent: null, refit: false, fitted: false, beat: null };
 }
 
 function drawRow(view: RowView, row: OverlayRow): void {
@@ -82,17 +100,25 @@ function drawRow(view: RowView, row: OverlayRow): void {
       view.el.style.setProperty('--accent-deep', row.accentDeep);
     } else view.el.removeAttribute('style');
   }
-  if (row.label !== view.label) view.name.textContent = view.label = row.label;
-  if (row.imminent) {
-    // A new value element starts the beat again: once a second in the last minute.
-    const fresh = view.value.cloneNode(false) as HTMLElement;
-    view.value.replaceWith(fresh);
-    view.value = fresh;
-    view.text = '';
-  }
+  if (row.label !== view.label) writeText(view.name, (view.label = row.label));
   if (row.value !== view.text) {
-    view.value.textContent = view.text = row.value;
+    writeText(view.value, (view.text = row.value));
     view.refit = true;
+  }
+  beat(view, row.imminent && state.reduceMotion !== true);
+}
+
+// Every redraw in the last minute starts the beat again, so it beats once a second; the same
+// animation is wound back rather than a new one made, and it stops with motion off.
+function beat(view: RowView, on: boolean): void {
+  if (!on) {
+    view.beat?.cancel();
+    return;
+  }
+  if (!view.beat) view.beat = view.value.animate(BEAT, { duration: 1000, id: 'beat' });
+  else {
+    view.beat.currentTime = 0;
+    view.beat.play();
   }
 }
 
@@ -148,10 +174,10 @@ function redraw(): void {
   body.classList.toggle('closing', state.visible === false);
   body.classList.toggle('compact', state.compact === true);
   const textScale = factor(state.textScale);
-  root.style.zoom = String(factor(state.scale));
-  root.style.setProperty('--text-size', String(textScale));
-  root.style.setProperty('--row-size', String(Math.max(1, textScale)));
-  lockBadge.textContent = state.locked === true ? t('Locked') : '';
+  writeOnce('zoom', String(factor(state.scale)), (v) => (root.style.zoom = v));
+  writeOnce('text', String(textScale), (v) => root.style.setProperty('--text-size', v));
+  writeOnce('row', String(Math.max(1, textScale)), (v) => root.style.setProperty('--row-size', v));
+  writeOnce('lock', state.locked === true ? t('Locked') : '', (v) => (lockBadge.textContent = v));
   const rows = overlayRows(state, snapshot, now, published('KelGravity'), t);
   drawRows(rows);
   body.classList.toggle('empty', rows.length === 0);

@@ -1,4 +1,5 @@
-// Makes a fresh machine ready: npm packages, then a Chromium for the desktop shell.
+// Makes a fresh machine ready: npm packages, then a Chromium for the desktop shell and, on Linux,
+// a font for Chinese, Japanese and Korean.
 // Never downloads a browser of its own: Debian's chromium or the one KEL_CHROMIUM names.
 // With --node (the Node-only tests) it stops after the packages. With --desktop (the tests), it
 // also brings an X desktop to run the shell headed on: Xvfb, openbox and the tools that read and
@@ -91,6 +92,32 @@ function ensureChromium() {
         'or set KEL_CHROMIUM to the full path of another Chromium.',
     );
     process.exit(1);
+  }
+}
+
+// The pages show Chinese, Japanese and Korean (the language picker names every language in its
+// own script), which a plain Debian has no font for: without one they come out as boxes.
+// Windows has its own; elsewhere fontconfig tells whether a font covers the three.
+function cjkFontMissing() {
+  if (process.platform !== 'linux' || !onPath('fc-list')) return false;
+  return ['zh-cn', 'ja', 'ko'].some((lang) => {
+    const r = spawnSync('fc-list', [`:lang=${lang}`, 'family'], { encoding: 'utf8' });
+    return r.status === 0 && r.stdout.trim() === '';
+  });
+}
+
+if (!process.argv.includes('--node') && cjkFontMissing()) {
+  const hint = 'Chinese, Japanese and Korean texts need a font: install the Debian package "fonts-noto-cjk".';
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing Debian package fonts-noto-cjk (Chinese, Japanese and Korean letters)…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const install = () => spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'fonts-noto-cjk'], { stdio: 'inherit', env });
+    if (install().status !== 0) {
+      spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+      if (install().status !== 0) console.error(`Could not install it. ${hint}`);
+    }
+  } else {
+    console.error(hint);
   }
 }
 

@@ -184,24 +184,54 @@ describe('overlay page', () => {
     }
   });
 
-  test('the last-minute value beats anew at every redraw, and not at all with motion off', async () => {
+  test('the last-minute value beats anew at every redraw, in its own element, and not at all with motion off', async () => {
     const data = snap({ loot: T0 + 30_000 });
     const page = await overlay({ overlayRiduvo: ['loot'] }, data);
-    // Whether the value element is new since the last look, and its running animations.
+    // Whether the value element was there at the last look, and its beats that run.
     const beat = () =>
       page.evaluate(() => {
         const value = document.querySelector('.row.loot .value') as HTMLElement & { seen?: boolean };
-        const fresh = !value.seen;
+        const kept = value.seen === true;
         value.seen = true;
-        return { fresh, animations: value.getAnimations().map((a) => (a as CSSAnimation).animationName) };
+        return { kept, beats: value.getAnimations().map((a) => `${a.id} ${a.playState}`) };
       });
+    // The beat run to its end, as it is a second later.
+    const settle = () => page.evaluate(() => document.querySelector('.row.loot .value')!.getAnimations()[0]?.finish());
     await at(page, T0, data);
-    assert.deepEqual(await beat(), { fresh: true, animations: ['beat'] });
-    assert.deepEqual(await beat(), { fresh: false, animations: ['beat'] });
+    assert.deepEqual(await beat(), { kept: false, beats: ['beat running'] });
+    await settle();
+    assert.deepEqual(await beat(), { kept: true, beats: [] });
     await page.clock.runFor(1000);
-    assert.deepEqual(await beat(), { fresh: true, animations: ['beat'] });
+    assert.deepEqual(await beat(), { kept: true, beats: ['beat running'] });
+    // A push redraws, and beats, too.
+    await settle();
+    await pushState(page, { overlayRiduvo: ['loot'] });
+    assert.deepEqual(await beat(), { kept: true, beats: ['beat running'] });
     await pushState(page, { overlayRiduvo: ['loot'], reduceMotion: true });
-    assert.deepEqual((await beat()).animations, []);
+    assert.deepEqual((await beat()).beats, []);
+    await page.clock.runFor(1000);
+    assert.deepEqual((await beat()).beats, []);
+  });
+
+  test("a second's redraw rewrites only the countdowns that changed, in their own text nodes", async () => {
+    const state = { overlayRiduvo: ['loot', 'daily', 'c:tea'], custom: [tea], colors: { daily: '#33aa55' }, locked: true, textScale: 1.2 };
+    const data = snap({ loot: T0 + 2 * 3_600_000, daily: T0 + 3 * 3_600_000 }, { tea: T0 - 1000 });
+    const page = await overlay(state, data);
+    await at(page, T0, data);
+    await page.evaluate(() => {
+      const w = window as unknown as { changes: string[] };
+      w.changes = [];
+      const where = (node: Node) => (node instanceof Element ? node : node.parentElement)?.className || node.nodeName;
+      new MutationObserver((records) => {
+        for (const r of records) w.changes.push(`${r.type} ${where(r.target)}${r.attributeName ? ` ${r.attributeName}` : ''}`);
+      }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    await page.clock.runFor(1000);
+    const changes = await page.evaluate(() => (window as unknown as { changes: string[] }).changes);
+    // The two countdowns ticked; the finished timer's word, the labels, the lock badge and the
+    // page-wide looks stayed as they were.
+    assert.deepEqual(changes, ['characterData value', 'characterData value']);
+    assert.deepEqual(shown(await rows(page)), ['loot 01:59:59', 'daily 02:59:59', 'c:tea Time is up!']);
   });
 
   test('a picked colour is the accent with a 42 % deep shade, and turns rose in the last minute', async () => {

@@ -2,7 +2,7 @@
 // installed already here, so only the Chromium check speaks.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
@@ -37,4 +37,31 @@ test('KEL_CHROMIUM decides: a missing path is named, an existing one passes', ()
 
 test('for the Node-only tests a machine without Chromium is ready', () => {
   assert.deepEqual(ensure({}, ['--node']), { status: 0, stderr: '' });
+});
+
+// fontconfig that knows no font for Japanese, and an apt-get that only writes down what it was asked.
+function fakeFonts(): { dir: string; calls: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'kel-fonts-'));
+  const calls = join(dir, 'apt-calls');
+  writeFileSync(join(dir, 'fc-list'), '#!/bin/sh\ncase "$1" in :lang=ja) ;; *) echo "Noto Sans CJK";; esac\n', { mode: 0o755 });
+  writeFileSync(join(dir, 'apt-get'), `#!/bin/sh\necho "$@" >> '${calls}'\n`, { mode: 0o755 });
+  return { dir, calls };
+}
+
+test('without a font for Chinese, Japanese or Korean, root installs fonts-noto-cjk and anyone else is told', (t) => {
+  if (process.platform !== 'linux') return t.skip('fontconfig is asked on Linux only');
+  const { dir, calls } = fakeFonts();
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const r = ensure({ KEL_CHROMIUM: process.execPath, PATH: `${bin}:${dir}` });
+  assert.equal(r.status, 0);
+  if (process.getuid?.() === 0) {
+    assert.equal(readFileSync(calls, 'utf8'), 'install -y --no-install-recommends fonts-noto-cjk\n');
+  } else {
+    assert.equal(existsSync(calls), false);
+    assert.match(r.stderr, /install the Debian package "fonts-noto-cjk"/);
+  }
+  // For the Node-only tests no page is drawn, so no font is asked for.
+  rmSync(calls, { force: true });
+  assert.deepEqual(ensure({ KEL_CHROMIUM: process.execPath, PATH: `${bin}:${dir}` }, ['--node']), { status: 0, stderr: '' });
+  assert.equal(existsSync(calls), false);
 });

@@ -80,6 +80,8 @@ function writeFlag(input: HTMLInputElement): void {
 function applyMode(): void {
   if (!view) return;
   const advanced = isAdvanced();
+  // The layout follows the mode: basic mode's two input cards stand beside each other.
+  view.querySelector('.calc')?.setAttribute('data-mode', working.mode);
   for (const el of view.querySelectorAll('[data-advanced]')) setHidden(el, !advanced);
   for (const button of view.querySelectorAll<HTMLButtonElement>('button[data-mode]')) {
     button.setAttribute('aria-pressed', String(button.dataset['mode'] === working.mode));
@@ -164,7 +166,8 @@ function valueList(id: string, rows: ValueRow[], itemClass: string): void {
       const dt = document.createElement('dt');
       dt.textContent = row.label;
       const dd = document.createElement('dd');
-      dd.textContent = row.value;
+      // A long number in a narrow tile wraps after a comma, never inside a group of digits.
+      row.value.split(/(?<=,)/).forEach((part, i) => dd.append(...(i > 0 ? [document.createElement('wbr')] : []), part));
       item.append(dt, dd);
       return item;
     }),
@@ -350,11 +353,14 @@ function start(): void {
   onViewShown((shown) => {
     if (shown === 'damage-view') recalculate();
   });
-  // The chart is drawn from the theme's colours, so a theme change redraws it.
-  new MutationObserver(() => {
-    const chart = byId<HTMLCanvasElement>('calc-chart');
+  // The chart is drawn in the theme's colours, the page's language and direction, and with
+  // ticks sized for the width it is shown at, so a change of any of them redraws it.
+  const chart = byId<HTMLCanvasElement>('calc-chart');
+  const redraw = (): void => {
     if (chart && lastResult) drawChart(chart, lastResult.timeline, lastResult.config.run);
-  }).observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme'] });
+  };
+  new MutationObserver(redraw).observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme', 'lang', 'dir'] });
+  if (chart) new ResizeObserver(redraw).observe(chart);
   recalculate();
 }
 

@@ -18,6 +18,10 @@ export const RULES: readonly string[] = [
 
 const bound = (n: number): string => String(n);
 
+// The chart's axis titles, written as page text so that they read at the page's size and the
+// translator reaches them; the tick values stay on the canvas.
+export const CHART_AXES = { value: 'Expected DPS', time: 'Time (sec)' } as const;
+
 // The texts are the screen's own, but "Target & accuracy" still needs its ampersand written out.
 const esc = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
@@ -78,8 +82,10 @@ function outputColumn(runLimit: Limit): string {
     `<div class="calc-run-entry">${numberEntry('calc-run', RUN_LABEL, runLimit, true, 'data-run')}</div></div>` +
     `<div class="calc-timeline-body" id="calc-timeline-body">` +
     `<p class="calc-note">Deterministic averages in 0.5-second bins, including reload gaps.</p>` +
-    `<div class="calc-chart-frame"><canvas id="calc-chart" class="calc-chart" width="${CHART_WIDTH}" height="${CHART_HEIGHT}" ` +
-    `role="img" aria-label="Expected DPS over the selected run"></canvas></div>` +
+    `<div class="calc-chart-frame"><span class="calc-axis calc-axis-y">${CHART_AXES.value}</span>` +
+    `<canvas id="calc-chart" class="calc-chart" width="${CHART_WIDTH}" height="${CHART_HEIGHT}" ` +
+    `role="img" aria-label="Expected DPS over the selected run"></canvas>` +
+    `<span class="calc-axis calc-axis-x">${CHART_AXES.time}</span></div>` +
     `<dl class="calc-tiles calc-tiles-run" id="calc-run-values"></dl>` +
     `<dl class="calc-tiles calc-checkpoints" id="calc-checkpoints" data-advanced></dl></div></section></div>`
   );

@@ -17,7 +17,6 @@ export interface TimerCards {
   tick(timers: readonly OwnTimer[], now: number): Record<string, number>;
 }
 
-const SYMBOLS: Record<OwnTimer['kind'], string> = { once: '⏱', every: '↻', daily: '☾' };
 const CONFIRM_MS = 3000;
 const DELETE = 'Delete timer';
 const CONFIRM = 'Click again to delete';
@@ -120,8 +119,9 @@ export function createCards(list: HTMLElement, actions: CardActions): TimerCards
     c.style.setProperty('--mt-on', on);
 
     const head = el('div', 'mt-card-head');
-    const symbol = el('span', 'mt-symbol', SYMBOLS[t.kind]);
+    const symbol = el('span', 'mt-symbol');
     symbol.setAttribute('aria-hidden', 'true');
+    symbol.append(icon(t.kind));
     const titles = el('div', 'mt-titles');
     const name = el('h2', 'mt-name', t.name);
     name.setAttribute('data-i18n-skip', '');

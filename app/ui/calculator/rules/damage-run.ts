@@ -1,5 +1,11 @@
 // The expected-damage run: timed events (shots, DoT ticks, checkpoints, timeline samples)
 // processed in time order, with each DoT's stacks kept as groups in a first-in-first-out queue.
+// Every stream is made in time order, so one merge orders them all. The heaviest run the limits
+// allow is about 16000 events and 48000 queue checks, so the work is split into three tight
+// passes over typed arrays: the merge finds how many shots precede each other event; each DoT
+// then plays its own shots and ticks with its queue held in locals; a last pass adds everything
+// to the sum in the merged order. Each sum sees the same additions in the same order as a
+// single pass event by event would make, so every figure is the same to the last bit.
 
 // Events closer than this are simultaneous.
 const SAME = 1e-8;
@@ -46,125 +52,275 @@ export interface RunOutcome {
   shotCount: number;
 }
 
+// Working memory reused from one run to the next: always written before it is read, so no
+// figure depends on an earlier run, and an edit on the screen allocates almost nothing.
+let shotBuffer: Float64Array = new Float64Array(0);
+// Each DoT's stack groups: amounts and expiries, one group a shot at most.
+let amountBuffer: Float64Array = new Float64Array(0);
+let expiryBuffer: Float64Array = new Float64Array(0);
+// Per tick stream: each tick's time and how many shots precede it.
+let tickTimeBuffer: Float64Array = new Float64Array(0);
+let tickShotBuffer: Int32Array = new Int32Array(0);
+// The damage of each DoT's ticks, all DoTs' j-th ticks side by side.
+let tickDamageBuffer: Float64Array = new Float64Array(0);
+// The other events in merged order: the stream, and how many shots precede it.
+let eventStreamBuffer: Int32Array = new Int32Array(0);
+let eventShotBuffer: Int32Array = new Int32Array(0);
+
+const floats = (buffer: Float64Array, n: number): Float64Array => (buffer.length >= n ? buffer : new Float64Array(n));
+const ints = (buffer: Int32Array, n: number): Int32Array => (buffer.length >= n ? buffer : new Int32Array(n));
+
 // Shot times in order: magazines every cycle, shots every interval, none at or after the end.
-export function shotTimes(cycle: number, interval: number, mag: number, run: number): number[] {
-  const times: number[] = [];
-  if (cycle <= 0) return times;
+// Fills the shot buffer and returns how many there are.
+function fillShots(cycle: number, interval: number, mag: number, run: number): number {
+  if (cycle <= 0) return 0;
+  const shots = (shotBuffer = floats(shotBuffer, (Math.floor(run / cycle) + 1) * mag));
+  let n = 0;
   for (let m = 0; m * cycle < run; m++) {
     const start = m * cycle;
     for (let j = 0; j < mag; j++) {
       const t = start + j * interval;
       if (t >= run - EDGE) break;
-      times.push(t);
+      shots[n++] = t;
     }
   }
-  return times;
+  return n;
 }
 
-// Tick times by repeated addition, up to and including the run's end.
-export function tickTimes(interval: number, run: number): number[] {
-  const times: number[] = [];
-  for (let t = interval; t <= run + EDGE; t += interval) times.push(t);
-  return times;
+// Neighbouring DoTs with the same interval tick at the same times (the same repeated addition)
+// and are always taken one after another, so each such run of the list is one tick stream.
+// Returns the first DoT of each stream, and the list's length at the end.
+function tickStreams(dots: readonly RunDot[]): Int32Array {
+  const firsts: number[] = [];
+  for (let d = 0; d < dots.length; d++) if (d === 0 || dots[d].interval !== dots[d - 1].interval) firsts.push(d);
+  firsts.push(dots.length);
+  return Int32Array.from(firsts);
 }
 
-// Every half second from 0, and one at the run's end.
-export function sampleTimes(run: number): number[] {
-  const times: number[] = [];
-  const last = Math.ceil(2 * run);
-  for (let i = 0; i <= last; i++) times.push(Math.min(i / 2, run));
-  return times;
-}
-
-// One DoT's stack groups: amounts and expiries appended at the back, expired ones skipped by
-// advancing the front, so nothing is ever removed from the arrays.
-class StackQueue {
-  private readonly amounts: number[] = [];
-  private readonly expiries: number[] = [];
-  private front = 0;
-  active = 0;
-
-  // Drops the groups expiring before `limit`.
-  dropBefore(limit: number): void {
-    const { amounts, expiries } = this;
-    while (this.front < expiries.length && expiries[this.front] < limit) {
-      this.active -= amounts[this.front];
-      this.front++;
+// The merge: events whose times differ by less than SAME are simultaneous and go in stream
+// order (tick streams in list order, checkpoints, samples, shots). Shots are most of the events
+// and come last, so the merge only counts them. Tick stream g's ticks go at g * perStream in
+// the tick buffers, and their number into tickCount; returns the number of other events.
+function merge(run: number, shots: Float64Array, shotTotal: number, every: Float64Array, perStream: number, tickCount: Int32Array): number {
+  const streams = every.length;
+  const CHECK = streams;
+  const SAMPLE = streams + 1;
+  const runEnd = run + EDGE;
+  const tickTimes = tickTimeBuffer;
+  const tickShots = tickShotBuffer;
+  const eventStream = eventStreamBuffer;
+  const eventShots = eventShotBuffer;
+  const lastSample = Math.ceil(2 * run);
+  const heads = new Float64Array(streams + 2);
+  for (let g = 0; g < streams; g++) heads[g] = every[g] <= runEnd ? every[g] : Infinity;
+  heads[CHECK] = CHECKPOINTS[0];
+  heads[SAMPLE] = 0;
+  let checkNext = 0;
+  let sampleNext = 0;
+  let shot = 0;
+  let events = 0;
+  for (;;) {
+    let other = Infinity;
+    for (let s = 0; s < heads.length; s++) if (heads[s] < other) other = heads[s];
+    // A shot goes while no other event lies within SAME of it.
+    while (shot < shotTotal && !(other < shots[shot] + SAME)) shot++;
+    if (other === Infinity) return events;
+    // The first stream within SAME of the earliest event goes next; never the shots, since
+    // some other stream lies within SAME of them.
+    const earliest = shot < shotTotal && shots[shot] < other ? shots[shot] : other;
+    let s = 0;
+    while (!(heads[s] < earliest + SAME)) s++;
+    const t = heads[s];
+    eventStream[events] = s;
+    eventShots[events++] = shot;
+    if (s === SAMPLE) heads[s] = ++sampleNext <= lastSample ? Math.min(sampleNext / 2, run) : Infinity;
+    else if (s === CHECK) heads[s] = ++checkNext < CHECKPOINTS.length ? CHECKPOINTS[checkNext] : Infinity;
+    else {
+      const at = s * perStream + tickCount[s]++;
+      tickTimes[at] = t;
+      tickShots[at] = shot;
+      const next = t + every[s];
+      heads[s] = next <= runEnd ? next : Infinity;
     }
-    // An empty queue holds exactly nothing, whatever rounding the subtractions left.
-    if (this.front === expiries.length || this.active < 0) this.active = 0;
   }
+}
 
-  add(amount: number, expiry: number): void {
-    this.amounts.push(amount);
-    this.expiries.push(expiry);
-    this.active += amount;
+// The first shot from `from` on at which a group expiring at `expiry` is dropped (shotTotal if
+// none): galloping, then halving, since the shots are in time order.
+function firstDropping(shots: Float64Array, from: number, shotTotal: number, expiry: number): number {
+  let low = from;
+  let step = 1;
+  let high = from;
+  while (high < shotTotal && !(expiry < shots[high] + SAME)) {
+    low = high + 1;
+    high += step;
+    step *= 2;
+  }
+  if (high > shotTotal) high = shotTotal;
+  // The answer lies in [low, high].
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (expiry < shots[mid] + SAME) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+// One DoT's stacks through its shots and its ticks, in merged order, as a first-in-first-out
+// queue of stack groups; expired groups are skipped by advancing the front. Writes the damage
+// of its j-th tick at j * dotCount + d in the tick damage buffer. Shots after its last tick
+// change nothing it deals, so they are not played.
+function playStacks(dot: RunDot, d: number, dotCount: number, from: number, ticks: number, shots: Float64Array, shotTotal: number): void {
+  const tickTimes = tickTimeBuffer;
+  const tickShots = tickShotBuffer;
+  const amounts = amountBuffer;
+  const expiries = expiryBuffer;
+  const out = tickDamageBuffer;
+  const { gain, maxStacks, tick } = dot;
+  // A stack that never expires expires at Infinity.
+  const life = dot.duration > 0 ? dot.duration : Infinity;
+  // The groups live in this DoT's slice of the queue buffers.
+  let front = d * shotTotal;
+  let end = front;
+  let active = 0;
+  // The front group's expiry, Infinity while the queue is empty.
+  let next = Infinity;
+  let shot = 0;
+  let j = 0;
+  // How many shots precede the next tick.
+  let tickAt = ticks > 0 ? tickShots[from] : 0;
+  while (j < ticks) {
+    if (shot === tickAt) {
+      // A stack expiring at the tick's own time still ticks.
+      const limit = tickTimes[from + j] - SAME;
+      if (next < limit) {
+        do active -= amounts[front++];
+        while (front < end && expiries[front] < limit);
+        // An empty queue holds exactly nothing, whatever rounding the subtractions left.
+        if (front === end || active < 0) active = 0;
+        next = front < end ? expiries[front] : Infinity;
+      }
+      out[j * dotCount + d] = active * tick;
+      if (++j < ticks) tickAt = tickShots[from + j];
+      continue;
+    }
+    const t = shots[shot++];
+    const limit = t + SAME;
+    if (next < limit) {
+      do active -= amounts[front++];
+      while (front < end && expiries[front] < limit);
+      if (front === end || active < 0) active = 0;
+      next = front < end ? expiries[front] : Infinity;
+    }
+    const room = maxStacks - active;
+    if (room > 0 && gain > 0) {
+      const amount = gain < room ? gain : room;
+      const expiry = t + life;
+      amounts[end] = amount;
+      expiries[end] = expiry;
+      if (front === end) next = expiry;
+      end++;
+      active += amount;
+      continue;
+    }
+    // At the cap nothing is added and no stack is refreshed until the front group expires, so
+    // the shots before that change nothing, and the ticks before it deal what this one would.
+    const k = firstDropping(shots, shot, shotTotal, next);
+    const dealt = active * tick;
+    while (j < ticks && tickAt <= k && !(next < tickTimes[from + j] - SAME)) {
+      out[j * dotCount + d] = dealt;
+      if (++j < ticks) tickAt = tickShots[from + j];
+    }
+    shot = j < ticks && tickAt < k ? tickAt : k;
   }
 }
 
 export function simulate(plan: RunPlan): RunOutcome {
-  const { run, hp, direct, extra, proc, dots } = plan;
-  const shots = shotTimes(plan.cycle, plan.interval, plan.mag, run);
-  const samples = sampleTimes(run);
-  const checkpointTimes: readonly number[] = CHECKPOINTS;
-  // Streams in the order simultaneous events are taken: each DoT's ticks in list order,
-  // checkpoints, samples, shots. Each stream is already in time order, so merging them orders all.
-  const streams: (readonly number[])[] = dots.map((d) => (plan.cycle > 0 ? tickTimes(d.interval, run) : []));
-  const CHECK = streams.push(checkpointTimes) - 1;
-  const SAMPLE = streams.push(samples) - 1;
-  const SHOT = streams.push(shots) - 1;
-  const next = new Int32Array(streams.length);
-  // Each stream's next time, Infinity once it is used up.
-  const heads = new Float64Array(streams.length);
-  for (let s = 0; s < streams.length; s++) heads[s] = streams[s].length > 0 ? streams[s][0] : Infinity;
-  const queues = dots.map(() => new StackQueue());
+  const run = plan.run;
+  const shotTotal = fillShots(plan.cycle, plan.interval, plan.mag, run);
+  const shots = shotBuffer;
+  // Ticks only when the weapon fires at all.
+  const dots = plan.cycle > 0 ? plan.dots : [];
+  const dotCount = dots.length;
+  const firsts = tickStreams(dots);
+  const streams = firsts.length - 1;
+  const every = new Float64Array(streams);
+  let perStream = 0;
+  for (let g = 0; g < streams; g++) {
+    every[g] = dots[firsts[g]].interval;
+    perStream = Math.max(perStream, Math.floor((run + EDGE) / every[g]) + 2);
+  }
+  const lastSample = Math.ceil(2 * run);
+  const most = streams * perStream + lastSample + 1 + CHECKPOINTS.length;
+  tickTimeBuffer = floats(tickTimeBuffer, streams * perStream);
+  tickShotBuffer = ints(tickShotBuffer, streams * perStream);
+  eventStreamBuffer = ints(eventStreamBuffer, most);
+  eventShotBuffer = ints(eventShotBuffer, most);
+  const tickCount = new Int32Array(streams);
+  const events = merge(run, shots, shotTotal, every, perStream, tickCount);
 
+  amountBuffer = floats(amountBuffer, dotCount * shotTotal);
+  expiryBuffer = floats(expiryBuffer, dotCount * shotTotal);
+  tickDamageBuffer = floats(tickDamageBuffer, dotCount * perStream);
+  for (let g = 0; g < streams; g++) {
+    for (let d = firsts[g]; d < firsts[g + 1]; d++) playStacks(dots[d], d, dotCount, g * perStream, tickCount[g], shots, shotTotal);
+  }
+  return sums(plan, shotTotal, events, firsts, perStream);
+}
+
+// The sums, in merged order: each shot's direct, extra and proc damage, each tick's damage in
+// list order, the samples and checkpoints as the sum stands.
+function sums(plan: RunPlan, shotTotal: number, events: number, firsts: Int32Array, perStream: number): RunOutcome {
+  const { run, hp, direct, extra, proc } = plan;
+  const shots = shotBuffer;
+  const eventStream = eventStreamBuffer;
+  const eventShots = eventShotBuffer;
+  const tickDamage = tickDamageBuffer;
+  const tickTimes = tickTimeBuffer;
+  const streams = firsts.length - 1;
+  const dotCount = firsts[streams];
+  const CHECK = streams;
+  const SAMPLE = streams + 1;
+  const tickNext = new Int32Array(streams);
+  let checkNext = 0;
+  let sampleNext = 0;
   let total = 0;
-  let ttk: number | undefined;
-  let shotCount = 0;
+  // The target is reached when the sum is at least this; NaN (no target) is never reached.
+  const target = hp > 0 ? hp : NaN;
+  let ttk = -1;
   const timeline: Sample[] = [];
   const checkpoints = { 1: 0, 3: 0, 5: 0, 10: 0 } as Record<Checkpoint, number>;
-  const add = (amount: number, t: number): void => {
-    total += amount;
-    if (hp > 0 && ttk === undefined && total >= hp) ttk = t;
-  };
-
-  for (;;) {
-    let earliest = Infinity;
-    for (let s = 0; s < heads.length; s++) if (heads[s] < earliest) earliest = heads[s];
-    if (earliest === Infinity) break;
-    let s = 0;
-    while (!(heads[s] < earliest + SAME)) s++;
-    const t = heads[s];
-    const i = ++next[s];
-    heads[s] = i < streams[s].length ? streams[s][i] : Infinity;
-
-    if (s === SHOT) {
-      shotCount++;
-      add(direct, t);
-      add(extra, t);
-      add(proc, t);
-      for (let d = 0; d < dots.length; d++) {
-        const dot = dots[d];
-        const queue = queues[d];
-        queue.dropBefore(t + SAME);
-        const amount = Math.max(0, Math.min(dot.gain, dot.maxStacks - queue.active));
-        // At the cap nothing is added and no stack is refreshed.
-        if (amount > 0) queue.add(amount, dot.duration > 0 ? t + dot.duration : Infinity);
+  let shot = 0;
+  // Every amount is at least 0, so the sum never falls: the target is looked for only at the
+  // end of each run of additions, and the one run that reaches it is added again step by step.
+  for (let ev = 0; ev <= events; ev++) {
+    const before = ev < events ? eventShots[ev] : shotTotal;
+    const from = shot;
+    const start = total;
+    for (; shot < before; shot++) total = total + direct + extra + proc;
+    if (total >= target && ttk < 0) {
+      let again = start;
+      for (let k = from; ttk < 0; k++) {
+        if ((again += direct) >= target || (again += extra) >= target || (again += proc) >= target) ttk = shots[k];
       }
-    } else if (s === SAMPLE) {
-      timeline.push({ t, total });
+    }
+    if (ev === events) break;
+    const s = eventStream[ev];
+    if (s === SAMPLE) {
+      timeline.push({ t: Math.min(sampleNext++ / 2, run), total });
     } else if (s === CHECK) {
-      checkpoints[t as Checkpoint] = total;
+      checkpoints[CHECKPOINTS[checkNext++]] = total;
     } else {
-      const queue = queues[s];
-      // A stack expiring at the tick's own time still ticks.
-      queue.dropBefore(t - SAME);
-      add(queue.active * dots[s].tick, t);
+      const j = tickNext[s]++;
+      const first = j * dotCount + firsts[s];
+      const last = j * dotCount + firsts[s + 1];
+      // The stream's ticks all fall at one time, whichever of them reaches the target.
+      for (let at = first; at < last; at++) total += tickDamage[at];
+      if (total >= target && ttk < 0) ttk = tickTimes[s * perStream + j];
     }
   }
 
-  const outcome: RunOutcome = { total, timeline, checkpoints, shotCount };
-  if (ttk !== undefined) outcome.ttk = ttk;
+  const outcome: RunOutcome = { total, timeline, checkpoints, shotCount: shotTotal };
+  if (ttk >= 0) outcome.ttk = ttk;
   return outcome;
 }

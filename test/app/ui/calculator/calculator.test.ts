@@ -7,7 +7,7 @@ import { KelDamage } from '../../../../app/ui/calculator/rules/damage';
 import { plot } from '../../../../app/ui/calculator/rules/plot';
 
 const fixture = (theme: string): string => `<!doctype html><html data-theme="${theme}"><head>
-<link rel="stylesheet" href="/themes.css"><link rel="stylesheet" href="/ui/calculator/calculator.css"></head>
+<link rel="stylesheet" href="/themes.css"><link rel="stylesheet" href="/ui/calculator/calculator.css"><link rel="stylesheet" href="/ui/calculator/output.css"></head>
 <body style="margin:0;background:var(--bg);font-family:sans-serif">
 <nav><button type="button" id="nav-riduvo" aria-pressed="true">Riduvo</button><button type="button" id="nav-damage" aria-pressed="false">Calculator</button></nav>
 <main><section id="timer-view" class="view">Timers</section><section id="damage-view" class="view" hidden></section></main>

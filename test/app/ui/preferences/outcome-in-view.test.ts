@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { OUTCOME_MS } from '../../../../app/page/dom';
-import { mainWindowTab, settled, text } from '../../../support/main-page';
+import { mainWindowTab, settled, STATE, text } from '../../../support/main-page';
 
 // The main window on a 1366 × 768 display.
 const main = mainWindowTab({ viewport: { width: 1326, height: 728 } });
@@ -112,3 +112,43 @@ test('"Saved." gives way to the resting text; a refusal stays', async () => {
   await page.clock.runFor(OUTCOME_MS + 100);
   assert.equal(await text(page, 'desktop-status'), 'Positions, sizes and selection are remembered automatically.');
 });
+
+// The reminders' bar keeps to its controls: scrolled through the section step by step in a small
+// window, right to left as well, it never covers the section's heading block, and while pinned it
+// stands on the view's bottom edge with nothing of the section showing under it.
+for (const locale of ['en', 'ar']) {
+  test(`the reminders' bar never covers their heading while the section scrolls (${locale})`, async () => {
+    const { page } = await main.open({ state: { ...STATE, locale }, viewport: { width: 1000, height: 560 } });
+    const steps = await page.evaluate(() => {
+      const view = document.getElementById('timer-view')!;
+      const section = document.querySelector('.reminders')!;
+      const foot = section.querySelector('.remind-foot')!;
+      const heads = [...section.querySelectorAll(':scope > :is(.eyebrow, h2, .lead)')];
+      const out: { at: number; covers: boolean; gapUnder: number; pinned: boolean }[] = [];
+      view.scrollTop = 0;
+      const start = section.getBoundingClientRect().top - view.getBoundingClientRect().bottom;
+      for (let at = Math.max(0, start - 40); at <= view.scrollHeight; at += 15) {
+        view.scrollTop = at;
+        const f = foot.getBoundingClientRect();
+        const bottom = view.getBoundingClientRect().top + view.clientHeight;
+        const covers = heads.some((h) => {
+          const b = h.getBoundingClientRect();
+          return b.bottom > f.top && b.top < f.bottom && b.bottom > 0 && b.top < bottom;
+        });
+        // Pinned: shown at the view's bottom edge, not at its own place at the section's end.
+        const natural = section.getBoundingClientRect().bottom;
+        const pinned = f.top < bottom && f.bottom <= bottom + 1 && Math.abs(f.bottom - natural) > 2;
+        out.push({ at: view.scrollTop, covers, gapUnder: bottom - f.bottom, pinned });
+      }
+      return out;
+    });
+    assert.ok(
+      steps.some((s) => s.pinned),
+      'the bar pins at some point',
+    );
+    for (const s of steps) {
+      assert.equal(s.covers, false, `the bar covers the heading at scroll ${s.at}`);
+      if (s.pinned) assert.ok(Math.abs(s.gapUnder) <= 1, `a gap of ${s.gapUnder} px under the pinned bar at scroll ${s.at}`);
+    }
+  });
+}
