@@ -8,8 +8,9 @@ import { fileURLToPath } from 'node:url';
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
 // Scripts no HTML page names: shells inject the bridges into their pages, and the main process
-// runs the application table in an empty context to label the tray menu.
-export const LOADED_OTHERWISE = ['app/bridge.ts', 'app/setup/bridge.ts', 'app/ui/i18n/app.ts'];
+// runs the application table in an empty context to label the tray menu; the cycle graphs start
+// their painter as a worker.
+export const LOADED_OTHERWISE = ['app/bridge.ts', 'app/setup/bridge.ts', 'app/ui/i18n/app.ts', 'app/ui/cards/graph-worker.ts'];
 
 export const rel = (file) => relative(root, file).split(sep).join('/');
 

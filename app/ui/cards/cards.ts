@@ -5,7 +5,7 @@ import { displayNames, isTimerKind, type TimerKind } from '../../rules/settings'
 import { byId, writeText } from '../../page/dom';
 import { callPublished, onStart, publish, published } from '../../page/registry';
 import { replayEntry } from '../../page/prefs-and-views';
-import { addGraph, startGraphs } from './graphs';
+import { addGraph, graphsChanged, startGraphs } from './graphs';
 import { BADGE_TEXT, EVENT_START_MS, GRAVITY_SPAN, cycleStart, isImminent, shareOf, shareTip, toggleLabel } from './rules/cycle';
 
 interface Card {
@@ -122,6 +122,7 @@ export function kelUpdateVisuals(now: number, targets: Record<TimerKind, number>
     setAttr(card.el, 'aria-pressed', String(card.el.classList.contains('selected')));
     if (card.kind === 'gravity') markEvent(card, now);
   }
+  graphsChanged();
 }
 
 // Pressing Riduvo or Calculator replays its view's rise-in.

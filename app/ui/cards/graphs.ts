@@ -1,89 +1,160 @@
 // The reset cards' cycle graphs: a wave with the area under it and a dot at the share of the
-// cycle elapsed. Redrawn on display frames, at most every 90 ms, and only while the page is
-// visible and the timer view shown; no frame is asked for otherwise. Under reduced motion the
-// wave stands still and only the dot moves.
+// cycle elapsed, redrawn at most every 90 ms and only while the page is visible and the timer
+// view shown. Under reduced motion the wave stands still and only the dot moves. Each graph is a
+// canvas that a worker paints, so the moving wave costs the page no task, style, layout or paint:
+// the page only tells the painter the shares once a second and what changes. Where no worker can
+// take the canvases the page runs the same painter itself.
 import { onViewShown } from '../../page/prefs-and-views';
-import { GRAPH_H, GRAPH_W, wave } from './rules/cycle';
+import type { GraphSize } from './rules/graph-paint';
+import { GraphPainter, type GraphMessage, type GraphState } from './painter';
 
-const SVG = 'http://www.w3.org/2000/svg';
-const EVERY_MS = 90;
-const PERIOD_MS = 2200;
+// Resolved against this script, which sits beside the worker's.
+const WORKER_URL = new URL('graph-worker.js', (document.currentScript as HTMLScriptElement | null)?.src ?? location.href).href;
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
-export interface Graph {
+interface Graph {
   share(): number;
-  area: SVGPathElement;
-  line: SVGPathElement;
-  dot: SVGPathElement;
-  drawn: string;
+  card: HTMLElement;
+  canvas: HTMLCanvasElement;
 }
 
 const graphs: Graph[] = [];
-let frame = 0;
-let last = -Infinity;
+let worker: Worker | null = null;
+let inPage: GraphPainter | null = null;
+let colours: GraphState['colours'][] = [];
 let viewShown = true;
+let sentRun = '';
 
-function path(className: string): SVGPathElement {
-  const el = document.createElementNS(SVG, 'path');
-  el.setAttribute('class', className);
-  return el;
+function canvasFor(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.className = 'timer-graph';
+  canvas.setAttribute('aria-hidden', 'true');
+  return canvas;
 }
 
-// Stretched to the card without keeping proportions; the strokes keep their width, so the dot,
-// a round cap on a line of no length, stays round.
+function tell(message: Exclude<GraphMessage, { kind: 'canvases' }>): void {
+  if (worker) worker.postMessage(message);
+  else inPage?.receive(message);
+}
+
+const sizes = new ResizeObserver((entries) => {
+  for (const entry of entries) {
+    const index = graphs.findIndex((g) => g.canvas === entry.target);
+    const scale = devicePixelRatio;
+    const box = entry.devicePixelContentBoxSize?.[0];
+    const size: GraphSize = {
+      width: Math.round(box ? box.inlineSize : entry.contentRect.width * scale),
+      height: Math.round(box ? box.blockSize : entry.contentRect.height * scale),
+      scale,
+    };
+    if (index >= 0 && size.width > 0 && size.height > 0) tell({ kind: 'size', index, size });
+  }
+});
+
 export function addGraph(card: HTMLElement, share: () => number): void {
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('class', 'timer-graph');
-  svg.setAttribute('viewBox', `0 0 ${GRAPH_W} ${GRAPH_H}`);
-  svg.setAttribute('preserveAspectRatio', 'none');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  const graph: Graph = { share, area: path('graph-area'), line: path('graph-line'), dot: path('graph-dot'), drawn: '' };
-  svg.append(graph.area, graph.line, graph.dot);
-  card.append(svg);
-  graphs.push(graph);
-  draw(graph, 0);
+  const canvas = canvasFor();
+  card.append(canvas);
+  graphs.push({ share, card, canvas });
+}
+
+// The colours as the stylesheet gives them to each card's graph now.
+function readColours(): void {
+  colours = graphs.map(({ canvas }) => {
+    const s = getComputedStyle(canvas);
+    return {
+      line: s.color,
+      fill: s.getPropertyValue('--graph-fill').trim(),
+      fillAlpha: Number(s.getPropertyValue('--graph-fill-alpha')) || 0,
+      shadow: s.getPropertyValue('--graph-shadow').trim(),
+    };
+  });
+}
+
+// Called after each update of the cards: the shares moved.
+export function graphsChanged(): void {
+  if (!running()) return;
+  tell({ kind: 'cards', graphs: graphs.map((g, i) => ({ share: g.share(), colours: colours[i]! })) });
 }
 
 function still(): boolean {
-  return document.body.classList.contains('motion-off') || matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
-function draw(graph: Graph, phase: number): void {
-  const share = graph.share();
-  const key = `${phase}|${share}`;
-  if (graph.drawn === key) return;
-  graph.drawn = key;
-  const w = wave(phase, share);
-  graph.area.setAttribute('d', w.area);
-  graph.line.setAttribute('d', w.line);
-  graph.dot.setAttribute('d', `M${w.dot.x},${w.dot.y}h0.01`);
+  return document.body.classList.contains('motion-off') || matchMedia(REDUCED_MOTION).matches;
 }
 
 function running(): boolean {
   return viewShown && document.visibilityState === 'visible' && graphs.length > 0;
 }
 
-function onFrame(t: number): void {
-  frame = 0;
-  if (!running()) return;
-  frame = requestAnimationFrame(onFrame);
-  if (t - last < EVERY_MS) return;
-  last = t;
-  const phase = still() ? 0 : t / PERIOD_MS;
-  for (const graph of graphs) draw(graph, phase);
+// Tells the painter whether to run and whether the wave stands still, when either changed. On
+// the way back it first gets what changed meanwhile.
+function follow(): void {
+  const on = running();
+  const run = { kind: 'run', on, still: still() } as const;
+  const key = `${run.on}|${run.still}`;
+  if (key === sentRun) return;
+  if (on && !sentRun.startsWith('true')) {
+    readColours();
+    graphsChanged();
+  }
+  sentRun = key;
+  tell(run);
 }
 
-// Starts the loop when it should run and is not running; stops it when it should not.
-function follow(): void {
-  if (running()) {
-    if (frame === 0) frame = requestAnimationFrame(onFrame);
-  } else if (frame !== 0) {
-    cancelAnimationFrame(frame);
-    frame = 0;
+// The page paints from now on, on fresh canvases: the ones handed to a failed worker are gone.
+function paintInPage(): void {
+  worker?.terminate();
+  worker = null;
+  sizes.disconnect();
+  inPage = new GraphPainter(() => performance.now());
+  for (const graph of graphs) {
+    const fresh = canvasFor();
+    graph.canvas.replaceWith(fresh);
+    graph.canvas = fresh;
+  }
+  inPage.setSurfaces(
+    graphs.map(({ canvas }) => ({
+      pen: canvas.getContext('2d'),
+      resize(width: number, height: number) {
+        canvas.width = width;
+        canvas.height = height;
+      },
+    })),
+  );
+  for (const graph of graphs) sizes.observe(graph.canvas, { box: 'device-pixel-content-box' });
+  const wasRunning = sentRun;
+  sentRun = '';
+  if (wasRunning) follow();
+}
+
+function startPainter(): void {
+  if (typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function' || typeof Worker !== 'function') {
+    paintInPage();
+    return;
+  }
+  try {
+    worker = new Worker(WORKER_URL);
+    worker.addEventListener('error', paintInPage);
+    const canvases = graphs.map((g) => g.canvas.transferControlToOffscreen());
+    worker.postMessage({ kind: 'canvases', canvases, timeOrigin: performance.timeOrigin } satisfies GraphMessage, canvases);
+    for (const graph of graphs) sizes.observe(graph.canvas, { box: 'device-pixel-content-box' });
+  } catch {
+    paintInPage();
   }
 }
 
+// A card's selection, last minute or own colour, and the theme, change its graph's colours.
+function watchColours(): void {
+  const changed = new MutationObserver(() => {
+    readColours();
+    graphsChanged();
+  });
+  for (const { card } of graphs) changed.observe(card, { attributes: true, attributeFilter: ['class', 'style'] });
+  changed.observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme'] });
+}
+
 export function startGraphs(): void {
+  startPainter();
+  readColours();
+  watchColours();
   const view = document.getElementById('timer-view');
   viewShown = !view?.hidden;
   onViewShown((shown) => {
@@ -91,5 +162,7 @@ export function startGraphs(): void {
     follow();
   });
   document.addEventListener('visibilitychange', follow);
+  matchMedia(REDUCED_MOTION).addEventListener('change', follow);
+  new MutationObserver(follow).observe(document.body, { attributes: true, attributeFilter: ['class'] });
   follow();
 }

@@ -18,7 +18,7 @@ export const BADGE_TEXT = 'In overlay';
 // The graph's drawing units; the drawing is stretched to the card.
 export const GRAPH_W = 300;
 export const GRAPH_H = 54;
-const STEP = 3;
+export const STEP = 3;
 const BASE = 35;
 const AMPLITUDE = 10;
 
@@ -71,21 +71,20 @@ function waveY(x: number, phase: number, envelope: number): number {
   return BASE - AMPLITUDE * Math.sin(x / 65 + phase) * envelope;
 }
 
-const round = (v: number): number => Math.round(v * 100) / 100;
+export const WAVE_POINTS = GRAPH_W / STEP + 1;
 
 export interface Wave {
-  line: string;
-  area: string;
+  // The wave line's heights at x = 0, 3 … 300, in drawing units.
+  ys: Float64Array;
   dot: { x: number; y: number };
 }
 
-// The wave line through x = 0, 3 … 300, the area under it closed along the bottom edge, and the
-// dot at the share's place on the same curve.
-export function wave(phase: number, share: number): Wave {
-  const points: string[] = [];
-  for (let x = 0; x <= GRAPH_W; x += STEP) points.push(`${x},${round(waveY(x, phase, Math.sin((Math.PI * x) / GRAPH_W)))}`);
-  const line = `M${points.join('L')}`;
-  const area = `${line}L${GRAPH_W},${GRAPH_H}L0,${GRAPH_H}Z`;
+// The wave line through x = 0, 3 … 300 and the dot at the share's place on the same curve.
+export function wave(phase: number, share: number, into: Float64Array = new Float64Array(WAVE_POINTS)): Wave {
+  for (let i = 0; i < WAVE_POINTS; i++) {
+    const x = i * STEP;
+    into[i] = waveY(x, phase, Math.sin((Math.PI * x) / GRAPH_W));
+  }
   const x = share * GRAPH_W;
-  return { line, area, dot: { x: round(x), y: round(waveY(x, phase, Math.sin(Math.PI * share))) } };
+  return { ys: into, dot: { x, y: waveY(x, phase, Math.sin(Math.PI * share)) } };
 }

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openPage, settle } from '../../../support/browser';
-import { STATE, controls, mainWindowTab, push, settled } from '../../../support/main-page';
+import { START, STATE, controls, mainWindowTab, push, settled } from '../../../support/main-page';
 
 const H = 3_600_000;
 const M = 60_000;
@@ -52,8 +52,7 @@ describe('preparing the cards', () => {
         role: e.getAttribute('role'),
         tab: (e as HTMLElement).tabIndex,
         label: e.getAttribute('aria-label'),
-        graph: e.querySelector('svg.timer-graph')?.getAttribute('aria-hidden'),
-        box: e.querySelector('svg.timer-graph')?.getAttribute('viewBox'),
+        graph: e.querySelector('canvas.timer-graph')?.getAttribute('aria-hidden'),
         badge: e.querySelector('.overlay-badge')?.textContent,
         shown: getComputedStyle(e.querySelector('.overlay-badge')!).display !== 'none',
         pressed: e.getAttribute('aria-pressed'),
@@ -68,7 +67,6 @@ describe('preparing the cards', () => {
       assert.equal(c.role, 'button');
       assert.equal(c.tab, 0);
       assert.equal(c.graph, 'true');
-      assert.equal(c.box, '0 0 300 54');
       assert.equal(c.badge, 'In overlay');
     }
     // STATE selects loot and gravity: only those show the badge and are pressed.
@@ -227,73 +225,128 @@ describe('updating the cards', () => {
 });
 
 describe('the cycle graphs', () => {
-  // Counts the display frames asked for from now on.
-  async function countFrames(page: Page): Promise<() => Promise<number>> {
-    await page.evaluate(() => {
-      const w = window as unknown as { frames: number };
-      w.frames = 0;
-      const real = window.requestAnimationFrame.bind(window);
-      window.requestAnimationFrame = (cb) => {
-        w.frames++;
-        return real(cb);
-      };
-    });
-    return () => page.evaluate(() => (window as unknown as { frames: number }).frames);
+  // The graph of a card as the screen shows it: the brightness of each pixel, row by row.
+  async function seen(page: Page, kind: string): Promise<{ width: number; height: number; lum: number[] }> {
+    const png = (await page.locator(`${card(kind)} .timer-graph`).screenshot()).toString('base64');
+    return page.evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const px = g.getImageData(0, 0, c.width, c.height).data;
+      const lum: number[] = [];
+      for (let i = 0; i < px.length; i += 4) lum.push(Math.round((px[i]! + px[i + 1]! + px[i + 2]!) / 3));
+      return { width: c.width, height: c.height, lum };
+    }, png);
   }
-  const dots = (page: Page) => page.$$eval('.graph-dot', (els) => els.map((e) => e.getAttribute('d')));
-  const lines = (page: Page) => page.$$eval('.graph-line', (els) => els.map((e) => e.getAttribute('d')));
-
-  test('the wave moves at most every 90 ms while the timer view is shown', async () => {
-    const { page } = await main.open();
-    const frames = await countFrames(page);
-    await page.clock.runFor(1000);
-    const before = await lines(page);
-    await page.clock.runFor(200);
-    assert.notDeepEqual(await lines(page), before);
-    assert.ok((await frames()) > 0);
-    // The loot dot sits half way: 10:00 in the cycle from 08:00 to 12:00.
-    assert.match((await dots(page))[0] ?? '', /^M150(\.\d+)?,/);
-    let changes = 0;
-    let last = await lines(page);
-    for (let i = 0; i < 10; i++) {
-      await page.clock.runFor(30);
-      const now = await lines(page);
-      if (now[0] !== last[0]) changes++;
-      last = now;
+  // Where the dot sits, as a share of the graph's width: in Ink Black the selected card's dot is
+  // the only near-white there (the line is drawn at 55 %).
+  function dotAt(view: { width: number; lum: number[] }): number {
+    const xs = view.lum.flatMap((l, i) => (l > 225 ? [i % view.width] : []));
+    return xs.length === 0 ? NaN : xs.reduce((a, b) => a + b, 0) / xs.length / view.width;
+  }
+  async function drawn(page: Page, kind: string): Promise<{ width: number; height: number; lum: number[] }> {
+    for (let i = 0; i < 30; i++) {
+      const view = await seen(page, kind);
+      if (!Number.isNaN(dotAt(view))) return view;
+      await page.waitForTimeout(100);
     }
-    assert.ok(changes <= 4, `${changes} redraws in 300 ms`);
+    throw new Error(`the ${kind} graph was never drawn`);
+  }
+  // The columns in which two looks of a graph differ.
+  const changedColumns = (a: { width: number; lum: number[] }, b: { lum: number[] }): number[] => [
+    ...new Set(a.lum.flatMap((l, i) => (Math.abs(l - b.lum[i]!) > 8 ? [i % a.width] : []))),
+  ];
+  // Records what the page tells the graphs' worker from now on, sizes aside.
+  async function tellings(page: Page): Promise<() => Promise<string[]>> {
+    await page.evaluate(() => {
+      const w = window as unknown as { told: string[] };
+      w.told = [];
+      const real = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: { kind: string; on?: boolean; still?: boolean }, ...rest: never[]) {
+        if (message.kind !== 'size') w.told.push(message.kind === 'run' ? `run ${message.on} ${message.still}` : message.kind);
+        return real.call(this, message, ...rest);
+      } as typeof real;
+    });
+    return () => page.evaluate(() => (window as unknown as { told: string[] }).told);
+  }
+
+  test('a worker draws the graphs: the loot dot half way, the wave moving while the timer view is shown', async () => {
+    const { page } = await main.open();
+    await page.clock.runFor(1000);
+    // 10:00 in the loot cycle from 08:00 to 12:00.
+    const first = await drawn(page, 'loot');
+    assert.ok(Math.abs(dotAt(first) - 0.5) < 0.01, String(dotAt(first)));
+    assert.equal(page.workers().length, 1);
+    await page.waitForTimeout(300);
+    assert.ok(changedColumns(first, await seen(page, 'loot')).length > 20, 'the wave moved');
   });
 
-  test('no frame at all while another view is shown or the window is hidden', async () => {
+  test('the worker is told to stop while another view is shown or the window is hidden, and to go on after', async () => {
     const { page } = await main.open();
-    await page.clock.runFor(500);
+    const told = await tellings(page);
     await page.click('#nav-mytimers');
-    await page.clock.runFor(100);
-    const frames = await countFrames(page);
     await page.clock.runFor(3000);
-    assert.equal(await frames(), 0);
+    assert.deepEqual(await told(), ['run false false']);
     await page.click('#nav-riduvo');
-    await page.clock.runFor(500);
-    assert.ok((await frames()) > 0);
+    await page.clock.runFor(1000);
+    assert.deepEqual((await told()).slice(1), ['cards', 'run true false', 'cards']);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    await page.clock.runFor(100);
-    const hidden = await countFrames(page);
     await page.clock.runFor(3000);
-    assert.equal(await hidden(), 0);
+    assert.deepEqual((await told()).slice(4), ['run false false']);
   });
 
   test('under reduced motion the wave stands still and only the dot moves', async () => {
     const { page } = await main.open({ state: { ...STATE, reduceMotion: true } });
-    await page.clock.runFor(1000);
-    const wave = await lines(page);
-    const dot = (await dots(page))[4];
+    const before = await drawn(page, 'gravity');
+    await page.waitForTimeout(400);
+    assert.deepEqual(changedColumns(before, await seen(page, 'gravity')), []);
+    // A minute moves the Dissonant Resonance dot 2 % of its half hour along.
     await page.clock.runFor(60_000);
-    assert.deepEqual(await lines(page), wave);
-    assert.notEqual((await dots(page))[4], dot);
+    let after = await seen(page, 'gravity');
+    for (let i = 0; i < 20 && changedColumns(before, after).length === 0; i++) {
+      await page.waitForTimeout(100);
+      after = await seen(page, 'gravity');
+    }
+    const columns = changedColumns(before, after);
+    const from = dotAt(before) * before.width;
+    const to = dotAt(after) * after.width;
+    assert.ok(to > from, `${from} -> ${to}`);
+    assert.ok(columns.length > 0 && columns.every((x) => Math.min(Math.abs(x - from), Math.abs(x - to)) <= 8), columns.join());
   });
+
+  // A browser without offscreen canvases, and a worker that fails after the canvases went to it.
+  const withoutWorker: [string, Parameters<typeof openPage>[2]][] = [
+    ['no offscreen canvas', { init: ['delete HTMLCanvasElement.prototype.transferControlToOffscreen'] }],
+    ['a failing worker', { fixtures: { 'ui/cards/graph-worker.js': 'throw new Error("broken")' } }],
+  ];
+  for (const [why, options] of withoutWorker) {
+    test(`with ${why} the page draws the graphs itself, at the same pace`, async () => {
+      const { page, context } = await openPage(main.browser, 'ui/index.html', {
+        fake: { state: STATE },
+        clock: START,
+        paused: true,
+        ...options,
+      });
+      await page.waitForFunction(() => 'kelPrefs' in window);
+      await settle(page);
+      // The second tick updates the cards; the next drawing follows within 90 ms.
+      await page.clock.runFor(1100);
+      const first = await drawn(page, 'loot');
+      assert.ok(Math.abs(dotAt(first) - 0.5) < 0.01, String(dotAt(first)));
+      assert.equal(page.workers().length, 0);
+      await page.clock.runFor(200);
+      assert.ok(changedColumns(first, await seen(page, 'loot')).length > 20, 'the wave moved');
+      await context.close();
+    });
+  }
 });
 
 describe('entrances and effects', () => {

@@ -90,13 +90,16 @@ describe('share, tooltip and last minute', () => {
 });
 
 describe('the wave', () => {
-  test('101 points from x 0 to 300, pinned at 35 at both ends, closed along the bottom', () => {
-    const w = wave(1.3, 0.5);
-    const points = w.line.slice(1).split('L');
-    assert.equal(points.length, 101);
-    assert.equal(points[0], '0,35');
-    assert.equal(points[100], '300,35');
-    assert.ok(w.area.endsWith('L300,54L0,54Z'));
+  test('101 heights from x 0 to 300 on the curve, pinned at 35 at both ends', () => {
+    const phase = 1.3;
+    const { ys } = wave(phase, 0.5);
+    assert.equal(ys.length, 101);
+    assert.equal(ys[0], 35);
+    assert.ok(Math.abs(ys[100]! - 35) < 1e-9);
+    for (const i of [1, 33, 50, 77]) {
+      const x = i * 3;
+      assert.ok(Math.abs(ys[i]! - (35 - 10 * Math.sin(x / 65 + phase) * Math.sin((Math.PI * x) / 300))) < 1e-9, String(x));
+    }
   });
 
   test('the dot sits on the curve at the share', () => {
@@ -110,7 +113,7 @@ describe('the wave', () => {
   });
 
   test('with phase 0 the wave is the same at every frame; only the dot moves', () => {
-    assert.equal(wave(0, 0.2).line, wave(0, 0.8).line);
+    assert.deepEqual([...wave(0, 0.2).ys], [...wave(0, 0.8).ys]);
     assert.notDeepEqual(wave(0, 0.2).dot, wave(0, 0.8).dot);
   });
 });

@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { mock } from 'node:test';
+import { GraphPainter, type Surface } from '../../../../app/ui/cards/painter';
+import { wave } from '../../../../app/ui/cards/rules/cycle';
+import type { GraphPen } from '../../../../app/ui/cards/rules/graph-paint';
+
+const COLOURS = { line: 'red', fill: 'red', fillAlpha: 0.1, shadow: 'black' };
+const SIZE = { width: 300, height: 54, scale: 1 };
+
+// One drawing per clearing of the surface: its time, and the wave's height at x = 30.
+interface Drawing {
+  at: number;
+  y30: number;
+  dotX: number;
+}
+
+function surface(drawings: Drawing[]): Surface & { sizes: number[][] } {
+  let points = 0;
+  let y30 = NaN;
+  const pen: GraphPen = {
+    globalAlpha: 1,
+    fillStyle: '',
+    strokeStyle: '',
+    lineWidth: 1,
+    lineJoin: '',
+    shadowColor: '',
+    shadowOffsetX: 0,
+    shadowOffsetY: 0,
+    shadowBlur: 0,
+    clearRect: () => drawings.push({ at: Date.now(), y30: NaN, dotX: NaN }),
+    beginPath: () => (points = 0),
+    moveTo: () => points++,
+    lineTo: (_x, y) => {
+      if (points++ === 10) y30 = y;
+    },
+    closePath: () => undefined,
+    arc: (x) => Object.assign(drawings.at(-1)!, { y30, dotX: x }),
+    fill: () => undefined,
+    stroke: () => undefined,
+  };
+  const sizes: number[][] = [];
+  return { pen, sizes, resize: (w, h) => sizes.push([w, h]) };
+}
+
+function painter(): { p: GraphPainter; drawings: Drawing[]; s: ReturnType<typeof surface> } {
+  const drawings: Drawing[] = [];
+  const s = surface(drawings);
+  const p = new GraphPainter(() => Date.now());
+  p.setSurfaces([s]);
+  p.receive({ kind: 'size', index: 0, size: SIZE });
+  p.receive({ kind: 'cards', graphs: [{ share: 0.5, colours: COLOURS }] });
+  return { p, drawings, s };
+}
+
+// Lets `ms` pass a millisecond at a time, so timers set while it passes fire in their turn.
+function pass(ms: number): void {
+  for (let i = 0; i < ms; i++) mock.timers.tick(1);
+}
+
+describe('the graphs painter', () => {
+  beforeEach(() => mock.timers.enable({ apis: ['setTimeout', 'Date'], now: 1_000_000 }));
+  afterEach(() => mock.timers.reset());
+
+  test('while it runs the wave moves on, one drawing every 90 ms; stopped, nothing is drawn', () => {
+    const { p, drawings } = painter();
+    assert.equal(drawings.length, 0, 'nothing before it runs');
+    p.receive({ kind: 'run', on: true, still: false });
+    pass(1);
+    assert.equal(drawings.length, 1);
+    pass(89);
+    assert.equal(drawings.length, 1);
+    pass(1);
+    assert.equal(drawings.length, 2);
+    // A new share within the 90 ms waits for the next drawing.
+    p.receive({ kind: 'cards', graphs: [{ share: 0.25, colours: COLOURS }] });
+    assert.equal(drawings.length, 2);
+    pass(900);
+    assert.equal(drawings.length, 12);
+    assert.equal(drawings.at(-1)!.dotX, 75);
+    const gaps = drawings.slice(1).map((d, i) => d.at - drawings[i]!.at);
+    assert.ok(
+      gaps.every((g) => g >= 90),
+      gaps.join(),
+    );
+    const expected = (at: number): number => wave(at / 2200, 0.5).ys[10]!;
+    assert.ok(Math.abs(drawings[1]!.y30 - expected(drawings[1]!.at)) < 1e-9, 'the phase is the time in ms over 2200');
+    assert.notEqual(drawings[1]!.y30, drawings[2]!.y30);
+    p.receive({ kind: 'run', on: false, still: false });
+    pass(5000);
+    p.receive({ kind: 'cards', graphs: [{ share: 0.3, colours: COLOURS }] });
+    pass(5000);
+    assert.equal(drawings.length, 12);
+  });
+
+  test('under reduced motion the wave stands still: a drawing only when something changed, still at most every 90 ms', () => {
+    const { p, drawings } = painter();
+    p.receive({ kind: 'run', on: true, still: true });
+    pass(5000);
+    assert.equal(drawings.length, 1);
+    const flat = wave(0, 0.5).ys[10]!;
+    assert.equal(drawings[0]!.y30, flat);
+    p.receive({ kind: 'cards', graphs: [{ share: 0.6, colours: COLOURS }] });
+    p.receive({ kind: 'cards', graphs: [{ share: 0.61, colours: COLOURS }] });
+    pass(1);
+    assert.equal(drawings.length, 2, 'two changes at once make one drawing');
+    p.receive({ kind: 'cards', graphs: [{ share: 0.62, colours: COLOURS }] });
+    pass(89);
+    assert.equal(drawings.length, 2);
+    pass(1);
+    assert.equal(drawings.length, 3);
+    assert.ok(drawings.every((d) => d.y30 === flat));
+    assert.equal(drawings.at(-1)!.dotX, 186);
+  });
+
+  test('a new size clears the surface and gets the last drawing back at once, unmoved', () => {
+    const { p, drawings, s } = painter();
+    p.receive({ kind: 'run', on: true, still: false });
+    pass(1);
+    pass(40);
+    p.receive({ kind: 'size', index: 0, size: { width: 600, height: 54, scale: 2 } });
+    assert.deepEqual(s.sizes.at(-1), [600, 54]);
+    assert.equal(drawings.length, 2);
+    assert.equal(drawings[1]!.y30, drawings[0]!.y30);
+    assert.equal(drawings[1]!.dotX, 300);
+  });
+});
