@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 // A path, not the URL's pathname, so that it runs on Windows too.
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -58,9 +58,16 @@ function installPackages() {
   console.log(`${count} installed (npm ${command}); npm's warnings about engines and install scripts are hidden.`);
 }
 
-if (needsInstall()) installPackages();
+// The checks for one of the flags above; `npm start` calls it in its own process, which saves
+// a Node start per check.
+export function ensure(args) {
+  if (needsInstall()) installPackages();
+  if (!args.includes('--node')) ensureChromium();
+  if (args.includes('--desktop')) ensureDesktop();
+}
 
-if (!process.argv.includes('--node') && !findChromium()) {
+function ensureChromium() {
+  if (findChromium()) return;
   if (process.env.KEL_CHROMIUM) {
     console.error(`KEL_CHROMIUM names ${process.env.KEL_CHROMIUM}, which does not exist.`);
     process.exit(1);
@@ -117,7 +124,7 @@ if (!process.argv.includes('--node') && cjkFontMissing()) {
 // Debian package -> a program it brings.
 const DESKTOP = { xvfb: 'Xvfb', openbox: 'openbox', 'x11-utils': 'xprop', wmctrl: 'wmctrl', xdotool: 'xdotool' };
 
-if (process.argv.includes('--desktop')) {
+function ensureDesktop() {
   const wanted = Object.entries(DESKTOP)
     .filter(([, program]) => !onPath(program))
     .map(([pkg]) => pkg);
@@ -133,3 +140,5 @@ if (process.argv.includes('--desktop')) {
     console.error(`The headed tests need the Debian packages ${wanted.join(', ')}; they will be skipped.`);
   }
 }
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) ensure(process.argv.slice(2));

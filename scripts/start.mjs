@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { ensure } from './ensure.mjs';
 import { chooseShell, electronEnv } from './shell-choice.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -14,11 +15,11 @@ function step(script, ...extra) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-// The packages first (--node stops there); Chromium only if the program is to run on it.
-step('ensure.mjs', '--node');
+// The packages first; Chromium only if the program is to run on it.
+ensure(['--node']);
 const choice = chooseShell(root);
 console.log(choice.line);
-if (choice.shell === 'chromium') step('ensure.mjs');
+if (choice.shell === 'chromium') ensure([]);
 if (!builtIsFresh()) step('build.mjs');
 
 // The build is fresh when no source the program is made of changed after it; a start then

@@ -1,5 +1,7 @@
 // The Snapshot the main window publishes once a second: checked, kept as the last one, and
 // relayed to every overlay window. A bad one is dropped without a word; the last good one stays.
+// One equal to the last is not relayed again: every overlay has it already (a page that loads
+// gets the last one), and each redraws once a second from its own clock.
 import { CHANNELS, type Snapshot } from '../rules/contract';
 import { riduvo } from '../rules/settings';
 import type { Prefs } from '../rules/settings';
@@ -34,6 +36,8 @@ export function checkSnapshot(prefs: Prefs, published: unknown): Snapshot | null
 export function acceptSnapshot(core: AppCore, published: unknown): void {
   const snapshot = checkSnapshot(core.prefs, published);
   if (!snapshot) return;
+  const same = core.snapshot !== null && JSON.stringify(core.snapshot) === JSON.stringify(snapshot);
   core.snapshot = snapshot;
+  if (same) return;
   for (const win of core.overlays.values()) send(win, CHANNELS.data, snapshot);
 }

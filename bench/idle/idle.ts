@@ -92,7 +92,7 @@ async function cpuRow(name: string, saved: unknown, extra: string[], pages: numb
 }
 
 async function memoryRow(): Promise<boolean> {
-  const app = program({ mode: 'separate', selected: ['loot', 'daily', 'weekly', 'cortex', 'gravity'], tourDone: true }, []);
+  const app = program({ mode: 'separate', selected: ['loot', 'daily', 'weekly', 'cortex', 'gravity'], visible: true, tourDone: true }, []);
   const floor = blank(6);
   try {
     await Promise.all([app.ready, floor.ready]);
@@ -127,7 +127,7 @@ async function startupRow(runs: number): Promise<boolean> {
   return ratioLine(`start-up, median of ${runs}`, median(mine) / 1000, median(theirs) / 1000, 's', 1.5, 'bare Chromium opening one page');
 }
 
-const three = { mode: 'separate', selected: ['loot', 'daily', 'weekly'], tourDone: true };
+const three = { mode: 'separate', selected: ['loot', 'daily', 'weekly'], visible: true, tourDone: true };
 let ok = true;
 if (argv.includes('--startup')) {
   ok = await startupRow(5);

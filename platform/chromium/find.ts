@@ -29,4 +29,7 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
   '--test-type',
   '--disable-gpu',
+  // All of the program's windows are pages of one site: one renderer holds them all, where each
+  // would otherwise bring a process of its own (about 6 MB and its threads apiece).
+  '--process-per-site',
 ];

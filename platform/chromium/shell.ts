@@ -280,7 +280,7 @@ export class ChromiumShell implements Platform {
       (r) => r.windowId,
       () => null,
     );
-    const target: PageTarget = { page, cdp, windowId, state: 'normal', desk };
+    const target: PageTarget = { page, cdp, windowId, state: 'normal', desk, unseen: false, placed: null };
     await win.paintBackground(target);
     return target;
   }

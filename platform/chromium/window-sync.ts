@@ -1,5 +1,6 @@
 // Brings a window's browser side in line with its record: Chromium's window state and bounds,
 // and on a real display what the X server does besides (see x11/window-desk).
+import { setFocusEmulation } from './focus-emulation';
 import type { DesktopLook } from './x11/desktop-window';
 import type { PageTarget, WindowRecord } from './window';
 
@@ -21,9 +22,9 @@ export function isGone(error: unknown): boolean {
 
 type Rec = Omit<WindowRecord, 'focused'>;
 
-function browserState(rec: Rec, headless: boolean, withDesk: boolean): 'normal' | 'minimized' | 'maximized' {
-  // Without the X server a headed browser cannot hide a window: a hidden one waits minimised.
-  if (rec.minimized || (!rec.visible && !headless && !withDesk)) return 'minimized';
+function browserState(rec: Rec, withDesk: boolean): 'normal' | 'minimized' | 'maximized' {
+  // Only the X server can hide a window; elsewhere (headless too) a hidden one waits minimised.
+  if (rec.minimized || (!rec.visible && !withDesk)) return 'minimized';
   return rec.maximized ? 'maximized' : 'normal';
 }
 
@@ -41,11 +42,11 @@ export function lookOf(rec: Rec, focused: boolean): DesktopLook {
   };
 }
 
-// A hidden window still runs its page at full rate (its clock must keep ticking), but paints
-// nothing: under a transparent root a text change damages no pixel, so no frame is drawn; layout
-// and hit testing stay. The page also hears that it is hidden, as on the real shell, so that work
-// only a seen window needs (animated graphs, the runner) stops; Playwright's focus emulation
-// would otherwise keep every page "visible".
+// A hidden window still runs its page at full rate (its clock must keep ticking), but draws
+// nothing. A minimised window whose page has no focus emulation is hidden by the browser itself
+// (see focus-emulation). Where that cannot be had, the page is made to look hidden: under a
+// transparent root a text change damages no pixel, so no frame is drawn, and the page hears that
+// it is hidden, so that work only a seen window needs (animated graphs, the runner) stops.
 function paintingScript(visible: boolean): string {
   return `(() => {
   const root = document.documentElement;
@@ -73,9 +74,32 @@ export async function applyPainting(target: PageTarget, visible: boolean): Promi
   }
 }
 
+// The page of a window about to be minimised or hidden: hidden by the browser where it can be,
+// else made to look hidden (a minimised window that is still shown keeps its look).
+async function hidePage(target: PageTarget, minimised: boolean, visible: boolean): Promise<void> {
+  if (minimised && !target.unseen && (await setFocusEmulation(target.page, false))) target.unseen = true;
+  if (!visible && !target.unseen) await applyPainting(target, false);
+}
+
+async function showPage(target: PageTarget): Promise<void> {
+  await seeForLoad(target);
+  await applyPainting(target, true);
+}
+
+// A document that starts in a page the browser hides reads the screen as empty (screenX 0) until
+// it is shown: a hidden window's page is seen while it loads, and hidden again after.
+export async function seeForLoad(target: PageTarget): Promise<void> {
+  if (target.unseen && (await setFocusEmulation(target.page, true))) target.unseen = false;
+}
+
+export async function hideAfterLoad(target: PageTarget, visible: boolean): Promise<void> {
+  const minimised = target.state === 'minimized';
+  if (!visible || minimised) await hidePage(target, minimised, visible);
+}
+
 export async function applyWindow(target: PageTarget, rec: Rec, how: { headless: boolean; focused: boolean }): Promise<void> {
   const { cdp, windowId, page, desk } = target;
-  const state = browserState(rec, how.headless, desk !== null);
+  const state = browserState(rec, desk !== null);
   const look = lookOf(rec, how.focused);
   const { x, y, width, height } = rec.bounds;
   // The browser may refuse (no window manager, headless): the record stays right.
@@ -89,15 +113,27 @@ export async function applyWindow(target: PageTarget, rec: Rec, how: { headless:
       return false;
     }
   };
+  const place = async (): Promise<void> => {
+    if (await setWindow({ left: x, top: y, width, height })) target.placed = { ...rec.bounds };
+  };
+  const { placed } = target;
+  const moved = !placed || placed.x !== x || placed.y !== y || placed.width !== width || placed.height !== height;
+  // Headless, a minimised window takes no bounds, yet its page still reads its place on the
+  // screen: it takes them in the normal state first.
+  if (how.headless && state === 'minimized' && moved) {
+    if (target.state !== 'normal' && (await setWindow({ windowState: 'normal' }))) target.state = 'normal';
+    await place();
+  }
+  const seen = look.visible && state !== 'minimized';
   // Hidden before it moves, shown after, so nobody sees it travel.
-  if (!look.visible) await applyPainting(target, false);
+  if (!seen) await hidePage(target, state === 'minimized', look.visible);
   if (desk && !look.visible) await desk.apply(look);
   if (state !== target.state && (await setWindow({ windowState: state }))) target.state = state;
   if (state === 'normal') {
     desk?.expect(rec.bounds);
-    await setWindow({ left: x, top: y, width, height });
+    await place();
   }
-  if (look.visible) await applyPainting(target, true);
+  if (seen) await showPage(target);
   if (desk && look.visible) await desk.apply(look);
   if (how.headless) await page.setViewportSize({ width, height });
   if (!desk && !how.headless && state === 'normal' && how.focused) await page.bringToFront();

@@ -6,7 +6,7 @@ import { ClickThrough } from './click-through';
 import { forgetHistory } from './hardening';
 import { appUrl } from './serve';
 import { encodeValue, pushExpression } from './transport';
-import { applyPainting, applyWindow, isGone } from './window-sync';
+import { applyWindow, hideAfterLoad, isGone, seeForLoad } from './window-sync';
 import type { WindowDesk } from './x11/window-desk';
 
 export interface WindowRecord {
@@ -41,6 +41,10 @@ export interface PageTarget {
   state: string;
   // On a real display: what the X server and window manager do for the window.
   desk: WindowDesk | null;
+  // The browser hides the page itself: its window is minimised and focus emulation is off.
+  unseen: boolean;
+  // The bounds the browser window last took.
+  placed: Rect | null;
 }
 
 // What a window needs from its shell.
@@ -172,16 +176,21 @@ export class ChromiumWindow implements AppWindow {
     this.rec.page = page;
     const done = this.enqueue(async (target) => {
       const { page: tab, cdp, desk } = target;
+      await seeForLoad(target);
       this.loading = true;
       try {
         const response = await tab.goto(url, { waitUntil: 'load' });
         if (response && response.status() === 404) throw new Error(`ERR_FILE_NOT_FOUND (-6) loading '${url}'`);
+      } catch (error) {
+        // A failed load leaves a hidden window hidden all the same.
+        await hideAfterLoad(target, this.rec.visible).catch(() => undefined);
+        throw error;
       } finally {
         this.loading = false;
       }
       await forgetHistory(cdp);
       // A new document paints until told otherwise.
-      if (!this.rec.visible) await applyPainting(target, false);
+      await hideAfterLoad(target, this.rec.visible);
       // The browser asks a page about a close only once it has been used; on a display a close
       // from the window manager must reach the shell as a request, so the page counts as used.
       if (desk) await cdp.send('Runtime.evaluate', { expression: '0', userGesture: true });

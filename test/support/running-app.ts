@@ -142,8 +142,9 @@ export async function launchApp(launch: LaunchOptions = {}): Promise<RunningApp>
   const mainWindow = core.mainWindow;
   if (!mainWindow) throw new Error('No main window.');
   const main = await shell.test.page(mainWindow);
-  // The page has applied its first state record.
-  await main.waitForFunction(() => 'kelPrefs' in window);
+  // The page has applied its first state record. Polled on a timer: a window started hidden
+  // (--tray) gets no animation frames, which Playwright polls on by default.
+  await main.waitForFunction(() => 'kelPrefs' in window, undefined, { polling: 50 });
   const overlay = (key = 'group'): AppWindow => {
     const win = core.overlays.get(key);
     if (!win) throw new Error(`No overlay ${key}; there are ${[...core.overlays.keys()].join(', ')}`);

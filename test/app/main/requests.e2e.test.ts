@@ -140,13 +140,14 @@ describe('requests from real frames', () => {
   });
 
   test('an overlay page may open the main window and hide the overlays, with its own buttons', async () => {
+    // Only a shown overlay can be clicked.
+    await control(app.main, { action: 'toggle' });
+    assert.equal(app.record().visible, true);
     await control(app.main, { action: 'close' });
     assert.equal(app.shell.test.record(app.core.mainWindow!).visible, false);
     await overlay.click('#open');
     await until(() => app.shell.test.record(app.core.mainWindow!).focused, 'the main window to come back with the focus');
 
-    await control(app.main, { action: 'toggle' });
-    assert.equal(app.record().visible, true);
     await overlay.click('#hide');
     await until(() => app.core.prefs.visible === false, 'the hide request');
     assert.equal(app.shell.test.tray()?.menu[1]?.checked, false);

@@ -369,6 +369,8 @@ test('a Snapshot is checked, kept and relayed to every overlay', () => {
   for (const arg of bad) publish(arg);
   assert.deepEqual(core.snapshot, first, 'the last good one stays');
   assert.equal(relayed('loot').length, 1);
+  publish({ targets: TARGETS, custom: { bread: 0, tea: 9000 } });
+  assert.equal(relayed('loot').length, 1, 'an equal Snapshot is not relayed again');
 
   publish({ targets: TARGETS });
   assert.deepEqual(core.snapshot!.custom, { tea: 0, bread: 0 }, 'without custom every timer is stopped');

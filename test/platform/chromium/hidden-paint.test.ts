@@ -33,12 +33,38 @@ async function watch(page: Page, ms: number): Promise<{ frames: number; before: 
   return { frames, before: first, after: last };
 }
 
+// Animation frames and countdown changes the page saw over a stretch of real time.
+function pace(page: Page, ms: number): Promise<{ frames: number; ticks: number }> {
+  return page.evaluate((ms) => {
+    return new Promise<{ frames: number; ticks: number }>((done) => {
+      let frames = 0;
+      let ticks = 0;
+      const loot = document.getElementById('loot')!;
+      const seen = new MutationObserver(() => ticks++);
+      seen.observe(loot, { childList: true, characterData: true, subtree: true });
+      const frame = (): void => {
+        frames++;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      setTimeout(() => {
+        seen.disconnect();
+        done({ frames, ticks });
+      }, ms);
+    });
+  }, ms);
+}
+
 test('the hidden main window draws no frames while its clock ticks, and draws again when shown', async () => {
   assert.equal(app.shell.test.record(app.core.mainWindow!).visible, false);
   const hidden = await watch(app.main, 2500);
   assert.notEqual(hidden.after, hidden.before, 'the countdown kept ticking');
   assert.equal(hidden.frames, 0);
   assert.equal(await app.main.evaluate(() => document.visibilityState), 'hidden');
+  // The browser itself hides the page: no animation frame comes, and the clock keeps its rate.
+  const quiet = await pace(app.main, 3200);
+  assert.equal(quiet.frames, 0);
+  assert.ok(quiet.ticks >= 3, `countdown changes while hidden: ${quiet.ticks}`);
 
   app.core.mainWindow!.show();
   await app.idle();
@@ -47,4 +73,5 @@ test('the hidden main window draws no frames while its clock ticks, and draws ag
   assert.notEqual(shown.after, shown.before);
   assert.ok(shown.frames >= 1, `frames while shown: ${shown.frames}`);
   assert.equal(await app.main.evaluate(() => document.visibilityState), 'visible');
+  assert.ok((await pace(app.main, 500)).frames > 5, 'animation frames come again');
 });
