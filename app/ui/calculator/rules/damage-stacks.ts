@@ -100,11 +100,11 @@ function holds(amount: number, maxStacks: number, gain: number): boolean {
 
 // One DoT's stacks through its shots and its ticks, in merged order, as a first-in-first-out
 // queue of stack groups; expired groups are skipped by advancing the front. Writes the damage
-// of its j-th tick at at + j in the tick damage buffer. Shots after its last tick
-// change nothing it deals, so they are not played.
+// of its j-th tick at column + j in the tick damage buffer. Shots after its last tick change
+// nothing it deals, so they are not played.
 export function playStacks(
   dot: RunDot,
-  at: number,
+  column: number,
   from: number,
   ticks: number,
   shots: Float64Array,
@@ -152,7 +152,7 @@ export function playStacks(
         // An empty queue holds exactly nothing, whatever rounding the subtractions left.
         if (front === end || active < 0) active = 0;
       }
-      out[at + j] = active * tick;
+      out[column + j] = active * tick;
       if (++j < ticks) tickAt = tickShots[from + j];
       continue;
     }
@@ -181,7 +181,7 @@ export function playStacks(
         next = after;
         if (++shot === tickAt) {
           if (next < tickLimit) break;
-          out[at + j] = active * tick;
+          out[column + j] = active * tick;
           if (++j === ticks) break;
           tickAt = tickShots[from + j];
           if (shot === tickAt) break;
@@ -216,7 +216,7 @@ export function playStacks(
     const k = firstDropping(shots, shot, shotTotal, next);
     const dealt = active * tick;
     const last = lastHeldTick(tickTimes, tickShots, from, j, ticks, k, next);
-    for (; j < last; j++) out[at + j] = dealt;
+    for (; j < last; j++) out[column + j] = dealt;
     if (j < ticks) tickAt = tickShots[from + j];
     shot = j < ticks && tickAt < k ? tickAt : k;
   }
