@@ -164,11 +164,12 @@ function toNumber(value: unknown): number {
   return NaN;
 }
 
-function numberField(value: unknown, fallback: number, [min, max]: Limit): number {
+// The bounds are read by index: destructuring the pair went through the iterator at every field.
+function numberField(value: unknown, fallback: number, limit: Limit): number {
   if (value === undefined || value === null) return fallback;
   const n = toNumber(value);
   if (!Number.isFinite(n)) return fallback;
-  return Math.min(max, Math.max(min, n));
+  return Math.min(limit[1], Math.max(limit[0], n));
 }
 
 // Each kind's fields by name: a loop over the keys made every read and write a lookup by a

@@ -48,7 +48,7 @@ let shotBuffer: Float64Array = new Float64Array(0);
 // Per tick stream: each tick's time and how many shots precede it.
 let tickTimeBuffer: Float64Array = new Float64Array(0);
 let tickShotBuffer: Int32Array = new Int32Array(0);
-// The damage of each DoT's ticks, all DoTs' j-th ticks side by side.
+// The damage of each DoT's ticks: DoT d's j-th tick at d * perStream + j.
 let tickDamageBuffer: Float64Array = new Float64Array(0);
 // The other events in merged order: the stream, and how many shots precede it.
 let eventStreamBuffer: Int32Array = new Int32Array(0);
@@ -162,7 +162,7 @@ export function simulate(plan: RunPlan): RunOutcome {
   const buffers: TickBuffers = { times: tickTimeBuffer, shots: tickShotBuffer, damage: tickDamageBuffer };
   for (let g = 0; g < streams; g++) {
     for (let d = firsts[g]; d < firsts[g + 1]; d++)
-      playStacks(dots[d], d, dotCount, g * perStream, tickCount[g], shots, shotTotal, buffers);
+      playStacks(dots[d], d * perStream, g * perStream, tickCount[g], shots, shotTotal, buffers);
   }
   return sums(plan, shotTotal, events, firsts, perStream);
 }
@@ -185,7 +185,6 @@ function sums(plan: RunPlan, shotTotal: number, events: number, firsts: Int32Arr
   const tickDamage = tickDamageBuffer;
   const tickTimes = tickTimeBuffer;
   const streams = firsts.length - 1;
-  const dotCount = firsts[streams];
   const CHECK = streams;
   const SAMPLE = streams + 1;
   const tickNext = new Int32Array(streams);
@@ -219,10 +218,10 @@ function sums(plan: RunPlan, shotTotal: number, events: number, firsts: Int32Arr
       checkpoints[CHECKPOINTS[checkNext++]] = total;
     } else {
       const j = tickNext[s]++;
-      const first = j * dotCount + firsts[s];
-      const last = j * dotCount + firsts[s + 1];
+      const first = firsts[s] * perStream + j;
+      const last = firsts[s + 1] * perStream + j;
       // The stream's ticks all fall at one time, whichever of them reaches the target.
-      for (let at = first; at < last; at++) total += tickDamage[at];
+      for (let at = first; at < last; at += perStream) total += tickDamage[at];
       if (total >= target && ttk < 0) ttk = tickTimes[s * perStream + j];
     }
   }

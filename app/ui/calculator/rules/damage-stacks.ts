@@ -20,7 +20,8 @@ export interface RunDot {
 }
 
 // Where the merge put the ticks: each tick's time and how many shots precede it, per tick
-// stream; and where each DoT writes the damage of its ticks, all DoTs' j-th ticks side by side.
+// stream; and where each DoT writes the damage of its ticks, each DoT's ticks one after another
+// (written in order, so each write lands beside the last one).
 export interface TickBuffers {
   times: Float64Array;
   shots: Int32Array;
@@ -99,12 +100,11 @@ function holds(amount: number, maxStacks: number, gain: number): boolean {
 
 // One DoT's stacks through its shots and its ticks, in merged order, as a first-in-first-out
 // queue of stack groups; expired groups are skipped by advancing the front. Writes the damage
-// of its j-th tick at j * dotCount + d in the tick damage buffer. Shots after its last tick
-// change nothing it deals, so they are not played.
+// of its j-th tick at column + j in the tick damage buffer. Shots after its last tick change
+// nothing it deals, so they are not played.
 export function playStacks(
   dot: RunDot,
-  d: number,
-  dotCount: number,
+  column: number,
   from: number,
   ticks: number,
   shots: Float64Array,
@@ -152,7 +152,7 @@ export function playStacks(
         // An empty queue holds exactly nothing, whatever rounding the subtractions left.
         if (front === end || active < 0) active = 0;
       }
-      out[j * dotCount + d] = active * tick;
+      out[column + j] = active * tick;
       if (++j < ticks) tickAt = tickShots[from + j];
       continue;
     }
@@ -165,6 +165,9 @@ export function playStacks(
         if (holds(amount, maxStacks, gain)) held = amount;
         else notHeld = amount;
       }
+      // A tick that drops nothing deals the count at the cap and is taken here too; any other
+      // tick is left to the steps above.
+      let tickLimit = tickTimes[from + j] - same;
       while (groups[front] === held) {
         const t = shots[shot];
         const limit = t + same;
@@ -176,9 +179,16 @@ export function playStacks(
         end += 2;
         front += 2;
         next = after;
-        if (++shot === tickAt) break;
+        if (++shot === tickAt) {
+          if (next < tickLimit) break;
+          out[column + j] = active * tick;
+          if (++j === ticks) break;
+          tickAt = tickShots[from + j];
+          if (shot === tickAt) break;
+          tickLimit = tickTimes[from + j] - same;
+        }
       }
-      if (shot === tickAt) continue;
+      if (j === ticks || shot === tickAt) continue;
     }
     const t = shots[shot++];
     const limit = t + same;
@@ -206,7 +216,7 @@ export function playStacks(
     const k = firstDropping(shots, shot, shotTotal, next);
     const dealt = active * tick;
     const last = lastHeldTick(tickTimes, tickShots, from, j, ticks, k, next);
-    for (; j < last; j++) out[j * dotCount + d] = dealt;
+    for (; j < last; j++) out[column + j] = dealt;
     if (j < ticks) tickAt = tickShots[from + j];
     shot = j < ticks && tickAt < k ? tickAt : k;
   }
