@@ -3,40 +3,11 @@
 // streams already in order, so a sort would flatter it. Goal: at most 3 times that floor.
 import { KelDamage } from '../app/ui/calculator/rules/damage';
 import { timePerCall } from '../test/support/timing';
+import { WORST_DAMAGE } from '../test/support/damage-worst';
 
 const GOAL = 3;
 
-const worst = {
-  mode: 'advanced',
-  damage: 1000,
-  rpm: 3000,
-  mag: 50,
-  reload: 0,
-  delay: 0,
-  crit: 30,
-  critDamage: 80,
-  weakDamage: 60,
-  weaponBonus: 20,
-  hit: 90,
-  weakRate: 40,
-  hp: 1e12,
-  statusBonus: 20,
-  elementBonus: 10,
-  statusVuln: 5,
-  run: 120,
-  procs: Array.from({ length: 8 }, (_, i) => ({ damage: 200, chance: 30, cooldown: i % 2, crit: true, weak: true })),
-  dots: Array.from({ length: 8 }, (_, i) => ({
-    damage: 50,
-    chance: 60,
-    interval: 0.1,
-    duration: 2 + i,
-    maxStacks: 100,
-    stacks: 2,
-    crit: true,
-    weak: true,
-  })),
-  bullets: Array.from({ length: 8 }, () => ({ chance: 20, percent: 50, weakRate: 30, amount: 2, crit: true })),
-};
+const worst = WORST_DAMAGE;
 
 const probe = KelDamage.calculate(worst);
 const samples = probe.timeline.length;

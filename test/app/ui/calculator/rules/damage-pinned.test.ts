@@ -4,32 +4,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { KelDamage, type DamageResult } from '../../../../../app/ui/calculator/rules/damage';
+import { WORST_DAMAGE } from '../../../../support/damage-worst';
 
 const effects = (n: number, make: (i: number) => Record<string, unknown>): Record<string, unknown>[] =>
   Array.from({ length: n }, (_, i) => make(i));
 
-// The heaviest calculation the limits allow (the benchmark's).
-const worst = {
-  mode: 'advanced',
-  damage: 1000,
-  rpm: 3000,
-  mag: 50,
-  reload: 0,
-  crit: 30,
-  critDamage: 80,
-  weakDamage: 60,
-  weaponBonus: 20,
-  hit: 90,
-  weakRate: 40,
-  hp: 1e12,
-  statusBonus: 20,
-  elementBonus: 10,
-  statusVuln: 5,
-  run: 120,
-  procs: effects(8, (i) => ({ damage: 200, chance: 30, cooldown: i % 2, crit: true, weak: true })),
-  dots: effects(8, (i) => ({ damage: 50, chance: 60, interval: 0.1, duration: 2 + i, maxStacks: 100, stacks: 2, crit: true, weak: true })),
-  bullets: effects(8, () => ({ chance: 20, percent: 50, weakRate: 30, amount: 2, crit: true })),
-};
+const worst = WORST_DAMAGE;
 
 // Tick intervals that meet shots and each other within rounding, shared by lists that are not
 // next to each other, with stacks that never expire and fractional caps.
