@@ -28,10 +28,13 @@ export interface TickBuffers {
   damage: Float64Array;
 }
 
-// The stack groups of the DoT being played, one a shot at most: each group's amount, then its
-// expiry, side by side in one array, so that a drop or an addition checks one array, not two.
-// Reused from one run to the next and always written before it is read.
-let groupBuffer: Float64Array = new Float64Array(0);
+// The stack groups of the DoT being played, as runs: groups of one amount added by consecutive
+// shots. A group's expiry is its shot's time plus the stack life, found again when needed, so a
+// shot that lengthens the last run writes nothing but its end. Each run's amount, first shot
+// and the shot after its last; reused from one run to the next and written before it is read.
+let runAmount: Float64Array = new Float64Array(0);
+let runFirst: Int32Array = new Int32Array(0);
+let runStop: Int32Array = new Int32Array(0);
 
 // The first shot from `from` on at which a group expiring at `expiry` is dropped (shotTotal if
 // none): galloping, then halving, since the shots are in time order.
@@ -87,6 +90,24 @@ function lastHeldTick(
   return low;
 }
 
+// How many shots from `shot` on, `most` at most, each drop exactly the front group, the group
+// from shot `f` on, while the group behind it, from the next shot, stays: the steps of a count
+// held at the cap within one run. The front group's expiry is `next`.
+function heldSteps(shots: Float64Array, f: number, shot: number, most: number, next: number, life: number): number {
+  const same = SAME + 0;
+  let n = 0;
+  let expiry = next;
+  while (n < most) {
+    const limit = shots[shot + n] + same;
+    if (!(expiry < limit)) break;
+    const after = shots[f + n + 1] + life;
+    if (after < limit) break;
+    expiry = after;
+    n++;
+  }
+  return n;
+}
+
 // Whether dropping one group of this amount from a count at the cap, then adding a group as a
 // shot does, adds a group of the same amount and brings the count back to the cap exactly.
 function holds(amount: number, maxStacks: number, gain: number): boolean {
@@ -114,8 +135,15 @@ export function playStacks(
   const tickTimes = buffers.times;
   const tickShots = buffers.shots;
   const out = buffers.damage;
-  if (groupBuffer.length < 2 * shotTotal) groupBuffer = new Float64Array(2 * shotTotal);
-  const groups = groupBuffer;
+  // A run per shot at most.
+  if (runAmount.length < shotTotal) {
+    runAmount = new Float64Array(shotTotal);
+    runFirst = new Int32Array(shotTotal);
+    runStop = new Int32Array(shotTotal);
+  }
+  const amounts = runAmount;
+  const firsts = runFirst;
+  const stops = runStop;
   const same = SAME + 0;
   // Unboxed once (see SAME).
   /* eslint-disable no-implicit-coercion -- `* 1` makes a plain double once; Number() leaves it boxed */
@@ -125,10 +153,13 @@ export function playStacks(
   // A stack that never expires expires at Infinity.
   const life = dot.duration > 0 ? dot.duration * 1 : Infinity;
   /* eslint-enable no-implicit-coercion */
-  // Indices of the front group's amount and of the amount after the last group; the DoTs are
-  // played one after another, so each starts the queue afresh.
-  let front = 0;
-  let end = 0;
+  // The front run and its first group's shot (kept here, not in runFirst), how many runs have
+  // been made and how many groups are queued. The DoTs are played one after another, so each
+  // starts the queue afresh.
+  let fr = 0;
+  let f = 0;
+  let runs = 0;
+  let count = 0;
   let active = 0;
   // The front group's expiry, Infinity while the queue is empty.
   let next = Infinity;
@@ -145,12 +176,12 @@ export function playStacks(
       const limit = tickTimes[from + j] - same;
       if (next < limit) {
         do {
-          active -= groups[front];
-          front += 2;
-          next = front < end ? groups[front + 1] : Infinity;
+          active -= amounts[fr];
+          if (++f === stops[fr]) f = ++fr < runs ? firsts[fr] : 0;
+          next = --count > 0 ? shots[f] + life : Infinity;
         } while (next < limit);
         // An empty queue holds exactly nothing, whatever rounding the subtractions left.
-        if (front === end || active < 0) active = 0;
+        if (count === 0 || active < 0) active = 0;
       }
       out[column + j] = active * tick;
       if (++j < ticks) tickAt = tickShots[from + j];
@@ -159,55 +190,89 @@ export function playStacks(
     // At the cap with two groups or more, a shot that drops exactly the front group, of an
     // amount that holds the count, adds a group of that amount and leaves the count at the cap:
     // the general steps below would compute just that, so they are skipped until it ends.
-    if (active === maxStacks && end - front > 2) {
-      const amount = groups[front];
+    if (active === maxStacks && count > 1) {
+      const amount = amounts[fr];
       if (amount !== held && amount !== notHeld) {
         if (holds(amount, maxStacks, gain)) held = amount;
         else notHeld = amount;
       }
       // A tick that drops nothing deals the count at the cap and is taken here too; any other
       // tick is left to the steps above.
+      const dealt = active * tick;
       let tickLimit = tickTimes[from + j] - same;
-      while (groups[front] === held) {
-        const t = shots[shot];
-        const limit = t + same;
-        // The expiry of the group behind the front one.
-        const after = groups[front + 3];
+      while (amounts[fr] === held) {
+        const limit = shots[shot] + same;
+        // The expiry of the group behind the front one, which may start the next run.
+        const after = shots[f + 1 < stops[fr] ? f + 1 : firsts[fr + 1]] + life;
         if (!(next < limit) || after < limit) break;
-        groups[end] = held;
-        groups[end + 1] = t + life;
-        end += 2;
-        front += 2;
+        if (amounts[runs - 1] === held && stops[runs - 1] === shot) stops[runs - 1]++;
+        else {
+          amounts[runs] = held;
+          firsts[runs] = shot;
+          stops[runs++] = shot + 1;
+        }
+        if (++f === stops[fr]) f = firsts[++fr];
         next = after;
         if (++shot === tickAt) {
           if (next < tickLimit) break;
-          out[column + j] = active * tick;
+          out[column + j] = dealt;
           if (++j === ticks) break;
           tickAt = tickShots[from + j];
           if (shot === tickAt) break;
           tickLimit = tickTimes[from + j] - same;
         }
+        // Now the last run ends at this shot and has the held amount. While the front group has
+        // it too and the group behind it is in the front run, the steps are taken by heldSteps,
+        // ticks aside; the last run is lengthened by the steps taken.
+        const bound = amounts[fr] !== held ? f + 1 : fr === runs - 1 ? shotTotal : stops[fr];
+        const base = shot;
+        let steps = heldSteps(shots, f, shot, bound - 1 - f, next, life);
+        // The ticks within those steps deal the count at the cap, unless one drops a group: the
+        // steps end there and leave that tick to the steps above.
+        while (j < ticks && tickAt - base <= steps) {
+          const done = tickAt - base;
+          if (shots[f + done] + life < tickLimit) {
+            steps = done;
+            break;
+          }
+          out[column + j] = dealt;
+          if (++j === ticks) break;
+          tickAt = tickShots[from + j];
+          tickLimit = tickTimes[from + j] - same;
+        }
+        f += steps;
+        shot += steps;
+        next = shots[f] + life;
+        stops[runs - 1] += shot - base;
+        if (j === ticks || shot === tickAt) break;
       }
       if (j === ticks || shot === tickAt) continue;
     }
-    const t = shots[shot++];
+    const at = shot++;
+    const t = shots[at];
     const limit = t + same;
     if (next < limit) {
       do {
-        active -= groups[front];
-        front += 2;
-        next = front < end ? groups[front + 1] : Infinity;
+        active -= amounts[fr];
+        if (++f === stops[fr]) f = ++fr < runs ? firsts[fr] : 0;
+        next = --count > 0 ? shots[f] + life : Infinity;
       } while (next < limit);
-      if (front === end || active < 0) active = 0;
+      if (count === 0 || active < 0) active = 0;
     }
     const room = maxStacks - active;
     if (room > 0 && gain > 0) {
       const amount = gain < room ? gain : room;
-      const expiry = t + life;
-      groups[end] = amount;
-      groups[end + 1] = expiry;
-      if (front === end) next = expiry;
-      end += 2;
+      if (count > 0 && amounts[runs - 1] === amount && stops[runs - 1] === at) stops[runs - 1]++;
+      else {
+        if (count === 0) {
+          f = at;
+          next = t + life;
+        }
+        amounts[runs] = amount;
+        firsts[runs] = at;
+        stops[runs++] = at + 1;
+      }
+      count++;
       active += amount;
       continue;
     }
