@@ -97,6 +97,20 @@ function heldSteps(shots: Float64Array, f: number, shot: number, most: number, n
   const same = SAME + 0;
   let n = 0;
   let expiry = next;
+  // Four steps at a time while all four hold, then one at a time.
+  while (n + 4 <= most) {
+    const a = shots[shot + n] + same;
+    const b = shots[shot + n + 1] + same;
+    const c = shots[shot + n + 2] + same;
+    const d = shots[shot + n + 3] + same;
+    const e1 = shots[f + n + 1] + life;
+    const e2 = shots[f + n + 2] + life;
+    const e3 = shots[f + n + 3] + life;
+    const e4 = shots[f + n + 4] + life;
+    if (!(expiry < a && e1 >= a && e1 < b && e2 >= b && e2 < c && e3 >= c && e3 < d && e4 >= d)) break;
+    expiry = e4;
+    n += 4;
+  }
   while (n < most) {
     const limit = shots[shot + n] + same;
     if (!(expiry < limit)) break;
