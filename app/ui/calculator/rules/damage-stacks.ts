@@ -122,15 +122,16 @@ function heldSteps(shots: Float64Array, f: number, shot: number, most: number, n
   return n;
 }
 
-// Whether dropping one group of this amount from a count at the cap, then adding a group as a
-// shot does, adds a group of the same amount and brings the count back to the cap exactly.
-function holds(amount: number, maxStacks: number, gain: number): boolean {
+// The group a shot adds after dropping one group of this amount from a count at the cap, if
+// that brings the count back to the cap exactly; NaN if not. Rounding can make it differ from
+// the amount dropped by a last bit.
+function refillOf(amount: number, maxStacks: number, gain: number): number {
   const left = maxStacks - amount;
-  if (!(left >= 0)) return false;
+  if (!(left >= 0)) return NaN;
   const room = maxStacks - left;
-  if (!(room > 0 && gain > 0)) return false;
+  if (!(room > 0 && gain > 0)) return NaN;
   const added = gain < room ? gain : room;
-  return added === amount && left + added === maxStacks;
+  return left + added === maxStacks ? added : NaN;
 }
 
 // One DoT's stacks through its shots and its ticks, in merged order, as a first-in-first-out
@@ -181,8 +182,10 @@ export function playStacks(
   let j = 0;
   // How many shots precede the next tick.
   let tickAt = ticks > 0 ? tickShots[from] : 0;
-  // A group amount that holds the count at the cap (see holds) and the last one found not to.
+  // A group amount that holds the count at the cap and the group that refills it (see
+  // refillOf), and the last amount found not to hold it.
   let held = NaN;
+  let refill = NaN;
   let notHeld = NaN;
   while (j < ticks) {
     if (shot === tickAt) {
@@ -202,13 +205,16 @@ export function playStacks(
       continue;
     }
     // At the cap with two groups or more, a shot that drops exactly the front group, of an
-    // amount that holds the count, adds a group of that amount and leaves the count at the cap:
+    // amount that holds the count, adds its refill and leaves the count at the cap:
     // the general steps below would compute just that, so they are skipped until it ends.
     if (active === maxStacks && count > 1) {
       const amount = amounts[fr];
       if (amount !== held && amount !== notHeld) {
-        if (holds(amount, maxStacks, gain)) held = amount;
-        else notHeld = amount;
+        const added = refillOf(amount, maxStacks, gain);
+        if (!Number.isNaN(added)) {
+          held = amount;
+          refill = added;
+        } else notHeld = amount;
       }
       // A tick that drops nothing deals the count at the cap and is taken here too; any other
       // tick is left to the steps above.
@@ -219,9 +225,9 @@ export function playStacks(
         // The expiry of the group behind the front one, which may start the next run.
         const after = shots[f + 1 < stops[fr] ? f + 1 : firsts[fr + 1]] + life;
         if (!(next < limit) || after < limit) break;
-        if (amounts[runs - 1] === held && stops[runs - 1] === shot) stops[runs - 1]++;
+        if (amounts[runs - 1] === refill && stops[runs - 1] === shot) stops[runs - 1]++;
         else {
-          amounts[runs] = held;
+          amounts[runs] = refill;
           firsts[runs] = shot;
           stops[runs++] = shot + 1;
         }
@@ -235,8 +241,8 @@ export function playStacks(
           if (shot === tickAt) break;
           tickLimit = tickTimes[from + j] - same;
         }
-        // Now the last run ends at this shot and has the held amount. While the front group has
-        // it too and the group behind it is in the front run, the steps are taken by heldSteps,
+        // Now the last run ends at this shot and has the refill amount. While the front group
+        // has the held amount and the group behind it is in the front run, the steps are taken by heldSteps,
         // ticks aside; the last run is lengthened by the steps taken.
         const bound = amounts[fr] !== held ? f + 1 : fr === runs - 1 ? shotTotal : stops[fr];
         const base = shot;
