@@ -107,12 +107,17 @@ function merge(run: number, shots: Float64Array, shotTotal: number, every: Float
   let checkNext = 0;
   let sampleNext = 0;
   let shot = 0;
+  let stride = 0;
   let events = 0;
   for (;;) {
     let other = Infinity;
     for (let s = 0; s < heads.length; s++) if (heads[s] < other) other = heads[s];
-    // A shot goes while no other event lies within SAME of it.
+    // A shot goes while no other event lies within SAME of it. Shot times rise, so once one
+    // shot goes all before it do: as many as went the last time any went are tried at once.
+    const from = shot;
+    if (stride > 0 && shot + stride <= shotTotal && !(other < shots[shot + stride - 1] + same)) shot += stride;
     while (shot < shotTotal && !(other < shots[shot] + same)) shot++;
+    if (shot > from) stride = shot - from;
     if (other === Infinity) return events;
     // The first stream within SAME of the earliest event goes next; never the shots, since
     // some other stream lies within SAME of them.
