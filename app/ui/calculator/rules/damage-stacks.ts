@@ -37,9 +37,11 @@ let runFirst: Int32Array = new Int32Array(0);
 let runStop: Int32Array = new Int32Array(0);
 
 // The first shot from `from` on at which a group expiring at `expiry` is dropped (shotTotal if
-// none): galloping, then halving, since the shots are in time order.
-function firstDropping(shots: Float64Array, from: number, shotTotal: number, expiry: number): number {
+// none): the guess if the shot before it keeps the group and it drops it, else galloping, then
+// halving, since the shots are in time order.
+function firstDropping(shots: Float64Array, from: number, shotTotal: number, expiry: number, guess: number): number {
   const same = SAME + 0;
+  if (guess > from && guess < shotTotal && expiry < shots[guess] + same && !(expiry < shots[guess - 1] + same)) return guess;
   let low = from;
   let step = 1;
   let high = from;
@@ -60,8 +62,8 @@ function firstDropping(shots: Float64Array, from: number, shotTotal: number, exp
 }
 
 // Of ticks j on (in the tick buffers from `from`), the first that shot k precedes or whose time
-// drops a group expiring at `expiry`, ticks if none: galloping, then halving, as both hold from
-// some tick on.
+// drops a group expiring at `expiry`, ticks if none: the guess if it is that one, else
+// galloping, then halving, as both hold from some tick on.
 function lastHeldTick(
   tickTimes: Float64Array,
   tickShots: Int32Array,
@@ -70,8 +72,17 @@ function lastHeldTick(
   ticks: number,
   k: number,
   expiry: number,
+  guess: number,
 ): number {
   const same = SAME + 0;
+  if (
+    guess > j &&
+    guess <= ticks &&
+    tickShots[from + guess - 1] <= k &&
+    !(expiry < tickTimes[from + guess - 1] - same) &&
+    (guess === ticks || tickShots[from + guess] > k || expiry < tickTimes[from + guess] - same)
+  )
+    return guess;
   let low = j;
   let step = 1;
   let high = j;
@@ -187,6 +198,10 @@ export function playStacks(
   let held = NaN;
   let refill = NaN;
   let notHeld = NaN;
+  // Runs held at the cap repeat, so each wait at the cap is guessed to last as the last one did:
+  // from the front group's shot to the shot that drops it, and in ticks.
+  let dropLag = 0;
+  let tickLag = 0;
   while (j < ticks) {
     if (shot === tickAt) {
       // A stack expiring at the tick's own time still ticks.
@@ -298,9 +313,11 @@ export function playStacks(
     }
     // At the cap nothing is added and no stack is refreshed until the front group expires, so
     // the shots before that change nothing, and the ticks before it deal what this one would.
-    const k = firstDropping(shots, shot, shotTotal, next);
+    const k = firstDropping(shots, shot, shotTotal, next, f + dropLag);
     const dealt = active * tick;
-    const last = lastHeldTick(tickTimes, tickShots, from, j, ticks, k, next);
+    const last = lastHeldTick(tickTimes, tickShots, from, j, ticks, k, next, j + tickLag);
+    dropLag = k - f;
+    tickLag = last - j;
     for (; j < last; j++) out[column + j] = dealt;
     if (j < ticks) tickAt = tickShots[from + j];
     shot = j < ticks && tickAt < k ? tickAt : k;
