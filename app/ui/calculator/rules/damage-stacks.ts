@@ -309,6 +309,23 @@ export function playStacks(
       }
       count++;
       active += amount;
+      if (amount !== gain) continue;
+      // While the stacks fill, each shot that drops nothing and has room for a whole gain adds
+      // one to the last run, and each tick that drops nothing deals the count as it stands.
+      for (;;) {
+        if (shot === tickAt) {
+          if (next < tickTimes[from + j] - same) break;
+          out[column + j] = active * tick;
+          if (++j === ticks) break;
+          tickAt = tickShots[from + j];
+        } else {
+          if (next < shots[shot] + same || !(maxStacks - active > gain)) break;
+          active += gain;
+          stops[runs - 1]++;
+          count++;
+          shot++;
+        }
+      }
       continue;
     }
     // At the cap nothing is added and no stack is refreshed until the front group expires, so
