@@ -3,7 +3,7 @@
 // Every stream is made in time order, so one merge orders them all. The heaviest run the limits
 // allow is about 16000 events and 48000 queue checks, so the work is split into three tight
 // passes over typed arrays: the merge finds how many shots precede each other event; each DoT
-// then plays its own shots and ticks with its queue held in locals; a last pass adds everything
+// then plays its own shots and ticks with its queue kept as runs of groups; a last pass adds all
 // to the sum in the merged order. Each sum sees the same additions in the same order as a
 // single pass event by event would make, so every figure is the same to the last bit.
 import { playStacks, SAME, type RunDot, type TickBuffers } from './damage-stacks';

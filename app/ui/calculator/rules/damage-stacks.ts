@@ -257,8 +257,8 @@ export function playStacks(
           tickLimit = tickTimes[from + j] - same;
         }
         // Now the last run ends at this shot and has the refill amount. While the front group
-        // has the held amount and the group behind it is in the front run, the steps are taken by heldSteps,
-        // ticks aside; the last run is lengthened by the steps taken.
+        // has the held amount and the group behind it is in the front run, heldSteps takes the
+        // steps, ticks aside; the last run is lengthened by the steps taken.
         const bound = amounts[fr] !== held ? f + 1 : fr === runs - 1 ? shotTotal : stops[fr];
         const base = shot;
         let steps = heldSteps(shots, f, shot, bound - 1 - f, next, life);
