@@ -3,7 +3,7 @@
 // Every stream is made in time order, so one merge orders them all. The heaviest run the limits
 // allow is about 16000 events and 48000 queue checks, so the work is split into three tight
 // passes over typed arrays: the merge finds how many shots precede each other event; each DoT
-// then plays its own shots and ticks with its queue held in locals; a last pass adds everything
+// then plays its own shots and ticks with its queue kept as runs of groups; a last pass adds all
 // to the sum in the merged order. Each sum sees the same additions in the same order as a
 // single pass event by event would make, so every figure is the same to the last bit.
 import { playStacks, SAME, type RunDot, type TickBuffers } from './damage-stacks';
@@ -100,31 +100,39 @@ function merge(run: number, shots: Float64Array, shotTotal: number, every: Float
   const eventStream = eventStreamBuffer;
   const eventShots = eventShotBuffer;
   const lastSample = Math.ceil(2 * run);
-  const heads = new Float64Array(streams + 2);
+  // The next time of each tick stream, of the checkpoints and of the samples.
+  const heads = new Float64Array(streams);
   for (let g = 0; g < streams; g++) heads[g] = every[g] <= runEnd ? every[g] : Infinity;
-  heads[CHECK] = CHECKPOINTS[0];
-  heads[SAMPLE] = 0;
+  let checkHead: number = CHECKPOINTS[0];
+  let sampleHead = 0;
   let checkNext = 0;
   let sampleNext = 0;
   let shot = 0;
+  let stride = 0;
   let events = 0;
   for (;;) {
-    let other = Infinity;
-    for (let s = 0; s < heads.length; s++) if (heads[s] < other) other = heads[s];
-    // A shot goes while no other event lies within SAME of it.
+    let other = checkHead < sampleHead ? checkHead : sampleHead;
+    for (let g = 0; g < streams; g++) if (heads[g] < other) other = heads[g];
+    // A shot goes while no other event lies within SAME of it. Shot times rise, so once one
+    // shot goes all before it do: as many as went the last time any went are tried at once.
+    const from = shot;
+    if (stride > 0 && shot + stride <= shotTotal && !(other < shots[shot + stride - 1] + same)) shot += stride;
     while (shot < shotTotal && !(other < shots[shot] + same)) shot++;
+    if (shot > from) stride = shot - from;
     if (other === Infinity) return events;
     // The first stream within SAME of the earliest event goes next; never the shots, since
     // some other stream lies within SAME of them.
     const earliest = shot < shotTotal && shots[shot] < other ? shots[shot] : other;
+    const within = earliest + same;
     let s = 0;
-    while (!(heads[s] < earliest + same)) s++;
-    const t = heads[s];
+    while (s < streams && !(heads[s] < within)) s++;
+    if (s === streams && !(checkHead < within)) s = SAMPLE;
     eventStream[events] = s;
     eventShots[events++] = shot;
-    if (s === SAMPLE) heads[s] = ++sampleNext <= lastSample ? Math.min(sampleNext / 2, run) : Infinity;
-    else if (s === CHECK) heads[s] = ++checkNext < CHECKPOINTS.length ? CHECKPOINTS[checkNext] : Infinity;
+    if (s === SAMPLE) sampleHead = ++sampleNext <= lastSample ? Math.min(sampleNext / 2, run) : Infinity;
+    else if (s === CHECK) checkHead = ++checkNext < CHECKPOINTS.length ? CHECKPOINTS[checkNext] : Infinity;
     else {
+      const t = heads[s];
       const at = s * perStream + tickCount[s]++;
       tickTimes[at] = t;
       tickShots[at] = shot;
