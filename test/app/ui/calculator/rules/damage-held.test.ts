@@ -3,7 +3,8 @@
 // gaps that drop several groups on one shot, and ticks that drop a group while the cap holds.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { KelDamage, type DamageResult } from '../../../../../app/ui/calculator/rules/damage';
+import { KelDamage } from '../../../../../app/ui/calculator/rules/damage';
+import { damageDigest } from '../../../../support/damage-digest';
 
 const dots = (n: number, make: (i: number) => Record<string, unknown>): Record<string, unknown>[] =>
   Array.from({ length: n }, (_, i) => make(i));
@@ -96,17 +97,9 @@ const cases: [name: string, raw: Record<string, unknown>, pinned: { total: numbe
   ],
 ];
 
-// FNV-1a over the whole result as JSON, timeline included.
-function digest(r: DamageResult): string {
-  const text = JSON.stringify(r);
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
-  return h.toString(16).padStart(8, '0');
-}
-
 test('stacks held at the cap give exactly the figures pinned', () => {
   for (const [name, raw, pinned] of cases) {
     const r = KelDamage.calculate(raw);
-    assert.deepEqual({ total: r.total, ...(r.ttk === undefined ? {} : { ttk: r.ttk }), digest: digest(r) }, pinned, name);
+    assert.deepEqual({ total: r.total, ...(r.ttk === undefined ? {} : { ttk: r.ttk }), digest: damageDigest(r) }, pinned, name);
   }
 });

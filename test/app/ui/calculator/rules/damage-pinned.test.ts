@@ -4,6 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { KelDamage, type DamageResult } from '../../../../../app/ui/calculator/rules/damage';
+import { damageDigest } from '../../../../support/damage-digest';
 import { WORST_DAMAGE } from '../../../../support/damage-worst';
 
 const effects = (n: number, make: (i: number) => Record<string, unknown>): Record<string, unknown>[] =>
@@ -73,14 +74,6 @@ const cases: [name: string, raw: Record<string, unknown>][] = [
   ['nothing fires', { ...worst, mag: 0 }],
 ];
 
-// FNV-1a over the result as JSON, which writes every number with all its digits.
-function digest(r: DamageResult): string {
-  const text = JSON.stringify(r);
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
-  return h.toString(16).padStart(8, '0');
-}
-
 const figures = (r: DamageResult) => ({
   total: r.total,
   ...(r.ttk === undefined ? {} : { ttk: r.ttk }),
@@ -88,7 +81,7 @@ const figures = (r: DamageResult) => ({
   checkpoints: Object.values(r.checkpoints),
   samples: r.timeline.length,
   last: r.timeline[r.timeline.length - 1]?.total,
-  digest: digest(r),
+  digest: damageDigest(r),
 });
 
 const pinned: Record<string, ReturnType<typeof figures>> = {
