@@ -40,24 +40,25 @@ function skipped(el: Element | null): boolean {
 }
 
 // The node's current text is either the translator's own last output or a new English source.
+// A node's memory is its own, so it is updated in place.
 function remember(memory: Memory | undefined, now: string): Memory {
   if (memory && memory.out === now && memory.column === column) return memory;
-  const kept = memory && memory.out === now ? memory : { src: now, out: now, column };
+  const kept = memory ?? { src: now, out: now, column };
+  if (kept.out !== now) kept.src = now;
   kept.out = renderText(dict, column, kept.src) ?? kept.src;
   kept.column = column;
   return kept;
 }
 
 // `checked`: the caller already knows no ancestor carries the skip marker.
-function handleText(node: Text, checked = false): void {
-  const known = texts.get(node);
+function handleText(node: Text, checked = false, known = texts.get(node)): void {
   if (!checked && skipped(node.parentElement)) {
     if (known) texts.delete(node);
     return;
   }
   const now = node.data;
   const memory = remember(known, now);
-  texts.set(node, memory);
+  if (!known) texts.set(node, memory);
   if (memory.out !== now) node.data = memory.out;
 }
 
@@ -66,8 +67,9 @@ function handleAttribute(el: Element, name: string, checked = false): void {
   if (now === null || (!checked && skipped(el))) return;
   let byName = attributes.get(el);
   if (!byName) attributes.set(el, (byName = new Map()));
-  const memory = remember(byName.get(name), now);
-  byName.set(name, memory);
+  const known = byName.get(name);
+  const memory = remember(known, now);
+  if (!known) byName.set(name, memory);
   if (memory.out !== now) el.setAttribute(name, memory.out);
 }
 
@@ -157,8 +159,10 @@ function watch(): void {
     for (const record of records) {
       if (record.type === 'childList') record.addedNodes.forEach(localise);
       // A remembered node was checked when it was added; moving it reports it as added again.
-      else if (record.type === 'characterData') handleText(record.target as Text, texts.has(record.target));
-      else if (record.attributeName) handleAttribute(record.target as Element, record.attributeName);
+      else if (record.type === 'characterData') {
+        const known = texts.get(record.target);
+        handleText(record.target as Text, known !== undefined, known);
+      } else if (record.attributeName) handleAttribute(record.target as Element, record.attributeName);
     }
   });
   observer.observe(document.body, {
