@@ -35,8 +35,10 @@ let column = 0;
 const texts = new WeakMap<Node, Memory>();
 const attributes = new WeakMap<Element, Map<string, Memory>>();
 
+// A text the page rewrites every second (a countdown) sits right inside its skip-marked element,
+// which answers before the walk up the tree.
 function skipped(el: Element | null): boolean {
-  return el !== null && el.closest(`script, style, [${SKIP}]`) !== null;
+  return el !== null && (el.hasAttribute(SKIP) || el.closest(`script, style, [${SKIP}]`) !== null);
 }
 
 // The node's current text is either the translator's own last output or a new English source.
