@@ -41,13 +41,28 @@ function skipped(el: Element | null): boolean {
   return el !== null && (el.hasAttribute(SKIP) || el.closest(`script, style, [${SKIP}]`) !== null);
 }
 
+// Renders in the current language by source, since the same texts come back (a card's tooltip
+// takes the same hundred values every cycle); emptied when the language changes or it is full.
+const rendered = new Map<string, string>();
+const RENDERED_MAX = 2000;
+
+function render(src: string): string {
+  let out = rendered.get(src);
+  if (out === undefined) {
+    if (rendered.size >= RENDERED_MAX) rendered.clear();
+    out = renderText(dict, column, src) ?? src;
+    rendered.set(src, out);
+  }
+  return out;
+}
+
 // The node's current text is either the translator's own last output or a new English source.
 // A node's memory is its own, so it is updated in place.
 function remember(memory: Memory | undefined, now: string): Memory {
   if (memory && memory.out === now && memory.column === column) return memory;
   const kept = memory ?? { src: now, out: now, column };
   if (kept.out !== now) kept.src = now;
-  kept.out = renderText(dict, column, kept.src) ?? kept.src;
+  kept.out = render(kept.src);
   kept.column = column;
   return kept;
 }
@@ -121,6 +136,7 @@ export function kelSetLocale(value: unknown, picked = true): void {
   if (picked && code !== current) raise('kel-prefs-change', { locale: code });
   current = code;
   column = columnOf(code);
+  rendered.clear();
   const root = document.documentElement;
   // Written only when changed: setting the root's direction, even to the same value, makes the
   // browser revisit the whole tree.
@@ -237,6 +253,7 @@ function start(): void {
   } catch {
     dict = buildDictionary(undefined);
   }
+  rendered.clear();
   publish('kelSetLocale', kelSetLocale);
   publish('kelT', kelT);
   buildPicker();
