@@ -189,10 +189,24 @@ function takeState(next: OverlayState | undefined): void {
   if (next && typeof next === 'object') state = next;
 }
 
+// Each redraw lands as a second of the wall clock begins, so a countdown changes when the second
+// does, not up to a second late, and all overlays (one renderer) redraw in the same moment
+// rather than each on its own phase. The next one is set before this one draws, so a redraw
+// that throws never stops the clock.
+function everySecond(): void {
+  setTimeout(
+    () => {
+      everySecond();
+      redraw();
+    },
+    1000 - (Date.now() % 1000),
+  );
+}
+
 function start(): void {
   const desktop = published('kelDesktop');
   redraw();
-  setInterval(redraw, 1000);
+  everySecond();
   if (!desktop) return;
   openButton.addEventListener('click', () => void desktop.control({ action: 'main' }).catch(() => undefined));
   hideButton.addEventListener('click', () => void desktop.control({ action: 'hide' }).catch(() => undefined));

@@ -5,12 +5,15 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cpuBetween, treeCpu, treePssMb } from './tree';
+import { cpuBetween, threadShares, treeCpu, treePssMb, treeThreads } from './tree';
 
 const root = process.env['KEL_ROOT'] ?? process.cwd();
 const argv = process.argv.slice(2);
 const seconds = Number(argv.find((a) => a.startsWith('--seconds='))?.slice(10) ?? '60');
-const SETTLE_MS = 5000;
+// Both trees get the same few seconds to settle. Start-up's own work goes on longer (the Node
+// process has a burst of about 0.25 s some 10 to 25 s after the start, and blank Chromium itself
+// falls to almost nothing only after about half a minute): `-- --settle=N` measures after N s.
+const SETTLE_MS = Number(argv.find((a) => a.startsWith('--settle='))?.slice(9) ?? '5') * 1000;
 
 interface Child {
   proc: ChildProcess;
@@ -81,10 +84,14 @@ async function cpuRow(name: string, saved: unknown, extra: string[], pages: numb
     await new Promise((done) => setTimeout(done, SETTLE_MS));
     const a0 = treeCpu(app.proc.pid!);
     const f0 = treeCpu(floor.proc.pid!);
+    const t0 = treeThreads(app.proc.pid!);
     await new Promise((done) => setTimeout(done, seconds * 1000));
     const mine = cpuBetween(a0, treeCpu(app.proc.pid!));
     const theirs = cpuBetween(f0, treeCpu(floor.proc.pid!));
-    return ratioLine(`idle CPU, ${name}, ${seconds} s`, mine, theirs, 's', goal, `Chromium with ${pages} blank pages`);
+    const where = threadShares(t0, treeThreads(app.proc.pid!)).slice(0, 6);
+    const met = ratioLine(`idle CPU, ${name}, ${seconds} s`, mine, theirs, 's', goal, `Chromium with ${pages} blank pages`);
+    console.log(`  the program's busiest threads: ${where.map(([n, s]) => `${n} ${s.toFixed(2)} s`).join(', ')}`);
+    return met;
   } finally {
     await Promise.all([app.stop(), floor.stop()]);
     rmSync(app.data, { recursive: true, force: true });

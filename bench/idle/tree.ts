@@ -52,6 +52,56 @@ export function cpuBetween(before: Map<number, number>, after: Map<number, numbe
   return sum;
 }
 
+// The kind of a process of the tree, as its command line names it: renderer, gpu-process, a
+// utility's service, the browser, or Node.
+function kindOf(pid: number): string {
+  try {
+    // Chromium rewrites its command line into one string with spaces.
+    const line = readFileSync(`/proc/${pid}/cmdline`, 'utf8').replaceAll('\0', ' ');
+    const type = /--type=(\S+)/.exec(line)?.[1];
+    if (type === 'utility') return /--utility-sub-type=(\w+)/.exec(line)?.[1] ?? type;
+    if (type) return type;
+    return /^\S*node /.test(line) ? 'node' : 'browser';
+  } catch {
+    return '?';
+  }
+}
+
+// CPU seconds of each thread of the tree, by process and thread id, named by process kind and thread.
+export function treeThreads(root: number): Map<string, { name: string; cpu: number }> {
+  const out = new Map<string, { name: string; cpu: number }>();
+  for (const pid of treeCpu(root).keys()) {
+    const kind = kindOf(pid);
+    let tids: string[];
+    try {
+      tids = readdirSync(`/proc/${pid}/task`);
+    } catch {
+      continue;
+    }
+    for (const tid of tids) {
+      try {
+        const text = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8');
+        const name = text.slice(text.indexOf('(') + 1, text.lastIndexOf(')'));
+        const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
+        out.set(`${pid}/${tid}`, { name: `${kind} ${name}`, cpu: (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND });
+      } catch {
+        // Gone between the listing and the read.
+      }
+    }
+  }
+  return out;
+}
+
+// Where a tree's CPU went between two readings: seconds per thread name, largest first.
+export function threadShares(
+  before: Map<string, { name: string; cpu: number }>,
+  after: Map<string, { name: string; cpu: number }>,
+): [string, number][] {
+  const byName = new Map<string, number>();
+  for (const [key, { name, cpu }] of after) byName.set(name, (byName.get(name) ?? 0) + cpu - (before.get(key)?.cpu ?? 0));
+  return [...byName].filter(([, s]) => s > 0).sort((a, b) => b[1] - a[1]);
+}
+
 // Proportional set size of the tree in MB: memory the tree's processes share among themselves
 // counts once, libraries shared with the rest of the system by share.
 export function treePssMb(root: number): number {

@@ -213,6 +213,23 @@ describe('overlay page', () => {
     assert.deepEqual((await beat()).beats, []);
   });
 
+  test("the redraws land on the wall clock's seconds, whenever the page started", async () => {
+    const data = snap({ loot: T0 + 2 * 3_600_000 });
+    const page = await tab.load({ fake: { state: { overlayRiduvo: ['loot'] }, snapshot: data }, at: T0 + 400, viewport: VIEWPORT });
+    await page.waitForFunction(() => document.querySelector('.row.loot .value')?.textContent !== undefined);
+    const value = async () => (await rows(page))[0]?.value;
+    const first = await value();
+    await page.clock.runFor(599);
+    assert.equal(await value(), first, 'not before the second');
+    await page.clock.runFor(2);
+    const second = await value();
+    assert.notEqual(second, first, 'at the second');
+    await page.clock.runFor(998);
+    assert.equal(await value(), second);
+    await page.clock.runFor(2);
+    assert.notEqual(await value(), second);
+  });
+
   test("a second's redraw rewrites only the countdowns that changed, in their own text nodes", async () => {
     const state = { overlayRiduvo: ['loot', 'daily', 'c:tea'], custom: [tea], colors: { daily: '#33aa55' }, locked: true, textScale: 1.2 };
     const data = snap({ loot: T0 + 2 * 3_600_000, daily: T0 + 3 * 3_600_000 }, { tea: T0 - 1000 });
