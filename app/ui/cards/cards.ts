@@ -6,13 +6,14 @@ import { byId, writeText } from '../../page/dom';
 import { callPublished, onStart, publish, published } from '../../page/registry';
 import { replayEntry } from '../../page/prefs-and-views';
 import { addGraph, graphsChanged, startGraphs } from './graphs';
-import { BADGE_TEXT, EVENT_START_MS, GRAVITY_SPAN, cycleStart, isImminent, shareOf, shareTip, toggleLabel } from './rules/cycle';
+import { BADGE_TEXT, EVENT_START_MS, GRAVITY_SPAN, isImminent, nextCycleStart, shareOf, shareTip, toggleLabel } from './rules/cycle';
 
 interface Card {
   el: HTMLElement;
   kind: TimerKind;
   share: number;
-  tip: string;
+  // The whole per cent its tooltip shows; the tooltip is rewritten only when that changes.
+  percent: number;
   // The last target seen and the start of its cycle; none before the first update.
   target: number | null;
   start: number;
@@ -63,7 +64,7 @@ function badge(): HTMLElement {
 }
 
 function prepare(el: HTMLElement, kind: TimerKind): Card {
-  const card: Card = { el, kind, share: 0, tip: '', target: null, start: 0 };
+  const card: Card = { el, kind, share: 0, percent: -1, target: null, start: 0 };
   el.setAttribute('role', 'button');
   el.tabIndex = 0;
   el.setAttribute('aria-label', toggleLabel(displayNames[kind]));
@@ -82,14 +83,14 @@ function setAttr(el: HTMLElement, name: string, value: string): void {
   if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
-// A new target starts a new cycle: found by stepping the schedule once, then kept.
+// A new target starts a new cycle: its start is found once, then kept.
 function startOf(card: Card, target: number): number {
   if (card.kind === 'gravity') return target - GRAVITY_SPAN;
   if (card.target === target) return card.start;
   const next = published('kelNextEvent');
   if (card.target !== null && viewShown()) callPublished('kelComicReset', card.el);
   const kind = card.kind;
-  card.start = next ? cycleStart((at) => next(kind, at), target) : target;
+  card.start = next ? nextCycleStart((at) => next(kind, at), card.target, target) : target;
   card.target = target;
   return card.start;
 }
@@ -113,10 +114,10 @@ export function kelUpdateVisuals(now: number, targets: Record<TimerKind, number>
     if (typeof target !== 'number' || !Number.isFinite(target)) continue;
     const start = startOf(card, target);
     card.share = shareOf(now, start, target);
-    const tip = shareTip(card.share);
-    if (tip !== card.tip) {
-      card.tip = tip;
-      card.el.title = tip;
+    const percent = Math.round(card.share * 100);
+    if (percent !== card.percent) {
+      card.percent = percent;
+      card.el.title = shareTip(card.share);
     }
     setClass(card.el, 'imminent', isImminent(now, target));
     setAttr(card.el, 'aria-pressed', String(card.el.classList.contains('selected')));

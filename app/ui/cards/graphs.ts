@@ -2,11 +2,12 @@
 // cycle elapsed, redrawn at most every 90 ms and only while the page is visible and the timer
 // view shown. Under reduced motion the wave stands still and only the dot moves. Each graph is a
 // canvas that a worker paints, so the moving wave costs the page no task, style, layout or paint:
-// the page only tells the painter the shares once a second and what changes. Where no worker can
-// take the canvases the page runs the same painter itself.
+// the page tells the painter a card's share only when its dot has moved by a visible step, and
+// what changes. Where no worker can take the canvases the page runs the same painter itself.
 import { onViewShown } from '../../page/prefs-and-views';
-import type { GraphSize } from './rules/graph-paint';
-import { GraphPainter, type GraphMessage, type GraphState } from './painter';
+import { GRAPH_W } from './rules/cycle';
+import type { GraphColours, GraphSize } from './rules/graph-paint';
+import { GraphPainter, type GraphMessage } from './painter';
 
 // Resolved against this script, which sits beside the worker's.
 const WORKER_URL = new URL('graph-worker.js', (document.currentScript as HTMLScriptElement | null)?.src ?? location.href).href;
@@ -21,9 +22,17 @@ interface Graph {
 const graphs: Graph[] = [];
 let worker: Worker | null = null;
 let inPage: GraphPainter | null = null;
-let colours: GraphState['colours'][] = [];
+let colours: GraphColours[] = [];
 let viewShown = true;
 let sentRun = '';
+// What the painter was last told of the cards, and each canvas's width in device pixels.
+let sentShares: number[] | null = null;
+let sentColours: GraphColours[] | null = null;
+const widths: number[] = [];
+// A quarter of a device pixel: no one sees a dot move by less. The fastest dot, Dissonant
+// Resonance's across its half hour, moves about that far a second in the window's usual width
+// on a screen at 100 %, the reset cycles' dots far less, so most ticks tell the worker nothing.
+const DOT_STEP_PX = 0.25;
 
 function canvasFor(): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
@@ -47,7 +56,9 @@ const sizes = new ResizeObserver((entries) => {
       height: Math.round(box ? box.blockSize : entry.contentRect.height * scale),
       scale,
     };
-    if (index >= 0 && size.width > 0 && size.height > 0) tell({ kind: 'size', index, size });
+    if (index < 0 || size.width <= 0 || size.height <= 0) continue;
+    widths[index] = size.width;
+    tell({ kind: 'size', index, size });
   }
 });
 
@@ -70,10 +81,22 @@ function readColours(): void {
   });
 }
 
-// Called after each update of the cards: the shares moved.
+// Called after each update of the cards: the shares moved, perhaps too little to be seen.
 export function graphsChanged(): void {
   if (!running()) return;
-  tell({ kind: 'cards', graphs: graphs.map((g, i) => ({ share: g.share(), colours: colours[i]! })) });
+  const fresh = sentColours !== colours;
+  if (!fresh && !movedVisibly()) return;
+  sentColours = colours;
+  sentShares = graphs.map((g) => g.share());
+  tell(fresh ? { kind: 'cards', shares: sentShares, colours } : { kind: 'cards', shares: sentShares });
+}
+
+function movedVisibly(): boolean {
+  if (!sentShares) return true;
+  for (let i = 0; i < graphs.length; i++) {
+    if (Math.abs(graphs[i]!.share() - sentShares[i]!) * (widths[i] ?? GRAPH_W) >= DOT_STEP_PX) return true;
+  }
+  return false;
 }
 
 function still(): boolean {

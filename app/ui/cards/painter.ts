@@ -10,16 +10,12 @@ import { paintGraph, type GraphColours, type GraphPen, type GraphSize } from './
 export const EVERY_MS = 90;
 const PERIOD_MS = 2200;
 
-export interface GraphState {
-  share: number;
-  colours: GraphColours;
-}
-
-// What the page tells the painter.
+// What the page tells the painter. The cards' shares come with their colours only when those
+// changed: a message across to a worker costs the page by its size.
 export type GraphMessage =
   | { kind: 'canvases'; canvases: OffscreenCanvas[]; timeOrigin: number }
   | { kind: 'size'; index: number; size: GraphSize }
-  | { kind: 'cards'; graphs: GraphState[] }
+  | { kind: 'cards'; shares: number[]; colours?: GraphColours[] }
   | { kind: 'run'; on: boolean; still: boolean };
 
 export interface Surface {
@@ -36,7 +32,8 @@ export type OnFrame = (callback: () => void) => void;
 export class GraphPainter {
   private surfaces: Surface[] = [];
   private sizes: (GraphSize | null)[] = [];
-  private states: GraphState[] = [];
+  private shares: number[] = [];
+  private colours: GraphColours[] = [];
   private on = false;
   private still = false;
   private phase = 0;
@@ -56,7 +53,8 @@ export class GraphPainter {
   receive(message: Exclude<GraphMessage, { kind: 'canvases' }>): void {
     if (message.kind === 'size') this.resize(message.index, message.size);
     else if (message.kind === 'cards') {
-      this.states = message.graphs;
+      this.shares = message.shares;
+      if (message.colours) this.colours = message.colours;
       this.ask();
     } else this.run(message.on, message.still);
   }
@@ -113,8 +111,9 @@ export class GraphPainter {
   private paint(index: number): void {
     const pen = this.surfaces[index]?.pen;
     const size = this.sizes[index];
-    const state = this.states[index];
-    if (!pen || !size || !state) return;
-    paintGraph(pen, size, state.colours, wave(this.phase, state.share, this.ys));
+    const share = this.shares[index];
+    const colours = this.colours[index];
+    if (!pen || !size || share === undefined || !colours) return;
+    paintGraph(pen, size, colours, wave(this.phase, share, this.ys));
   }
 }

@@ -136,6 +136,8 @@ export function createCards(list: HTMLElement, actions: CardActions): TimerCards
 
     const time = el('div', 'mt-time');
     const countdown = el('div', 'countdown mt-countdown');
+    // Digits that change every second and have no translation.
+    countdown.setAttribute('data-i18n-skip', '');
     const label = el('div', 'countdown-caption mt-state');
     time.append(countdown, label);
     c.append(head, time);

@@ -5,7 +5,7 @@ import { isTimerKind, type CustomTimer } from '../../rules/settings';
 import { byId, setHidden, translate, writeText } from '../../page/dom';
 import { onStart, publish, published } from '../../page/registry';
 import { pageLocale, pageSchedules } from './page-schedules';
-import { mergeMissed, missedLine, missedOf, momentSources, type Missed } from './rules/missed';
+import { LATE, mergeMissed, missedLine, missedOf, momentSources, type Missed } from './rules/missed';
 
 let shown: Missed[] = [];
 
@@ -22,10 +22,11 @@ function render(now: number): void {
   writeText(byId('missed-text'), missedLine(shown, now, locale, translate));
 }
 
-// Called by the tick with the last tick and this one, before the tick moves on.
+// Called by the tick with the last tick and this one, before the tick moves on. A gap no longer
+// than LATE holds no moment that was too late to alert, so the usual one-second tick walks nothing.
 export function kelMissed(last: number, now: number): void {
-  const s = pageSchedules();
-  if (s && now - last > 0) {
+  const s = now - last > LATE ? pageSchedules() : null;
+  if (s) {
     const prefs = published('kelPrefs');
     const reminders: Record<string, unknown> = prefs?.reminders && typeof prefs.reminders === 'object' ? prefs.reminders : {};
     const sources = momentSources(

@@ -106,16 +106,21 @@ export function kelTick(): void {
   let alert = false;
   const active = gravity.state(now).active;
   remind(now, active, current);
+  // The overlay preview shows one of the five countdowns again.
+  const preview = previewKind();
+  let previewText = '';
   for (const kind of riduvo) {
     if (now >= current[kind]) {
       // Dissonant Resonance alerts when it starts, never when it ends.
       if (current[kind] > lastTick && now - current[kind] < LATE && (kind !== 'gravity' || active)) alert = true;
       current[kind] = schedule.next(kind, now);
     }
-    write(kind, schedule.countdown(current[kind] - now));
+    const text = schedule.countdown(current[kind] - now);
+    write(kind, text);
+    if (kind === preview) previewText = text;
   }
   write('status', active ? GRAVITY_ACTIVE : GRAVITY_NEXT);
-  write('preview', schedule.countdown(current[previewKind()] - now));
+  write('preview', previewText);
   const custom = customRecord(now);
   published('kelDesktop')?.publish({ targets: { ...current }, custom });
   updateVisuals(now, current);

@@ -35,29 +35,47 @@ let column = 0;
 const texts = new WeakMap<Node, Memory>();
 const attributes = new WeakMap<Element, Map<string, Memory>>();
 
+// A text the page rewrites every second (a countdown) sits right inside its skip-marked element,
+// which answers before the walk up the tree.
 function skipped(el: Element | null): boolean {
-  return el !== null && el.closest(`script, style, [${SKIP}]`) !== null;
+  return el !== null && (el.hasAttribute(SKIP) || el.closest(`script, style, [${SKIP}]`) !== null);
+}
+
+// Renders in the current language by source, since the same texts come back (a card's tooltip
+// takes the same hundred values every cycle); emptied when the language changes or it is full.
+const rendered = new Map<string, string>();
+const RENDERED_MAX = 2000;
+
+function render(src: string): string {
+  let out = rendered.get(src);
+  if (out === undefined) {
+    if (rendered.size >= RENDERED_MAX) rendered.clear();
+    out = renderText(dict, column, src) ?? src;
+    rendered.set(src, out);
+  }
+  return out;
 }
 
 // The node's current text is either the translator's own last output or a new English source.
+// A node's memory is its own, so it is updated in place.
 function remember(memory: Memory | undefined, now: string): Memory {
   if (memory && memory.out === now && memory.column === column) return memory;
-  const kept = memory && memory.out === now ? memory : { src: now, out: now, column };
-  kept.out = renderText(dict, column, kept.src) ?? kept.src;
+  const kept = memory ?? { src: now, out: now, column };
+  if (kept.out !== now) kept.src = now;
+  kept.out = render(kept.src);
   kept.column = column;
   return kept;
 }
 
 // `checked`: the caller already knows no ancestor carries the skip marker.
-function handleText(node: Text, checked = false): void {
-  const known = texts.get(node);
+function handleText(node: Text, checked = false, known = texts.get(node)): void {
   if (!checked && skipped(node.parentElement)) {
     if (known) texts.delete(node);
     return;
   }
   const now = node.data;
   const memory = remember(known, now);
-  texts.set(node, memory);
+  if (!known) texts.set(node, memory);
   if (memory.out !== now) node.data = memory.out;
 }
 
@@ -66,8 +84,9 @@ function handleAttribute(el: Element, name: string, checked = false): void {
   if (now === null || (!checked && skipped(el))) return;
   let byName = attributes.get(el);
   if (!byName) attributes.set(el, (byName = new Map()));
-  const memory = remember(byName.get(name), now);
-  byName.set(name, memory);
+  const known = byName.get(name);
+  const memory = remember(known, now);
+  if (!known) byName.set(name, memory);
   if (memory.out !== now) el.setAttribute(name, memory.out);
 }
 
@@ -117,6 +136,7 @@ export function kelSetLocale(value: unknown, picked = true): void {
   if (picked && code !== current) raise('kel-prefs-change', { locale: code });
   current = code;
   column = columnOf(code);
+  rendered.clear();
   const root = document.documentElement;
   // Written only when changed: setting the root's direction, even to the same value, makes the
   // browser revisit the whole tree.
@@ -157,8 +177,10 @@ function watch(): void {
     for (const record of records) {
       if (record.type === 'childList') record.addedNodes.forEach(localise);
       // A remembered node was checked when it was added; moving it reports it as added again.
-      else if (record.type === 'characterData') handleText(record.target as Text, texts.has(record.target));
-      else if (record.attributeName) handleAttribute(record.target as Element, record.attributeName);
+      else if (record.type === 'characterData') {
+        const known = texts.get(record.target);
+        handleText(record.target as Text, known !== undefined, known);
+      } else if (record.attributeName) handleAttribute(record.target as Element, record.attributeName);
     }
   });
   observer.observe(document.body, {
@@ -231,6 +253,7 @@ function start(): void {
   } catch {
     dict = buildDictionary(undefined);
   }
+  rendered.clear();
   publish('kelSetLocale', kelSetLocale);
   publish('kelT', kelT);
   buildPicker();

@@ -48,6 +48,21 @@ export function cycleStart(next: NextEvent, target: number): number {
   return start;
 }
 
+// The start of the cycle that ends at `target`, knowing the last target seen: when the schedule's
+// next event after it is the new target, the new cycle began there. That is the start the walk
+// finds (the last event before the target), in one step of the schedule instead of a walk over
+// nine days, which for the cortex drops is some hundred time-zone readings.
+export function nextCycleStart(next: NextEvent, previous: number | null, target: number): number {
+  if (previous !== null && previous < target && target - previous < SCAN_BACK) {
+    try {
+      if (next(previous) === target) return previous;
+    } catch {
+      // Walked below, which copes with a failing schedule.
+    }
+  }
+  return cycleStart(next, target);
+}
+
 // The share of the cycle elapsed, always between 0 and 1, whatever the start.
 export function shareOf(now: number, start: number, target: number): number {
   const p = (now - start) / (target - start);

@@ -15,7 +15,15 @@ export interface Dictionary {
   exact: Map<string, readonly string[]>;
   folded: Map<string, readonly string[]>;
   templates: Template[];
+  // Whether some row could match a plain text: an English that is plain, or a template whose
+  // fixed pieces all are.
+  plainRows: boolean;
 }
+
+// Digits, punctuation and spaces only: such a text has no case to fold and contains no letter,
+// so it can match only a row that is plain too. Countdowns and figures are, and they change
+// every second.
+const PLAIN = /^[\p{Nd}\p{P}\p{Z}\s]*$/u;
 
 const SLOT = /\{([a-z])\}/g;
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -39,9 +47,13 @@ function templateOf(row: readonly string[], english: string): Template | null {
   return { row, letters, pattern: new RegExp(`^${source}$`), needle };
 }
 
+function plainTemplate(english: string): boolean {
+  return PLAIN.test(english.replace(SLOT, ''));
+}
+
 // Rows that are not lists of texts are dropped; missing cells read as empty.
 export function buildDictionary(rows: unknown): Dictionary {
-  const dict: Dictionary = { exact: new Map(), folded: new Map(), templates: [] };
+  const dict: Dictionary = { exact: new Map(), folded: new Map(), templates: [], plainRows: false };
   if (!Array.isArray(rows)) return dict;
   for (const row of rows as unknown[]) {
     if (!Array.isArray(row) || typeof row[0] !== 'string' || row[0] === '') continue;
@@ -50,8 +62,10 @@ export function buildDictionary(rows: unknown): Dictionary {
     const template = templateOf(cells, english);
     if (template) {
       dict.templates.push(template);
+      if (plainTemplate(english)) dict.plainRows = true;
       continue;
     }
+    if (PLAIN.test(english)) dict.plainRows = true;
     dict.exact.set(english, cells);
     const lower = english.toLowerCase();
     if (!dict.folded.has(lower)) dict.folded.set(lower, cells);
@@ -84,9 +98,14 @@ function term(dict: Dictionary, column: number, text: string): string {
   return lookup(dict, column, text) ?? translateText(dict, column, text) ?? text;
 }
 
+// False only when no row can match the text.
+function mayMatch(dict: Dictionary, text: string): boolean {
+  return dict.plainRows || !PLAIN.test(text);
+}
+
 // The translation of a whole text, or null in English or when nothing matches.
 export function translateText(dict: Dictionary, column: number, text: string): string | null {
-  if (column <= 0) return null;
+  if (column <= 0 || !mayMatch(dict, text)) return null;
   const found = lookup(dict, column, text);
   if (found !== null) return found;
   for (const { row, letters, pattern, needle } of dict.templates) {
@@ -108,7 +127,7 @@ export function translateText(dict: Dictionary, column: number, text: string): s
 
 // Outer white space is kept; inner runs fold to one space before the lookup. Null: unchanged.
 export function renderText(dict: Dictionary, column: number, source: string): string | null {
-  if (column <= 0) return null;
+  if (column <= 0 || !mayMatch(dict, source)) return null;
   const core = source.trim();
   if (core === '') return null;
   const found = translateText(dict, column, core.replace(/\s+/g, ' '));

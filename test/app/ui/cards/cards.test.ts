@@ -294,13 +294,60 @@ describe('the cycle graphs', () => {
     assert.deepEqual(await told(), ['run false false']);
     await page.click('#nav-riduvo');
     await page.clock.runFor(1000);
-    assert.deepEqual((await told()).slice(1), ['cards', 'run true false', 'cards']);
+    // The way back tells the shares at once; a second's ticking moves no dot a quarter pixel.
+    assert.deepEqual((await told()).slice(1), ['cards', 'run true false']);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await page.clock.runFor(3000);
-    assert.deepEqual((await told()).slice(4), ['run false false']);
+    assert.deepEqual((await told()).slice(3), ['run false false']);
+  });
+
+  test('the worker hears of the shares once a dot has moved a quarter of a device pixel, and of new colours at once', async () => {
+    const { page } = await main.open();
+    await page.clock.runFor(1000);
+    await page.evaluate(() => {
+      const w = window as unknown as { shares: { shares: number[]; colours: boolean }[] };
+      w.shares = [];
+      const real = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (
+        this: Worker,
+        message: { kind: string; shares?: number[]; colours?: unknown },
+        ...rest: never[]
+      ) {
+        if (message.kind === 'cards') w.shares.push({ shares: message.shares!, colours: message.colours !== undefined });
+        return real.call(this, message, ...rest);
+      } as typeof real;
+    });
+    const told = () => page.evaluate(() => (window as unknown as { shares: { shares: number[]; colours: boolean }[] }).shares);
+    // Back from another view, the painter hears everything afresh.
+    await page.click('#nav-mytimers');
+    await page.click('#nav-riduvo');
+    assert.equal((await told()).length, 1);
+    const kinds = await page.$$eval('.timer-list .timer[data-kind]', (els) => els.map((e) => (e as HTMLElement).dataset['kind']));
+    const g = kinds.indexOf('gravity');
+    const width = await page.$eval(card('gravity'), (e) => e.querySelector('canvas')!.getBoundingClientRect().width * devicePixelRatio);
+    // The Dissonant Resonance dot, the fastest, crosses its half hour from 09:43:33 to 10:13:33.
+    const gravityShare = () => page.evaluate(() => (Date.now() - Date.UTC(2026, 0, 14, 9, 43, 33)) / 1_800_000);
+    let last = (await told()).length;
+    for (let s = 0; s < 20; s++) {
+      await page.clock.runFor(1000);
+      const tellings = await told();
+      const lag = tellings.at(-1)!.shares[g]! - (await gravityShare());
+      assert.ok(Math.abs(lag) * width < 0.25, `${s + 1} s: the dot ${lag * width} px away`);
+      assert.ok(tellings.length - last <= 1);
+      last = tellings.length;
+    }
+    const tellings = await told();
+    assert.ok(tellings.length > 1 && tellings.length < 21, String(tellings.length));
+    assert.deepEqual(
+      tellings.map((t) => t.colours),
+      tellings.map((_, i) => i === 0),
+    );
+    await page.evaluate(() => (window as unknown as { kelSetTheme(id: string, picked: boolean): void }).kelSetTheme('black-gold', false));
+    await page.waitForFunction((n) => (window as unknown as { shares: unknown[] }).shares.length > n, tellings.length, { polling: 50 });
+    assert.equal((await told()).at(-1)!.colours, true);
   });
 
   test('under reduced motion the wave stands still and only the dot moves', async () => {

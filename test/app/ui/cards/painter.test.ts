@@ -49,7 +49,7 @@ function painter(): { p: GraphPainter; drawings: Drawing[]; s: ReturnType<typeof
   const p = new GraphPainter(() => Date.now());
   p.setSurfaces([s]);
   p.receive({ kind: 'size', index: 0, size: SIZE });
-  p.receive({ kind: 'cards', graphs: [{ share: 0.5, colours: COLOURS }] });
+  p.receive({ kind: 'cards', shares: [0.5], colours: [COLOURS] });
   return { p, drawings, s };
 }
 
@@ -73,7 +73,7 @@ describe('the graphs painter', () => {
     pass(1);
     assert.equal(drawings.length, 2);
     // A new share within the 90 ms waits for the next drawing.
-    p.receive({ kind: 'cards', graphs: [{ share: 0.25, colours: COLOURS }] });
+    p.receive({ kind: 'cards', shares: [0.25] });
     assert.equal(drawings.length, 2);
     pass(900);
     assert.equal(drawings.length, 12);
@@ -88,7 +88,7 @@ describe('the graphs painter', () => {
     assert.notEqual(drawings[1]!.y30, drawings[2]!.y30);
     p.receive({ kind: 'run', on: false, still: false });
     pass(5000);
-    p.receive({ kind: 'cards', graphs: [{ share: 0.3, colours: COLOURS }] });
+    p.receive({ kind: 'cards', shares: [0.3] });
     pass(5000);
     assert.equal(drawings.length, 12);
   });
@@ -100,11 +100,11 @@ describe('the graphs painter', () => {
     assert.equal(drawings.length, 1);
     const flat = wave(0, 0.5).ys[10]!;
     assert.equal(drawings[0]!.y30, flat);
-    p.receive({ kind: 'cards', graphs: [{ share: 0.6, colours: COLOURS }] });
-    p.receive({ kind: 'cards', graphs: [{ share: 0.61, colours: COLOURS }] });
+    p.receive({ kind: 'cards', shares: [0.6] });
+    p.receive({ kind: 'cards', shares: [0.61] });
     pass(1);
     assert.equal(drawings.length, 2, 'two changes at once make one drawing');
-    p.receive({ kind: 'cards', graphs: [{ share: 0.62, colours: COLOURS }] });
+    p.receive({ kind: 'cards', shares: [0.62] });
     pass(89);
     assert.equal(drawings.length, 2);
     pass(1);
@@ -137,7 +137,7 @@ describe('the graphs painter', () => {
     const flushed: number[] = [];
     const surfaces = [surface(drawings), surface(drawings)].map((s) => ({ ...s, flush: () => flushed.push(drawings.length) }));
     p.setSurfaces(surfaces);
-    p.receive({ kind: 'cards', graphs: [0.5, 0.25].map((share) => ({ share, colours: COLOURS })) });
+    p.receive({ kind: 'cards', shares: [0.5, 0.25], colours: [COLOURS, COLOURS] });
     for (const index of [0, 1]) p.receive({ kind: 'size', index, size: SIZE });
     assert.equal(drawings.length, 2, 'a new size draws at once');
     drawings.length = 0;

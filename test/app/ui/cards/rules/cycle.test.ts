@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { next } from '../../../../../app/rules/schedule';
-import { MAX_STEPS, cycleStart, isImminent, shareOf, shareTip, wave } from '../../../../../app/ui/cards/rules/cycle';
+import { MAX_STEPS, cycleStart, isImminent, nextCycleStart, shareOf, shareTip, wave } from '../../../../../app/ui/cards/rules/cycle';
 
 const H = 3_600_000;
 // Wednesday 14 January 2026, 00:00 UTC.
@@ -23,6 +23,56 @@ describe('the cycle start', () => {
         start,
         kind,
       );
+  });
+
+  test('the cycle after the last one seen starts at its target in one step, as the walk finds it', () => {
+    // From 7 March, across the night New York moves its clocks forward.
+    for (const kind of ['loot', 'daily', 'weekly', 'cortex']) {
+      let previous = next(kind, Date.UTC(2026, 2, 7));
+      for (let i = 0; i < 40; i++) {
+        const target = next(kind, previous);
+        let calls = 0;
+        const start = nextCycleStart(
+          (at) => {
+            calls++;
+            return next(kind, at);
+          },
+          previous,
+          target,
+        );
+        assert.equal(start, previous, `${kind} ${new Date(target).toISOString()}`);
+        assert.equal(
+          start,
+          cycleStart((at) => next(kind, at), target),
+        );
+        assert.equal(calls, 1);
+        previous = target;
+      }
+    }
+  });
+
+  test('any other last target seen: the walk', () => {
+    const loot = (at: number) => next('loot', at);
+    const target = DAY + 8 * H;
+    const cases: [string, number | null, (at: number) => number][] = [
+      ['none yet', null, loot],
+      ['two cycles back, after a sleep', DAY, loot],
+      ['the target itself', target, loot],
+      ['after the target, the clock set back', DAY + 12 * H, loot],
+      ['ten days back', target - 240 * H, (at) => (at === target - 240 * H ? target : loot(at))],
+      [
+        'one the schedule cannot step from',
+        DAY + 4 * H,
+        (at) => {
+          if (at === DAY + 4 * H) throw new Error('no schedule');
+          return loot(at);
+        },
+      ],
+    ];
+    for (const [name, previous, schedule] of cases) {
+      assert.equal(nextCycleStart(schedule, previous, target), cycleStart(schedule, target), name);
+    }
+    assert.equal(nextCycleStart(loot, DAY, target), DAY + 4 * H);
   });
 
   test('a schedule that is stepped at most 250 times, however fine its steps', () => {

@@ -74,6 +74,22 @@ test('render keeps outer white space, folds inner runs, and leaves blank or unkn
   assert.equal(renderText(dict, ES, '01:02:03'), null);
 });
 
+test('a text of digits, punctuation and spaces still finds a row that is made of such characters too', () => {
+  const cases: Array<[string[], string, string | null]> = [
+    [row('--:--', (c) => `${c}:pause`), '--:--', 'es:pause'],
+    [row('{a} / {b}', (c) => `${c}:{b} de {a}`), '3 / 5', 'es:5 de 3'],
+    [row('{a}:{b}', (c) => `${c}:{a}h{b}`), '12:30', 'es:12h30'],
+    // A fixed piece with a letter cannot be in such a text.
+    [row('{a} h', (c) => `${c}:{a} horas`), '12:30', null],
+  ];
+  for (const [plain, text, expected] of cases) {
+    const both = buildDictionary([row('Loot reset', () => 'botín'), plain]);
+    assert.equal(translateText(both, ES, text), expected, text);
+    assert.equal(renderText(both, ES, ` ${text} `), expected === null ? null : ` ${expected} `, text);
+    assert.equal(translateText(both, ES, 'Loot reset'), 'botín');
+  }
+});
+
 test('a row list that is missing or not a list gives an empty dictionary', () => {
   for (const rows of [undefined, null, 5, 'rows', { length: 3 }]) {
     const empty = buildDictionary(rows);
