@@ -47,6 +47,8 @@ const rendered = new Map<string, string>();
 const RENDERED_MAX = 2000;
 
 function render(src: string): string {
+  // English shows every source as it is: nothing to look up or keep.
+  if (column <= 0) return src;
   let out = rendered.get(src);
   if (out === undefined) {
     if (rendered.size >= RENDERED_MAX) rendered.clear();

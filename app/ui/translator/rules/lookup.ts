@@ -105,7 +105,11 @@ function mayMatch(dict: Dictionary, text: string): boolean {
 
 // The translation of a whole text, or null in English or when nothing matches.
 export function translateText(dict: Dictionary, column: number, text: string): string | null {
-  if (column <= 0 || !mayMatch(dict, text)) return null;
+  return column <= 0 || !mayMatch(dict, text) ? null : translateMatching(dict, column, text);
+}
+
+// As translateText, for a text already known to be worth a lookup.
+function translateMatching(dict: Dictionary, column: number, text: string): string | null {
   const found = lookup(dict, column, text);
   if (found !== null) return found;
   for (const { row, letters, pattern, needle } of dict.templates) {
@@ -130,7 +134,8 @@ export function renderText(dict: Dictionary, column: number, source: string): st
   if (column <= 0 || !mayMatch(dict, source)) return null;
   const core = source.trim();
   if (core === '') return null;
-  const found = translateText(dict, column, core.replace(/\s+/g, ' '));
+  // Folding spaces keeps a plain text plain, so the check above holds for the folded one.
+  const found = translateMatching(dict, column, core.replace(/\s+/g, ' '));
   if (found === null) return null;
   const lead = source.length - source.trimStart().length;
   return source.slice(0, lead) + found + source.slice(lead + core.length);
