@@ -3,10 +3,11 @@
 import type { Platform } from '../platform/types';
 import type { AppCore } from './main/core';
 import { runApplication } from './main/lifecycle';
+import { PORTABLE_FILE } from './main/setup/facts';
 import { startSetup } from './main/setup/window';
 
 export function isSetupMode(argv: readonly string[], env: Record<string, string | undefined>): boolean {
-  return Boolean(env['PORTABLE_EXECUTABLE_FILE']) || argv.includes('--uninstall') || argv.includes('--setup-preview');
+  return Boolean(env[PORTABLE_FILE]) || argv.includes('--uninstall') || argv.includes('--setup-preview');
 }
 
 export function boot(platform: Platform): AppCore | null {

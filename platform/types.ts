@@ -164,6 +164,8 @@ export interface RunOptions {
   cwd?: string;
   // Extra environment values for the program, on top of this process's own.
   env?: Record<string, string>;
+  // Names of this process's environment values the program must not inherit.
+  unset?: readonly string[];
   // Starts with its window shown: for the installed program, never for setup's helpers.
   visible?: boolean;
   // Windows: the arguments reach the program exactly as written, unquoted. Only for the

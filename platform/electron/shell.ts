@@ -254,7 +254,8 @@ export class ElectronShell implements Platform {
   }
 
   writeShortcut(path: string, shortcut: ShortcutFile): boolean {
-    return this.electron.shell.writeShortcutLink(path, 'replace', {
+    // 'create' makes the file or overwrites an old one; 'replace' fails where none exists yet.
+    return this.electron.shell.writeShortcutLink(path, 'create', {
       target: shortcut.target,
       cwd: shortcut.cwd,
       description: shortcut.description,

@@ -16,8 +16,14 @@ export type Resolve = (program: ProgramName | string) => ProgramFile;
 // Output beyond this is cut; a registry search of a big tree stays far below it.
 const MAX_OUTPUT = 32 * 1024 * 1024;
 
-function envWith(target: ProgramFile, extra: Record<string, string> | undefined): NodeJS.ProcessEnv | undefined {
-  return extra || target.env ? { ...process.env, ...target.env, ...extra } : undefined;
+function envWith(target: ProgramFile, options: RunOptions): NodeJS.ProcessEnv | undefined {
+  const unset = options.unset ?? [];
+  if (!options.env && !target.env && unset.length === 0) return undefined;
+  const env: NodeJS.ProcessEnv = { ...process.env, ...target.env, ...options.env };
+  // Windows' names are case-blind: drop every spelling.
+  const gone = new Set(unset.map((name) => name.toUpperCase()));
+  for (const name of Object.keys(env)) if (gone.has(name.toUpperCase())) delete env[name];
+  return env;
 }
 
 export function nodePrograms(resolve: Resolve): Programs {
@@ -43,7 +49,7 @@ export function nodePrograms(resolve: Resolve): Programs {
               timeout: options.timeoutMs ?? 0,
               killSignal: 'SIGKILL',
               cwd: options.cwd,
-              env: envWith(target, options.env),
+              env: envWith(target, options),
             },
             (error, stdout) => done({ ok: !error, output: String(stdout ?? '') }),
           );
@@ -61,7 +67,7 @@ export function nodePrograms(resolve: Resolve): Programs {
           windowsHide: options.visible !== true,
           windowsVerbatimArguments: options.verbatim === true,
           cwd: options.cwd,
-          env: envWith(target, options.env),
+          env: envWith(target, options),
         });
         child.on('error', () => undefined);
         child.unref();

@@ -11,7 +11,7 @@ import {
 } from '../../setup/rules/contract';
 import type { EarlierInstall } from '../../setup/rules/registry';
 import { setupLocale, setupTheme } from '../../setup/rules/values';
-import { readSaved, setupFacts, type SetupFacts } from './facts';
+import { PORTABLE_VARIABLES, readSaved, setupFacts, type SetupFacts } from './facts';
 import { install, uninstall, type Work } from './work';
 import { TIMINGS, WindowsTasks, type Timings } from './windows';
 
@@ -112,7 +112,7 @@ export function runSetup(platform: Platform, options: SetupOptions = {}): SetupC
         // started with --uninstall runs from the build folder, not from one.
         if (!facts.preview && platform.files.exists(exe)) tasks.removeFolderLater(facts.target, facts.temp);
       } else if (launch && !facts.preview) {
-        platform.programs.start(exe, [], { cwd: facts.target, visible: true });
+        platform.programs.start(exe, [], { cwd: facts.target, visible: true, unset: PORTABLE_VARIABLES });
       }
       platform.quit();
     },

@@ -48,6 +48,11 @@ export function setupFacts(platform: Platform, version: string): SetupFacts {
 
 export const shortcutName = `${PRODUCT}.lnk`;
 
+// The portable download starts the program with these set; the first one means "run setup".
+// The installed program, started from setup, must not inherit them.
+export const PORTABLE_FILE = 'PORTABLE_EXECUTABLE_FILE';
+export const PORTABLE_VARIABLES: readonly string[] = [PORTABLE_FILE, 'PORTABLE_EXECUTABLE_DIR', 'PORTABLE_EXECUTABLE_APP_FILENAME'];
+
 // Read afresh on each use, as the player's program may have changed it meanwhile.
 export function readSaved(platform: Platform, userData: string): SavedChoices {
   let record: unknown = null;

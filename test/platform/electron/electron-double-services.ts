@@ -93,6 +93,9 @@ export class DoubleServices {
   readonly trays: DoubleTray[] = [];
   readonly notifications: DoubleNotification[] = [];
   readonly shortcutLinks: Array<{ path: string; operation: string; options: ShortcutLinkFields }> = [];
+  // The .lnk files on disk, by path. Electron: 'create' makes or overwrites one, 'replace'
+  // overwrites one and fails where none exists, 'update' changes one and fails likewise.
+  readonly shortcutFiles = new Map<string, ShortcutLinkFields>();
   // Paths given to shell.openPath, and the reason it answers (empty: opened).
   readonly openedPaths: string[] = [];
   openPathReason = '';

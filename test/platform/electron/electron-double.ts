@@ -379,6 +379,9 @@ function doubleApi(double: ElectronDouble): ElectronMain {
     shell: {
       writeShortcutLink: (path: string, operation: 'create' | 'update' | 'replace', options: ShortcutLinkFields) => {
         services.shortcutLinks.push({ path, operation, options: { ...options } });
+        const old = services.shortcutFiles.get(path);
+        if (operation !== 'create' && old === undefined) return false;
+        services.shortcutFiles.set(path, operation === 'update' ? { ...old, ...options } : { ...options });
         return true;
       },
       openPath: async (path: string) => {

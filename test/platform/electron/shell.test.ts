@@ -189,7 +189,7 @@ test('folders: the data folder follows the name, Electron keeps its data there; 
   assert.equal(shell.folders().userData, join(appData, 'KEL Riduvo'), 'the settings stay where they are');
 });
 
-test('a shortcut file names the executable, its own icon, the folder and the identity', () => {
+test('a shortcut file names the executable, its own icon, the folder and the identity, on a first install and over an old one', () => {
   const { electron, shell } = ready();
   const target = 'C:\\Users\\p\\AppData\\Local\\Programs\\KEL Riduvo\\KEL Riduvo.exe';
   const written = shell.writeShortcut('C:\\Start\\KEL Riduvo.lnk', {
@@ -199,11 +199,22 @@ test('a shortcut file names the executable, its own icon, the folder and the ide
     iconIndex: 0,
     appUserModelId: 'com.kel.riduvo',
   });
-  assert.equal(written, true);
-  assert.deepEqual(electron.services.shortcutLinks, [
+  assert.equal(written, true, 'no shortcut existed before');
+  assert.equal(
+    shell.writeShortcut('C:\\Start\\KEL Riduvo.lnk', {
+      target,
+      cwd: 'C:\\',
+      description: 'KEL Riduvo',
+      iconIndex: 0,
+      appUserModelId: 'com.kel.riduvo',
+    }),
+    true,
+  );
+  assert.equal(electron.services.shortcutFiles.get('C:\\Start\\KEL Riduvo.lnk')?.cwd, 'C:\\', 'the old one is overwritten');
+  assert.deepEqual(electron.services.shortcutLinks.slice(0, 1), [
     {
       path: 'C:\\Start\\KEL Riduvo.lnk',
-      operation: 'replace',
+      operation: 'create',
       options: {
         target,
         cwd: 'C:\\Users\\p\\AppData\\Local\\Programs\\KEL Riduvo',

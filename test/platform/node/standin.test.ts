@@ -1,7 +1,7 @@
 // The stand-ins answer as Windows' programs do, and record exactly the arguments they received.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { nodePrograms } from '../../../platform/node/programs';
 import { standinPrograms } from '../../../platform/node/standin/resolve';
@@ -141,4 +141,38 @@ test('on Windows the programs are the system’s own files, never a name looked 
   assert.deepEqual(resolve('cmd'), { file: 'D:\\Win\\System32\\cmd.exe', prefix: [] });
   assert.equal(windowsProgram({})('reg').file, 'C:\\Windows\\System32\\reg.exe');
   assert.deepEqual(resolve('C:\\P\\KEL Riduvo.exe'), { file: 'C:\\P\\KEL Riduvo.exe', prefix: [] });
+});
+
+test('a started program inherits the environment but for the names it must not have, in any spelling', async () => {
+  const dir = tempFolder('kel-env-');
+  const out = join(dir, 'env.json');
+  const script = join(dir, 'env.cjs');
+  const part = `${out}.part`;
+  writeFileSync(
+    script,
+    `const fs = require('fs'); fs.writeFileSync(${JSON.stringify(part)}, JSON.stringify(process.env)); fs.renameSync(${JSON.stringify(part)}, ${JSON.stringify(out)});`,
+  );
+  process.env['PORTABLE_EXECUTABLE_FILE'] = 'C:\\Users\\p\\Downloads\\KEL Riduvo.exe';
+  process.env['Portable_Executable_Dir'] = 'C:\\Users\\p\\Downloads';
+  process.env['KEL_KEPT'] = 'yes';
+  try {
+    nodePrograms(() => ({ file: process.execPath, prefix: [] })).start('node', [script], {
+      unset: ['PORTABLE_EXECUTABLE_FILE', 'PORTABLE_EXECUTABLE_DIR'],
+    });
+  } finally {
+    delete process.env['PORTABLE_EXECUTABLE_FILE'];
+    delete process.env['Portable_Executable_Dir'];
+    delete process.env['KEL_KEPT'];
+  }
+  // Detached and unwatched: its file is the only sign that it ran.
+  for (const end = Date.now() + 60_000; !existsSync(out);) {
+    assert.ok(Date.now() < end, 'the started program never wrote its environment');
+    await new Promise((done) => setTimeout(done, 20));
+  }
+  const env = JSON.parse(readFileSync(out, 'utf8')) as Record<string, string>;
+  assert.equal(env['KEL_KEPT'], 'yes');
+  assert.deepEqual(
+    Object.keys(env).filter((k) => k.toUpperCase().startsWith('PORTABLE_')),
+    [],
+  );
 });

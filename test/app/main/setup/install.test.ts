@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SETUP_CHANNELS, STEPS } from '../../../../app/setup/rules/contract';
+import { PORTABLE_VARIABLES } from '../../../../app/main/setup/facts';
 import { NO_ENTRY, NO_START_MENU } from '../../../../app/main/setup/work';
 import { SetupRig } from '../../../support/setup-rig';
 import { NSIS_SUBKEY, NSIS_UNINSTALLER, ROOT } from '../../../support/windows-samples';
@@ -257,7 +258,7 @@ test('the finish: the installed program starts shown from its folder; only an in
   Object.assign(rig.platform.programs, { start: (...call: unknown[]) => started.push(call) });
   const { exe } = (await rig.run({})) as { exe: string };
   rig.post(SETUP_CHANNELS.finish, { launch: true });
-  assert.deepEqual(started, [[exe, [], { cwd: join(exe, '..'), visible: true }]]);
+  assert.deepEqual(started, [[exe, [], { cwd: join(exe, '..'), visible: true, unset: PORTABLE_VARIABLES }]]);
 
   // Started with --uninstall from a folder without the program (a development run): no removal.
   const dev = new SetupRig({ argv: ['--uninstall'], files: { 'app/index.html': 'x' } });
