@@ -77,6 +77,9 @@ export class ChromiumWindow implements AppWindow {
   private readonly target: Promise<PageTarget | null>;
   private chain: Promise<unknown>;
   private syncQueued = false;
+  // show() or focus() was called since the last sync: the window comes to the front whatever the
+  // shell believes about the focus.
+  private raise = false;
   private readonly clickThrough = new ClickThrough();
   private readonly movedListeners: Array<() => void> = [];
   private readonly closeListeners: Array<(event: CloseEvent) => void> = [];
@@ -207,6 +210,7 @@ export class ChromiumWindow implements AppWindow {
   show(): void {
     this.live();
     this.rec.visible = true;
+    this.raise = true;
     this.host.setFocus(this);
     this.scheduleSync();
   }
@@ -227,6 +231,7 @@ export class ChromiumWindow implements AppWindow {
   focus(): void {
     this.live();
     this.rec.visible = true;
+    this.raise = true;
     this.host.setFocus(this);
     this.scheduleSync();
   }
@@ -416,6 +421,8 @@ export class ChromiumWindow implements AppWindow {
   }
 
   private async applyToBrowser(target: PageTarget): Promise<void> {
-    await applyWindow(target, this.rec, { headless: this.host.headless, focused: this.host.focused() === this });
+    const raise = this.raise;
+    this.raise = false;
+    await applyWindow(target, this.rec, { headless: this.host.headless, focused: this.host.focused() === this, raise });
   }
 }

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { call, XDisplay } from '../../../platform/chromium/x11/display';
-import { control, ask, launchApp, until, type RunningApp } from '../../support/running-app';
+import { control, ask, launchApp, startProgram, until, type RunningApp } from '../../support/running-app';
 import {
   activeWindow,
   GAME_COLOUR,
@@ -207,6 +207,38 @@ describe('the program on a real X desktop', { skip }, () => {
     assert.equal(app.core.overlays.size, 3);
     await control(app.main, { action: 'toggle' });
     await until(async () => (await overlays()).length === 3, 'the same overlays shown again');
+  });
+
+  test('each way of showing the main window raises it above the game and gives it the keyboard', async () => {
+    const main = (await mainWindow())!;
+    await until(async () => (await overlays()).length === 3, 'the overlays shown');
+    const [panel] = await overlays();
+    const open = await (
+      await app.overlayPage('loot')
+    ).evaluate(() => document.getElementById('open')!.getBoundingClientRect().toJSON() as DOMRect);
+    const ways: Array<[string, () => Promise<unknown>]> = [
+      ['the tray item', async () => app.shell.test.clickTrayItem('Open KEL Riduvo')],
+      ['a double-click on the tray icon', async () => app.shell.test.doubleClickTray()],
+      [
+        "the overlay's ↗ button",
+        () => click(panel!.x + Math.round(open.x + open.width / 2), panel!.y + Math.round(open.y + open.height / 2)),
+      ],
+      ['a second start', () => startProgram({ appData: app.appData, display: desktop.display }).then(({ shell }) => shell.exited)],
+      ['the Show KEL Riduvo shortcut', () => xdotool('key', 'ctrl+shift+k')],
+    ];
+    for (const [way, run] of ways) {
+      // The player clicks into the game: it takes the keyboard and covers the main window, while
+      // the shell still believes the main window focused.
+      await click(1800, 540);
+      await until(async () => (await activeWindow(desktop)) === game.id, `the game active before ${way}`);
+      let order = await stacking(desktop);
+      assert.ok(order.indexOf(game.id) > order.indexOf(main.id), `the game above the main window before ${way}`);
+      await run();
+      await until(async () => (await activeWindow(desktop)) === main.id, `the main window active after ${way}`, 8000);
+      order = await stacking(desktop);
+      assert.ok(order.indexOf(main.id) > order.indexOf(game.id), `the main window above the game after ${way}`);
+      await screenshot(desktop, `7-raised-by-${way.replace(/\W+/g, '-')}`);
+    }
   });
 
   test('no key opens a tab or closes a window, and the page cannot be left', async () => {
