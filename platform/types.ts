@@ -217,7 +217,9 @@ export interface Platform {
   unregisterAllShortcuts(): void;
 
   notificationsSupported(): boolean;
-  notify(options: NotificationOptions, onClick: () => void): void;
+  // onFailed: the system could not show it (no notification service, the program refused); the
+  // reason in the system's own words.
+  notify(options: NotificationOptions, onClick: () => void, onFailed: (reason: string) => void): void;
 
   setLoginItem(item: LoginItem, openAtLogin: boolean): void;
   isLoginItem(item: LoginItem): boolean;

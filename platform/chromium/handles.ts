@@ -33,6 +33,10 @@ export interface ShellHandles {
   closeFromKeyboard(win: AppWindow): void;
   notifications(): NotificationRecord[];
   clickNotification(index: number): void;
+  // From now on every notification fails with this reason (null: as the system decides).
+  failNotifications(reason: string | null): void;
+  // Every notification handed to the system so far has been answered.
+  notificationsSent(): Promise<void>;
   loginItems(): Array<{ path: string; args: string[]; openAtLogin: boolean }>;
   // Every folder the program asked to show, in order.
   openedFolders(): string[];
@@ -95,6 +99,10 @@ export function createHandles(parts: HandleParts): ShellHandles {
     closeFromKeyboard: (win) => parts.own(win).close(),
     notifications: () => parts.notifications.list(),
     clickNotification: (index) => parts.notifications.click(index),
+    failNotifications: (reason) => {
+      parts.notifications.failWith = reason;
+    },
+    notificationsSent: () => parts.notifications.whenSent(),
     loginItems: () => parts.loginItems.list(),
     openedFolders: () => parts.folders.list(),
     setEncryption: (available) => {

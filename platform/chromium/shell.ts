@@ -136,7 +136,7 @@ export class ChromiumShell implements Platform {
     this.languages = options.preferredLanguages ?? languagesFrom(options.env);
     this.report = options.errorOutput ?? ((line) => void process.stderr.write(`${line}\n`));
     this.router = new RequestRouter(this.report);
-    this.notifications = new Notifications(Boolean(options.env['DISPLAY']));
+    this.notifications = new Notifications(Boolean(options.env['DISPLAY']), options.env);
     this.openedFolders = new OpenedFolders(Boolean(options.env['DISPLAY']));
     this.vault = new Vault(options.vaultFile ?? vaultFileFor(options.env));
     this.screen = new Screen(options.displays);
@@ -471,8 +471,8 @@ export class ChromiumShell implements Platform {
     return true;
   }
 
-  notify(options: NotificationOptions, onClick: () => void): void {
-    this.notifications.notify(options, onClick, this.name);
+  notify(options: NotificationOptions, onClick: () => void, onFailed: (reason: string) => void): void {
+    this.notifications.notify(options, onClick, onFailed, this.name);
   }
 
   openFolder(path: string): void {

@@ -288,6 +288,19 @@ test('notifications: cut to 200 units, only with a title and with notify on', as
   shown!.click();
   assert.ok(main.visible && main.focused, 'a click shows the main window');
 
+  // One the system could not show goes to the main window, which comes up without the keyboard.
+  main.hide();
+  shown!.failed('GDBus.Error:org.freedesktop.DBus.Error.ServiceUnknown:\n  The name was not provided ');
+  assert.ok(main.visible && !main.focused, 'shown, not focused');
+  assert.deepEqual(main.pushes.at(-1), {
+    channel: CHANNELS.alert,
+    payload: {
+      title: 'T'.repeat(200),
+      body: 'b'.repeat(200),
+      reason: 'GDBus.Error:org.freedesktop.DBus.Error.ServiceUnknown: The name was not provided',
+    },
+  });
+
   for (const arg of [{ title: '' }, { body: 'only a body' }, { title: 42, body: 'x' }, { title: ['Loot'] }]) {
     assert.equal(await notify(arg), null);
   }
