@@ -1,5 +1,6 @@
 // The settings record (Prefs): its fixed lists, defaults and cleaning. No state, no files, no windows;
 // everything here takes any value and returns a fresh record that shares nothing with its input.
+import { wholeSecond } from './countdown';
 
 export const riduvo = ['loot', 'daily', 'weekly', 'cortex', 'gravity'] as const;
 // The names the program shows for the five timer kinds.
@@ -242,8 +243,11 @@ function cleanDays(v: unknown): number[] {
   return days.length > 0 ? days : [...allDays];
 }
 
+// On whole seconds (see wholeSecond), also for timers started before that rule; an instant in
+// the first second stays nonzero, since 0 means stopped.
 function instantOf(v: unknown): number {
-  return finite(v) && v >= 0 && v < INSTANT_END ? Math.round(v) : 0;
+  if (!finite(v) || v < 0 || v >= INSTANT_END) return 0;
+  return v < 1000 ? Math.round(v) : wholeSecond(v);
 }
 
 function durationOf(v: unknown): number {

@@ -1,5 +1,6 @@
 // The timer cards: one per own timer, built node by node (a name is only ever text), with its
 // tools, actions and the live time block that each tick refreshes.
+import { wholeSecond } from '../../rules/countdown';
 import { writeText } from '../../page/dom';
 import { published } from '../../page/registry';
 import { icon } from './markup';
@@ -101,7 +102,10 @@ export function createCards(list: HTMLElement, actions: CardActions): TimerCards
     if (t.kind === 'daily') return null;
     const once = t.kind === 'once';
     const started = (once ? t.endsAt : t.startAt) !== 0;
-    const run = (): void => actions.update(t.id, once ? { endsAt: Date.now() + t.duration } : { startAt: Date.now() });
+    const run = (): void => {
+      const now = wholeSecond(Date.now());
+      actions.update(t.id, once ? { endsAt: now + t.duration } : { startAt: now });
+    };
     const stop = (): void => actions.update(t.id, once ? { endsAt: 0 } : { startAt: 0 });
     const row = el('div', 'mt-actions');
     if (!started) row.append(button('btn mt-go', 'Start', run));

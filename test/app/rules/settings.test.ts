@@ -267,7 +267,8 @@ describe('customRiduvo', () => {
     ['endsAt -5', { endsAt: -5 }, { endsAt: 0 }],
     ['endsAt 1.6', { endsAt: 1.6 }, { endsAt: 2 }],
     ['endsAt at the end of time', { endsAt: 8.64e15 }, { endsAt: 0 }],
-    ['endsAt just before it', { endsAt: 8.64e15 - 1 }, { endsAt: 8.64e15 - 1 }],
+    ['endsAt just before it, on its whole second', { endsAt: 8.64e15 - 1 }, { endsAt: 8.64e15 - 1000 }],
+    ['startAt within a second, on its whole second', { startAt: 1_767_000_000_999.5 }, { startAt: 1_767_000_000_000 }],
     ['startAt as text', { startAt: '5' }, { startAt: 0 }],
     ['overlay truthy but not true', { overlay: 1 }, { overlay: false }],
   ];
