@@ -95,7 +95,11 @@ export function createHandles(parts: HandleParts): ShellHandles {
     doubleClickTray: () => liveTray().doubleClick(),
     addDisplay: (display) => parts.addDisplay(display),
     removeDisplay: (id) => parts.removeDisplay(id),
-    drag: (win, x, y) => parts.own(win).dragTo(x, y),
+    drag: (win, x, y) => {
+      const own = parts.own(win);
+      own.dragTo(x, y);
+      own.dragEnded();
+    },
     closeFromKeyboard: (win) => parts.own(win).close(),
     notifications: () => parts.notifications.list(),
     clickNotification: (index) => parts.notifications.click(index),

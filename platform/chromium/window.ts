@@ -80,6 +80,7 @@ export class ChromiumWindow implements AppWindow {
   // show() or focus() was called since the last sync: the window comes to the front whatever the
   // shell believes about the focus.
   private raise = false;
+  private dragMoved = false;
   private readonly clickThrough = new ClickThrough();
   private readonly movedListeners: Array<() => void> = [];
   private readonly closeListeners: Array<(event: CloseEvent) => void> = [];
@@ -360,12 +361,19 @@ export class ChromiumWindow implements AppWindow {
     this.loadedListeners.push(listener);
   }
 
-  // The user dragged the window to x, y.
+  // The user drags the window to x, y; moved is heard once the drag ends, as the real shell's
+  // 'moved' is.
   dragTo(x: number, y: number): void {
     this.live();
     if (!this.rec.movable) return;
     this.rec.bounds = this.fit({ ...this.rec.bounds, x, y });
+    this.dragMoved = true;
     this.scheduleSync();
+  }
+
+  dragEnded(): void {
+    if (this.rec.destroyed || !this.dragMoved) return;
+    this.dragMoved = false;
     for (const listener of [...this.movedListeners]) listener();
   }
 

@@ -157,6 +157,24 @@ describe('the program on a real X desktop', { skip }, () => {
     await screenshot(desktop, '4-dragged-overlays');
   });
 
+  test('an overlay dragged past the right edge comes back inside the screen, and that place is saved', async () => {
+    const loot = (await overlays()).find((w) => w.x === 430 && w.y === 230)!;
+    const [fromX, fromY] = [loot.x + 120, loot.y + 20];
+    await xdotool('mousemove', '--sync', String(fromX), String(fromY));
+    await xdotool('mousedown', '1');
+    for (let step = 1; step <= 12; step++) {
+      await xdotool('mousemove', '--sync', String(Math.min(1915, fromX + step * 100)), String(fromY));
+      await new Promise((done) => setTimeout(done, 60));
+    }
+    await until(() => app.record('loot').bounds.x > 1580, 'the overlay partly off the screen while dragged');
+    await screenshot(desktop, '4b-dragged-past-the-edge');
+    await xdotool('mouseup', '1');
+    // 1920 wide, 340 for the overlay: its right edge on the screen's.
+    await until(async () => (await overlays()).some((w) => w.id === loot.id && w.x === 1580 && w.y === 230), 'the overlay back inside');
+    await until(() => JSON.stringify(app.saved()['positions']).includes('"loot":{"x":1580,"y":230}'), 'the fitted place saved');
+    await screenshot(desktop, '4c-back-inside');
+  });
+
   test('Ctrl+Shift+H on the real keyboard hides and shows them; a held combination is refused', async () => {
     await xdotool('windowactivate', '--sync', String(game.id));
     await xdotool('key', 'ctrl+shift+h');
