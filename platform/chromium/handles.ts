@@ -24,8 +24,8 @@ export interface ShellHandles {
   // Throws when there is no such item.
   clickTrayItem(label: string): void;
   doubleClickTray(): void;
+  // Each fires the display-change listeners.
   addDisplay(display: Display): void;
-  // Fires the display-removed listeners.
   removeDisplay(id: number): void;
   // Moves it (if movable) and fires moved.
   drag(win: AppWindow, x: number, y: number): void;

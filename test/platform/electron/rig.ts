@@ -1,4 +1,5 @@
 // The Electron shell over the test double, and the whole program booted on it.
+import * as fs from 'node:fs';
 import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { boot } from '../../../app/boot';
@@ -47,7 +48,8 @@ export interface RigOptions extends DoubleOptions {
 
 export function shellRig(options: RigOptions = {}): ShellRig {
   const appData = options.appData ?? tempFolder('kel-electron-');
-  const electron = new ElectronDouble({ ...options, appData });
+  const os = options.os ?? 'win32';
+  const electron = new ElectronDouble({ ...options, appData, os });
   const errors: string[] = [];
   // In development the electron binary is followed by the app folder it was given.
   const argv = options.packaged ? [EXE, ...(options.args ?? [])] : ['/usr/lib/electron/electron', '/work/build', ...(options.args ?? [])];
@@ -56,7 +58,8 @@ export function shellRig(options: RigOptions = {}): ShellRig {
     preload: PRELOAD,
     argv,
     env: options.env ?? {},
-    os: options.os ?? 'win32',
+    plainFs: fs,
+    os,
     errorOutput: (line) => errors.push(line),
   });
   return { electron, shell, errors, appData };
@@ -83,8 +86,7 @@ export async function startProgram(options: RigOptions = {}, saved?: unknown): P
   const core = boot(rig.shell);
   if (!core) throw new Error('The program did not start.');
   rig.electron.emitReady();
-  // Page loads finish on the next turns.
-  await new Promise((done) => setImmediate(done));
+  await rig.electron.loaded();
   const main = rig.electron.windows[0];
   if (!main) throw new Error('No main window.');
   return {
