@@ -164,3 +164,20 @@ test('a transparent window that can be resized may stop being transparent: no wi
   for (const win of electron.windows) assert.equal(win.fields.transparent && !win.paintsTransparent, false, win.fields.title);
   assert.ok(electron.windows.some((w) => w.paintsTransparent));
 });
+
+test('setup mode and the program write, read and remove the one same start-at-login entry', () => {
+  const { electron, shell } = shellRig({ packaged: true });
+  electron.emitReady();
+  shell.setName('KEL Riduvo');
+  const entry = (args: string[]) => ({ name: 'com.kel.riduvo', path: 'C:\\Programs\\KEL Riduvo\\KEL Riduvo.exe', args });
+  // Setup never sets the program's identity: Electron's default would name another entry.
+  shell.setLoginItem(entry(['--tray']), true);
+  assert.deepEqual([...electron.services.runKey.keys()], ['com.kel.riduvo']);
+  // The installed program, under its identity, sees that entry and can turn it off.
+  shell.setUserModelId('com.kel.riduvo');
+  assert.deepEqual([shell.isLoginItem(entry(['--tray'])), shell.isLoginItem(entry([]))], [true, false]);
+  shell.setLoginItem(entry([]), false);
+  assert.equal(electron.services.runKey.size, 1, 'removing another command line leaves this one');
+  shell.setLoginItem(entry(['--tray']), false);
+  assert.equal(electron.services.runKey.size, 0, "after the uninstall's removal no stale entry is left");
+});

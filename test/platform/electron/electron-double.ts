@@ -305,6 +305,11 @@ export class ElectronDouble {
     }
   }
 
+  // Electron's own identity for an app that set none: "electron.app." and its name.
+  effectiveModelId(): string {
+    return this.modelId || `electron.app.${this.name}`;
+  }
+
   focus(win: DoubleWindow): void {
     if (this.focused) this.focused.focused = false;
     this.focused = win;
@@ -407,8 +412,8 @@ function doubleApi(double: ElectronDouble): ElectronMain {
     },
     on: ((event: string, listener: Listener) => double.app.on(event, listener)) as AppLike['on'],
     quit: () => double.quit(),
-    setLoginItemSettings: (settings) => double.services.setLoginItem(settings, double.modelId),
-    getLoginItemSettings: (query) => double.services.loginItem(query, double.modelId),
+    setLoginItemSettings: (settings) => double.services.setLoginItem(settings, double.effectiveModelId()),
+    getLoginItemSettings: (query) => double.services.loginItem(query, double.effectiveModelId()),
   };
   class BrowserWindow extends DoubleWindow {
     constructor(fields: BrowserWindowFields) {

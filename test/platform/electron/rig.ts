@@ -9,6 +9,7 @@ import type { WindowOptions } from '../../../platform/types';
 import { BUILD_APP } from '../../support/paths';
 import { tempFolder } from '../../support/temp';
 import { ElectronDouble, type DoubleOptions, type DoubleWindow } from './electron-double';
+import type { Recorder } from './recorder';
 
 export const EXE = '/opt/kel/KEL Riduvo.exe';
 export const PRELOAD = '/opt/kel/resources/app.asar/electron/preload.cjs';
@@ -44,6 +45,8 @@ export interface RigOptions extends DoubleOptions {
   args?: string[];
   os?: string;
   env?: Record<string, string | undefined>;
+  // Writes down every member of Electron's API the shell touches.
+  recorder?: Recorder;
 }
 
 export function shellRig(options: RigOptions = {}): ShellRig {
@@ -53,7 +56,7 @@ export function shellRig(options: RigOptions = {}): ShellRig {
   const errors: string[] = [];
   // In development the electron binary is followed by the app folder it was given.
   const argv = options.packaged ? [EXE, ...(options.args ?? [])] : ['/usr/lib/electron/electron', '/work/build', ...(options.args ?? [])];
-  const shell = new ElectronShell(electron.api, {
+  const shell = new ElectronShell(options.recorder ? options.recorder.api(electron.api) : electron.api, {
     appRoot: BUILD_APP,
     preload: PRELOAD,
     argv,
