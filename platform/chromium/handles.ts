@@ -33,7 +33,7 @@ export interface ShellHandles {
   closeFromKeyboard(win: AppWindow): void;
   notifications(): NotificationRecord[];
   clickNotification(index: number): void;
-  loginItems(): Array<{ path: string; args: string[]; openAtLogin: boolean }>;
+  loginItems(): Array<{ name: string; path: string; args: string[]; openAtLogin: boolean }>;
   // Every folder the program asked to show, in order.
   openedFolders(): string[];
   // Available by default (while the key file can be kept); false switches it off.
