@@ -18,6 +18,7 @@ test("before 'ready' only the scheme registration works: the shell asks for noth
     ['globalShortcut', () => api.globalShortcut.register('Control+Shift+H', () => undefined)],
     ['protocol.handle', () => api.protocol.handle('other', async () => new Response(''))],
     ['screen', () => shell.displays()],
+    ['session', () => shell.denyPermissions()],
   ];
   for (const [what, call] of refusals) assert.throws(call, /before/, what);
   assert.equal(await shell.encryptionAvailable(), false, "Windows' encryption is there only once ready");

@@ -443,7 +443,10 @@ function doubleApi(double: ElectronDouble): ElectronMain {
     Notification: services.notificationClass({ os: double.os, modelId: () => double.modelId }),
     safeStorage: services.safeStorage,
     net: services.net,
-    session: { defaultSession: services.session },
+    get session() {
+      if (!double.ready) throw new Error("The 'session' module can't be used before the app 'ready' event");
+      return { defaultSession: services.session };
+    },
     protocol: {
       // Once, before 'ready'.
       registerSchemesAsPrivileged: (schemes) => {
