@@ -103,3 +103,33 @@ describe('selecting a card moves nothing', () => {
     });
   }
 });
+
+// A list as wide as it needs for its longest choice shows every choice whole.
+describe('the reminder lists show their choices whole', () => {
+  for (const size of SIZES) {
+    test(`every language at ${size.width} × ${size.height}`, async () => {
+      const { page } = await main.open({ viewport: size });
+      const cut: string[] = [];
+      for (const locale of locales) {
+        await push(page, { ...STATE, locale });
+        await settled(page);
+        cut.push(
+          ...(await page.evaluate((code) => {
+            const out: string[] = [];
+            for (const select of document.querySelectorAll<HTMLSelectElement>('select[data-remind]')) {
+              const shown = select.getBoundingClientRect().width;
+              const probe = select.cloneNode(true) as HTMLSelectElement;
+              probe.style.cssText = 'position:absolute;visibility:hidden;width:auto;min-width:0;max-width:none';
+              select.parentElement!.append(probe);
+              const needed = probe.getBoundingClientRect().width;
+              probe.remove();
+              if (needed > shown + 0.5) out.push(`${code} ${select.dataset['remind']}: ${shown} wide, needs ${needed}`);
+            }
+            return out;
+          }, locale)),
+        );
+      }
+      assert.deepEqual(cut, []);
+    });
+  }
+});
