@@ -1,6 +1,6 @@
 // The timer cards: one per own timer, built node by node (a name is only ever text), with its
 // tools, actions and the live time block that each tick refreshes.
-import { writeText } from '../../page/dom';
+import { element as el, writeText } from '../../page/dom';
 import { published } from '../../page/registry';
 import { icon } from './markup';
 import { cardView, describe, isPaused, pauseFields, resumeFields, shades, type CardState, type OwnTimer } from './rules/own-timers';
@@ -28,13 +28,6 @@ interface Drawn {
   // Shown only while the timer runs: a finished countdown has nothing left to freeze.
   pause: HTMLButtonElement | null;
   state: CardState | '';
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 function button(className: string, text: string, onClick: () => void): HTMLButtonElement {
