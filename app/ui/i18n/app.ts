@@ -135,8 +135,6 @@ const g = globalThis as unknown as { KEL_I18N?: string[][] };
   ['Resets in {a} minutes', 'إعادة التعيين خلال {a} دقيقة', 'Se reinicia en {a} minutos', 'Reseta em {a} minutos', 'Reset in {a} Minuten', 'Réinitialisation dans {a} minutes', 'Сброс через {a} мин.', '{a} 分钟后重置', '{a} 分鐘後重置', '{a} 分後にリセット', '{a}분 후 초기화'],
   ['Starts in {a} minutes', 'يبدأ خلال {a} دقيقة', 'Empieza en {a} minutos', 'Começa em {a} minutos', 'Beginnt in {a} Minuten', 'Commence dans {a} minutes', 'Начнётся через {a} мин.', '{a} 分钟后开始', '{a} 分鐘後開始', '{a} 分後に開始', '{a}분 후 시작'],
 
-  // My timers: holding a countdown or a loop
-  ['Pause', 'إيقاف مؤقت', 'Pausar', 'Pausar', 'Pausieren', 'Pause', 'Пауза', '暂停', '暫停', '一時停止', '일시정지'],
-  ['Resume', 'استئناف', 'Reanudar', 'Retomar', 'Fortsetzen', 'Reprendre', 'Продолжить', '继续', '繼續', '再開', '재개'],
+  // My timers: a held countdown or loop (its Pause and Resume are the page table's rows)
   ['Paused', 'متوقف مؤقتًا', 'En pausa', 'Pausado', 'Pausiert', 'En pause', 'На паузе', '已暂停', '已暫停', '一時停止中', '일시정지됨'],
 );
