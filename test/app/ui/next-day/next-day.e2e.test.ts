@@ -34,7 +34,8 @@ for (const look of [
       await until(async () => (await rows(app)).length > 20, 'the list');
       const now = Date.now();
       const shown = await rows(app);
-      const loot = next('loot', now);
+      // The first loot reset whose ten-minute reminder is still to come.
+      const loot = next('loot', now + 10 * 60_000 + 5000);
       const name = look.locale === 'ar' ? 'إعادة تعيين الغنائم' : 'Loot reset';
       // Other moments may share its instant (a Cortex drop on the hour): the reset itself, once.
       assert.equal(shown.filter((r) => r.at === loot && r.label === name).length, 1);
