@@ -46,26 +46,34 @@ export function writeStored(current: unknown, baseline: unknown): boolean {
 }
 
 // The saved builds. A list that cannot be read is copied aside untouched and then removed, so
-// the list starts empty and the next save cannot write over the player's old one.
+// the list starts empty and the next save cannot write over the player's old one. When even the
+// copy cannot be made, the old list stays where it is and nothing is written over it.
+let heldBroken = false;
+
 export function readBuilds(now: number): { builds: Build[]; keptAside: boolean } {
+  const store = storage();
+  let text: string | null = null;
   try {
-    const store = storage();
-    const text = store?.getItem(BUILDS_KEY) ?? null;
-    const read = readList(text);
-    if (!read.broken || !store || text === null) return { builds: read.builds, keptAside: false };
-    store.setItem(`${ASIDE_PREFIX}${now}`, text);
-    store.removeItem(BUILDS_KEY);
-    return { builds: [], keptAside: true };
+    text = store?.getItem(BUILDS_KEY) ?? null;
   } catch {
     return { builds: [], keptAside: false };
   }
+  const read = readList(text);
+  if (!read.broken || !store || text === null) return { builds: read.builds, keptAside: false };
+  try {
+    store.setItem(`${ASIDE_PREFIX}${now}`, text);
+    store.removeItem(BUILDS_KEY);
+  } catch {
+    heldBroken = true;
+  }
+  return { builds: [], keptAside: true };
 }
 
 // False when the list could not be written.
 export function writeBuilds(builds: readonly Build[]): boolean {
   try {
     const store = storage();
-    if (!store) return false;
+    if (!store || heldBroken) return false;
     store.setItem(BUILDS_KEY, writeList(builds));
     return true;
   } catch {

@@ -4,7 +4,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, sharedPage, type SharedPage } from '../../../support/browser';
+import { launchBrowser, openPage, sharedPage, type SharedPage } from '../../../support/browser';
 import { KelDamage } from '../../../../app/ui/calculator/rules/damage';
 import {
   ASIDE_PREFIX,
@@ -192,5 +192,26 @@ describe('saved builds', () => {
     // A readable list says nothing.
     const page = await open({ [BUILDS_KEY]: writeList([]) });
     assert.equal(await text(page, '#calc-builds-status'), '');
+  });
+
+  test('when the unreadable list cannot even be copied aside, it stays in place and no save writes over it', async () => {
+    const bad = '{"version":1,"builds":[';
+    const { page, context } = await openPage(browser, 'builds.html', {
+      fixtures: { 'builds.html': fixture },
+      clock: T0,
+      paused: true,
+      storage: { [BUILDS_KEY]: bad },
+      init: [
+        `(() => { const set = Storage.prototype.setItem; Storage.prototype.setItem = function (k, v) {
+          if (String(k).startsWith('${ASIDE_PREFIX}')) throw new DOMException('full', 'QuotaExceededError');
+          return set.call(this, k, v); }; })();`,
+      ],
+    });
+    await page.click('#nav-damage');
+    assert.equal(await text(page, '#calc-builds-status'), KEPT_ASIDE);
+    await saveAs(page, 'Fresh');
+    assert.equal(await text(page, '#calc-builds-status'), 'This app could not save your builds.');
+    assert.equal(await page.evaluate((k) => localStorage.getItem(k), BUILDS_KEY), bad);
+    await context.close();
   });
 });
