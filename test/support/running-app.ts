@@ -176,6 +176,12 @@ export async function launchApp(launch: LaunchOptions = {}): Promise<RunningApp>
   };
 }
 
+// The text of an element as the player reads it: without the marks that isolate a path's
+// direction inside a sentence.
+export async function readText(page: Page, selector: string): Promise<string> {
+  return ((await page.textContent(selector)) ?? '').replace(/[\u2066-\u2069]/g, '');
+}
+
 // Calls kelDesktop[method](arg) inside a page or frame, as that page's own script would.
 export async function ask(where: Page | Frame, method: 'get' | 'control' | 'admin', arg?: unknown): Promise<Outcome> {
   return where.evaluate(

@@ -8,7 +8,7 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
 import { heldFiles, type Hold } from '../../support/held-files';
-import { dataFolder, launchApp, until, type RunningApp } from '../../support/running-app';
+import { dataFolder, launchApp, readText, until, type RunningApp } from '../../support/running-app';
 
 let app: RunningApp | null = null;
 afterEach(async () => {
@@ -30,7 +30,8 @@ async function shot(a: RunningApp, name: string): Promise<void> {
 }
 
 const visible = (a: RunningApp, selector: string) => a.main.isVisible(selector);
-const texts = (a: RunningApp, selector: string) => a.main.locator(selector).allTextContents();
+const texts = async (a: RunningApp, selector: string) =>
+  (await a.main.locator(selector).allTextContents()).map((t) => t.replace(/[\u2066-\u2069]/g, ''));
 
 test('a damaged field name: the notice says in plain words what was reset and where the old file is', async () => {
   const stored = {
@@ -51,7 +52,7 @@ test('a damaged field name: the notice says in plain words what was reset and wh
     'Own timers could not be read and were reset.',
     'Overlay positions could not be read and were reset.',
   ]);
-  assert.equal(await app.main.textContent('#settings-notice-body'), `The old file is kept as ${kept} in ${dir}.`);
+  assert.equal(await readText(app.main, '#settings-notice-body'), `The old file is kept as ${kept} in ${dir}.`);
   assert.equal(app.core.prefs.theme, 'bone', 'what could be read stays');
   // The guide, due since tourDone is false, waits for the notice.
   assert.equal(await visible(app, '#guide-layer'), false);
@@ -61,17 +62,21 @@ test('a damaged field name: the notice says in plain words what was reset and wh
   await until(() => visible(app!, '#guide-layer'), 'the guide after the notice');
 });
 
-test('the same notice in the player’s language', async () => {
-  const { appData } = folderWith(JSON.stringify({ tourDone: true, locale: 'de', cuxtom: [] }));
-  app = await launchApp({ appData });
-  await until(() => visible(app!, '#settings-notice'), 'the notice');
-  await until(
-    async () => (await app!.main.textContent('#settings-notice-title')) === 'Einige deiner Einstellungen wurden zurückgesetzt',
-    'the German title',
-  );
-  assert.deepEqual(await texts(app, '#settings-notice-lost li'), ['Deine eigenen Timer ließen sich nicht lesen und wurden zurückgesetzt.']);
-  await shot(app, 'repaired-de');
-});
+// German, and Arabic written right to left.
+const LANGUAGES: [string, string, string][] = [
+  ['de', 'Einige deiner Einstellungen wurden zurückgesetzt', 'Deine eigenen Timer ließen sich nicht lesen und wurden zurückgesetzt.'],
+  ['ar', 'أُعيد ضبط بعض إعداداتك', 'تعذّرت قراءة مؤقتاتك الخاصة فأُعيد ضبطها.'],
+];
+for (const [locale, title, line] of LANGUAGES) {
+  test(`the same notice in the player’s language (${locale})`, async () => {
+    const { appData } = folderWith(JSON.stringify({ tourDone: true, locale, cuxtom: [] }));
+    app = await launchApp({ appData });
+    await until(() => visible(app!, '#settings-notice'), 'the notice');
+    await until(async () => (await app!.main.textContent('#settings-notice-title')) === title, 'the title translated');
+    assert.deepEqual(await texts(app, '#settings-notice-lost li'), [line]);
+    await shot(app, `repaired-${locale}`);
+  });
+}
 
 test('a file held by another program: the start writes nothing, says why, and reads it once it is let go', async () => {
   const text = JSON.stringify({ tourDone: true, theme: 'bone', locale: 'en', opacity: 0.5 });
@@ -81,7 +86,7 @@ test('a file held by another program: the start writes nothing, says why, and re
   await until(() => visible(app!, '#settings-notice'), 'the notice');
   assert.equal(await app.main.textContent('#settings-notice-title'), 'Your settings file could not be read');
   assert.equal(
-    await app.main.textContent('#settings-notice-body'),
+    await readText(app.main, '#settings-notice-body'),
     `${join(dir, 'overlay.json')} could not be read (EBUSY: resource busy or locked). KEL Riduvo runs on default settings for now and writes nothing over the file until it can be read, or until you choose to start fresh.`,
   );
   assert.equal(await visible(app, '#settings-notice-dismiss'), false);
@@ -117,7 +122,7 @@ test('a save that fails: shown at once with the reason, retried at the next chan
   await until(() => visible(app!, '#save-notice'), 'the failed-save notice');
   assert.equal(await app.main.textContent('#save-notice-title'), 'Your settings could not be saved');
   assert.match(
-    (await app.main.textContent('#save-notice-body')) ?? '',
+    await readText(app.main, '#save-notice-body'),
     /^Saving in .* failed \(EISDIR: illegal operation on a directory\)\. Your changes are kept while KEL Riduvo runs, and it tries again at your next change\.$/,
   );
   assert.equal(app.core.prefs.theme, 'navy', 'kept in memory');

@@ -2,7 +2,20 @@
 // the sentences it writes.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { lostLines, noticeBody, noticeOf, saveBody, saveFailureOf } from '../../../../app/ui/preferences/rules/notice-rules';
+import {
+  lostLines as isolatedLines,
+  noticeBody as isolatedBody,
+  noticeOf,
+  saveBody as isolatedSave,
+  saveFailureOf,
+} from '../../../../app/ui/preferences/rules/notice-rules';
+import type { SaveFailure, SettingsNotice } from '../../../../app/rules/contract';
+
+// As the player reads them; the isolating marks are checked once below.
+const plain = (text: string): string => text.replace(/[\u2066-\u2069]/g, '');
+const lostLines = (n: SettingsNotice): string[] => isolatedLines(n).map(plain);
+const noticeBody = (n: SettingsNotice): string => plain(isolatedBody(n));
+const saveBody = (f: SaveFailure): string => plain(isolatedSave(f));
 
 const repaired = {
   kind: 'repaired',
@@ -40,6 +53,8 @@ test('the sentences of each notice', () => {
     'Settings this version does not know were dropped: wallpaper, zz.',
   ]);
   assert.equal(noticeBody(notice), 'The old file is kept as overlay.json.repaired-x in C:\\Data.');
+  // Each name keeps its own direction in a sentence written right to left.
+  assert.equal(isolatedBody(notice), 'The old file is kept as \u2068overlay.json.repaired-x\u2069 in \u2068C:\\Data\u2069.');
 
   // A name holding a slot is written as it is.
   const held = noticeOf({ settingsNotice: { kind: 'held', file: 'C:\\{b}\\overlay.json', reason: 'EBUSY: resource busy or locked' } });
