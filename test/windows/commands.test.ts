@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { removeLongPaths } from '../../app/main/setup/long-paths';
 import { subkeyPath } from '../../app/main/setup/windows';
 import { Recorded, gone, until, windowsFolder, windowsTasks, windowsTest } from '../support/windows-layer';
 
@@ -66,4 +67,21 @@ windowsTest('the delayed removal removes a folder with a hostile name, and nothi
   assert.ok(existsSync(target), 'it waits before it removes');
   assert.ok(await until(gone(target)), 'removed');
   for (const path of [...beside, join(parent, 'gone.txt')]) assert.ok(existsSync(path), path);
+});
+
+windowsTest('a folder holding paths beyond Windows’ limit is removed whole, and its working folder is left alone', async () => {
+  const parent = windowsFolder('kel-long-');
+  const target = join(parent, 'KEL Riduvo');
+  const deep = join(target, 'data', 'd'.repeat(200), 'e'.repeat(60));
+  mkdirSync(deep, { recursive: true });
+  writeFileSync(join(deep, 'f.txt'), 'x');
+  writeFileSync(join(target, 'KEL Riduvo.exe'), 'exe');
+  // Wine's rmdir, handed such a folder, empties its working folder instead.
+  const canaries = [join(parent, 'canary.txt'), join(parent, 'keep')];
+  writeFileSync(canaries[0] as string, 'stay');
+  mkdirSync(canaries[1] as string);
+  await removeLongPaths(target);
+  windowsTasks().removeFolderLater(target, parent);
+  assert.ok(await until(gone(target)), 'removed');
+  for (const path of canaries) assert.ok(existsSync(path), path);
 });

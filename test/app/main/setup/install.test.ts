@@ -2,9 +2,10 @@
 // installers' entries, the second start, and the uninstall.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SETUP_CHANNELS, STEPS } from '../../../../app/setup/rules/contract';
+import { tooLongToStart } from '../../../../app/setup/rules/paths';
 import { PORTABLE_VARIABLES } from '../../../../app/main/setup/facts';
 import { NO_ENTRY, NO_START_MENU } from '../../../../app/main/setup/work';
 import { SetupRig } from '../../../support/setup-rig';
@@ -294,4 +295,31 @@ test('the finish: the installed program starts shown from its folder; only an in
   dev.post(SETUP_CHANNELS.finish, {});
   assert.deepEqual(calls, []);
   assert.equal(dev.platform.quitCalls, 1);
+});
+
+test('Windows’ path limit: an install it could not start is refused untouched; an uninstall removes what rmdir could not', async () => {
+  const long = new SetupRig({ name: 'n'.repeat(240) });
+  const exe = join(long.controller.facts.target, 'KEL Riduvo.exe');
+  assert.ok(exe.length >= 260);
+  assert.deepEqual(await long.run({}), { ok: false, error: tooLongToStart(exe) });
+  assert.equal(existsSync(long.controller.facts.target), false);
+  assert.deepEqual(
+    long.calls().filter((c) => c.args[0] !== 'query' && c.args[0] !== 'export'),
+    [],
+    'nothing closed, written or removed',
+  );
+
+  const install = new SetupRig({});
+  const installed = ((await install.run({})) as { exe: string }).exe;
+  const target = join(installed, '..');
+  const deep = join(target, 'data', 'd'.repeat(200), 'e'.repeat(60));
+  mkdirSync(deep, { recursive: true });
+  writeFileSync(join(deep, 'f.txt'), 'x');
+  const near = join(target, 'data', 'n'.repeat(Math.max(1, 246 - join(target, 'data').length)));
+  mkdirSync(near);
+  const uninstall = new SetupRig({ argv: ['--uninstall'], after: install, executable: installed });
+  assert.deepEqual(await uninstall.run({}), { ok: true });
+  assert.equal(existsSync(join(target, 'data', 'd'.repeat(200))), false, 'the folder holding paths beyond the limit');
+  assert.ok(existsSync(near), `a folder of ${near.length} characters stays for rmdir`);
+  assert.ok(existsSync(installed));
 });
