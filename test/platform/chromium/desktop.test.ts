@@ -259,6 +259,29 @@ describe('the program on a real X desktop', { skip }, () => {
     }
   });
 
+  test("an open list is drawn in the dark theme's colours, not the system's light ones", async () => {
+    const main = (await mainWindow())!;
+    await xdotool('windowactivate', '--sync', String(main.id));
+    await app.main.evaluate(() => document.querySelector('select[data-remind="loot"]')!.scrollIntoView({ block: 'center' }));
+    const box = await app.main.$eval('select[data-remind="loot"]', (el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    const tops = async (): Promise<string> => desktop.run('xwininfo', '-root', '-children');
+    const mapped = async (): Promise<number> => (await tops()).split('\n').filter((line) => /^\s+0x/.test(line)).length;
+    const before = await mapped();
+    await click(main.x + Math.round(box.x + 20), main.y + Math.round(box.y + box.height / 2));
+    await until(async () => (await mapped()) > before, 'the list opened as a window of its own');
+    await app.main.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    // The list is a window of its own, below the field (or above it near the screen's bottom).
+    const at = async (dy: number): Promise<number> =>
+      (await pixels(desktop, main.x + Math.round(box.x + 8), main.y + Math.round(box.y + dy), 1, 1))[0]!;
+    const light = (v: number): boolean => ((v >> 16) & 255) + ((v >> 8) & 255) + (v & 255) > 3 * 160;
+    await screenshot(desktop, '8-open-list');
+    // The second row, past the highlighted choice; near the bottom the list opens upwards.
+    const below = await at(box.height + 40);
+    const above = await at(-40);
+    await xdotool('key', 'Escape');
+    assert.ok(!light(below) && !light(above), `list colours ${below.toString(16)} / ${above.toString(16)}`);
+  });
+
   test('no key opens a tab or closes a window, and the page cannot be left', async () => {
     const main = (await mainWindow())!;
     await xdotool('windowactivate', '--sync', String(main.id));
