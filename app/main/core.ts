@@ -9,7 +9,8 @@ import type { SettingsStore } from './store';
 export interface AppCore {
   readonly platform: Platform;
   readonly store: SettingsStore;
-  prefs: Prefs;
+  // Written only by settings.ts, which commits every change.
+  readonly prefs: Prefs;
   mainWindow: AppWindow | null;
   tray: Tray | null;
   // While false, closing the main window or an overlay only hides it.

@@ -5,10 +5,11 @@ import type { Platform, Rect } from '../../platform/types';
 import { APP_ID, APP_NAME, createCore, PAGES, type AppCore } from './core';
 import { installHandlers } from './requests';
 import { loginEntry, opensAtLogin } from './startup';
-import { apply, rebuild } from './overlays';
+import { apply, overlaysFollow } from './overlays';
+import { begin, commit } from './settings';
 import { bind } from './shortcuts';
 import { SettingsStore } from './store';
-import { loadTrayWords } from './tray-menu';
+import { loadTrayWords, trayFollows } from './tray-menu';
 
 export const STARTUP_SHORTCUT_ERROR = 'One or more shortcuts are unavailable. Use the app or tray controls.';
 
@@ -47,6 +48,8 @@ export function runApplication(platform: Platform): AppCore | null {
   });
   const core = createCore(platform, store);
   core.trayWords = loadTrayWords(platform);
+  overlaysFollow(core);
+  trayFollows(core);
 
   if (!platform.requestSingleInstanceLock()) {
     platform.quit();
@@ -74,9 +77,10 @@ export function runApplication(platform: Platform): AppCore | null {
 
 function startUp(core: AppCore): void {
   const { platform } = core;
-  core.prefs = core.store.load(platform.preferredLanguages()[0] ?? platform.locale());
+  const loaded = core.store.load(platform.preferredLanguages()[0] ?? platform.locale());
   // A system that cannot answer must not stop the start (no window, no tray): not registered.
-  if (platform.os === 'win32') core.prefs.startup = opensAtLogin(platform, loginEntry(platform, core.prefs.trayStart), false);
+  if (platform.os === 'win32') loaded.startup = opensAtLogin(platform, loginEntry(platform, loaded.trayStart), false);
+  begin(core, loaded);
   platform.denyPermissions();
 
   const icon = join(platform.appRoot, PAGES.icon);
@@ -112,8 +116,10 @@ function startUp(core: AppCore): void {
 
   if (!bind(core, core.prefs.shortcuts)) {
     core.shortcutError = STARTUP_SHORTCUT_ERROR;
-    core.prefs.locked = false;
+    begin(core, { ...core.prefs, locked: false });
   }
-  rebuild(core, false);
+  // The start's record committed: the overlay windows made, the state pushed, the tray's menu
+  // made and the record saved.
+  commit(core, {});
   platform.onDisplayRemoved(() => apply(core));
 }

@@ -3,7 +3,7 @@
 import type { LoginItem, Platform } from '../../platform/types';
 import type { ControlOf } from '../rules/contract';
 import type { AppCore } from './core';
-import { sendState } from './state';
+import { commit } from './settings';
 
 export const STARTUP_UNAVAILABLE = 'Startup is available in the packaged Windows app.';
 export const STARTUP_INVALID = 'Invalid startup settings.';
@@ -28,10 +28,7 @@ export function changeStartup(core: AppCore, { enabled, tray }: ControlOf<'start
   register(platform, entry, enabled);
   const real = opensAtLogin(platform, entry, core.prefs.startup);
 
-  core.prefs.startup = real;
-  core.prefs.trayStart = tray;
-  core.store.persist(core.prefs);
-  sendState(core);
+  commit(core, { startup: real, trayStart: tray });
   if (real !== enabled) throw new Error(STARTUP_REFUSED);
 }
 

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { MenuItem, Platform } from '../../platform/types';
 import { locales } from '../rules/settings';
 import { PAGES, type AppCore } from './core';
-import { flipLock, rebuild, toggle } from './overlays';
+import { flipLock, resetPositions, toggle } from './overlays';
+import { follow } from './settings';
 
 // The table's own errors come from another script context, where `instanceof Error` is false.
 function messageOf(e: unknown): string {
@@ -52,11 +53,7 @@ export function refreshMenu(core: AppCore): void {
     {
       kind: 'normal',
       label: label('Reset overlay positions'),
-      // Forgets the keys without a window too; every overlay is made anew at its default place.
-      click: () => {
-        core.prefs.positions = {};
-        rebuild(core, true);
-      },
+      click: () => resetPositions(core),
     },
     { kind: 'separator' },
     {
@@ -69,4 +66,9 @@ export function refreshMenu(core: AppCore): void {
     },
   ];
   tray.setMenu(items);
+}
+
+// The menu follows every committed change: its checks and its language.
+export function trayFollows(core: AppCore): void {
+  follow(core, () => refreshMenu(core));
 }

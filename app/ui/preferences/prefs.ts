@@ -11,11 +11,13 @@ import { REMEMBERED, SAVED, STUDIO_STATUS, refusalSentence, selectionOf } from '
 export type { KelPrefsSyncApi } from '../../page/registry';
 
 let copy: StateRecord | undefined;
+// The copy as text: an arriving record the same as it is not applied again.
+let copyText = '';
 
 // Applies one state record to the whole page, in a fixed order; the arrived event comes last.
-export function apply(record: StateRecord): void {
-  if (typeof record !== 'object' || record === null) return;
+function applyRecord(record: StateRecord): void {
   copy = record;
+  copyText = JSON.stringify(record);
   const still = record.reduceMotion === true;
   document.body.classList.toggle('motion-off', still);
   callPublished('kelSetSiteMotionOff', still);
@@ -31,6 +33,14 @@ export function apply(record: StateRecord): void {
   raise('kel-prefs-arrived', record);
 }
 
+// A record arriving from the main process. One change comes twice, pushed to every page and as
+// the answer to this page's request: the page applies it once.
+export function apply(record: StateRecord): void {
+  if (typeof record !== 'object' || record === null) return;
+  if (copy && JSON.stringify(record) === copyText) return;
+  applyRecord(record);
+}
+
 export async function act(request: ControlRequest, statusId: string = STUDIO_STATUS): Promise<boolean> {
   const desktop = published('kelDesktop');
   if (!desktop) return false;
@@ -39,7 +49,7 @@ export async function act(request: ControlRequest, statusId: string = STUDIO_STA
     answer = await desktop.control(request);
   } catch (error) {
     // Every control falls back to the saved value before the sentence is shown.
-    if (copy) apply(copy);
+    if (copy) applyRecord(copy);
     showStatus(statusId, refusalSentence(error), 'error', true);
     return false;
   }

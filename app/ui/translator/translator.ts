@@ -133,9 +133,15 @@ function storeCopy(code: Locale): void {
   }
 }
 
+// Whether the page has been walked in the current language: every record names the language, and
+// only a new one is worth a walk of the whole page (the observer keeps what is added translated).
+let walked = false;
+
 export function kelSetLocale(value: unknown, picked = true): void {
   const code: Locale = isLocale(value) ? value : 'en';
   if (picked && code !== current) raise('kel-prefs-change', { locale: code });
+  if (walked && code === current) return;
+  walked = true;
   current = code;
   column = columnOf(code);
   rendered.clear();
