@@ -38,6 +38,9 @@ export interface WindowOptions {
   bridge: string;
   // Refuse new windows and navigation away from the loaded page.
   hardened: boolean;
+  // false: a click on the window leaves the keyboard with the window that had it (the game).
+  // Mouse input still reaches the page; the window can still be dragged.
+  focusable?: boolean;
 }
 
 // A request as the shell saw it arrive: which window's page sent it and from which frame,
@@ -106,7 +109,9 @@ export interface NotificationOptions {
   silent: boolean;
 }
 
+// One start-at-login entry: the system keeps one command line per entry name.
 export interface LoginItem {
+  name: string;
   path: string;
   args: string[];
 }
@@ -116,18 +121,28 @@ export interface HttpAnswer {
   body: string;
 }
 
-// Synchronous file access: the settings store finishes every read and write before the next event.
+// Synchronous file access: each read and write finishes before the next event.
 export interface Files {
   readText(path: string): string;
   // Writes, flushes to disk and closes.
   writeText(path: string, text: string): void;
   rename(from: string, to: string): void;
+  // The settings store's own: each is one attempt that fails at once when the file is busy, so
+  // that the store can wait for it on timers instead of blocking the main process.
+  readBytes(path: string): Uint8Array;
+  writeBytes(path: string, data: Uint8Array): void;
+  renameNow(from: string, to: string): void;
+  // The file a path finally names, through any symbolic links (also one whose target is
+  // missing); the path itself when it is no link.
+  realPath(path: string): string;
   remove(path: string): void;
   exists(path: string): boolean;
   list(dir: string): string[];
   makeDir(path: string): void;
   copy(from: string, to: string): Promise<void>;
 }
+
+export type PlainFs = typeof import('node:fs');
 
 export interface Folders {
   // Per-user data of this program: the roaming folder + the app's name.
@@ -206,6 +221,9 @@ export interface AppProcess {
   quit(): void;
 
   files: Files;
+  // Node's file system where the app's packed archive (app.asar) is one plain file, for setup's
+  // copy; the shell's own reads of that archive keep working meanwhile.
+  plainFs: PlainFs;
   errorOutput(line: string): void;
 }
 
@@ -216,7 +234,8 @@ export interface WindowSystem {
 
   displays(): Display[];
   primaryDisplay(): Display;
-  onDisplayRemoved(listener: (display: Display) => void): void;
+  // A display was added or removed, or changed its size, scaling or work area (the taskbar).
+  onDisplaysChanged(listener: () => void): void;
 }
 
 // What the desktop offers beside windows: tray, shortcuts, notifications, start at login,
@@ -229,14 +248,15 @@ export interface SystemServices {
   unregisterAllShortcuts(): void;
 
   notificationsSupported(): boolean;
-  notify(options: NotificationOptions, onClick: () => void): void;
+  notify(options: NotificationOptions, onClick: () => void, onFailed: (reason: string) => void): void;
 
   setLoginItem(item: LoginItem, openAtLogin: boolean): void;
   isLoginItem(item: LoginItem): boolean;
 
-  encryptionAvailable(): boolean;
-  encryptString(text: string): Uint8Array;
-  decryptString(data: Uint8Array): string;
+  // The system's per-user string encryption, asynchronous as the system's own calls are.
+  encryptionAvailable(): Promise<boolean>;
+  encryptString(text: string): Promise<Uint8Array>;
+  decryptString(data: Uint8Array): Promise<string>;
 
   // One GET with the given headers, caching off.
   httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer>;

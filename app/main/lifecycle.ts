@@ -2,12 +2,14 @@
 // close-to-tray, and writing the settings on the way out.
 import { join } from 'node:path';
 import type { Platform, Rect } from '../../platform/types';
+import type { Prefs } from '../rules/settings';
 import { APP_ID, APP_NAME, createCore, PAGES, type AppCore } from './core';
 import { installHandlers } from './requests';
 import { loginEntry, opensAtLogin } from './startup';
-import { apply, overlaysFollow } from './overlays';
+import { apply, overlaysFollow, rebuild } from './overlays';
 import { begin, commit } from './settings';
 import { bind } from './shortcuts';
+import { sendState } from './state';
 import { SettingsStore } from './store';
 import { loadTrayWords, trayFollows } from './tray-menu';
 
@@ -67,7 +69,7 @@ export function runApplication(platform: Platform): AppCore | null {
   });
   platform.on('before-quit', () => {
     core.quitting = true;
-    if (loaded) store.persist(core.prefs);
+    store.quit(loaded ? core.prefs : null);
   });
   platform.on('will-quit', () => platform.unregisterAllShortcuts());
   // Closing every window must not end the program: it lives on in the tray.
@@ -75,12 +77,28 @@ export function runApplication(platform: Platform): AppCore | null {
   return core;
 }
 
+// The system, not the file, says whether the program starts at login.
+function withLoginState(core: AppCore, prefs: Prefs): Prefs {
+  const { platform } = core;
+  // A system that cannot answer must not stop the start (no window, no tray): not registered.
+  if (platform.os !== 'win32') return prefs;
+  return { ...prefs, startup: opensAtLogin(platform, loginEntry(platform, prefs.trayStart), false) };
+}
+
+// A settings file that another program held at start-up has been read after all: every window
+// is made anew from it.
+function lateLoad(core: AppCore, prefs: Prefs): void {
+  const next = withLoginState(core, prefs);
+  core.shortcutError = bind(core, next.shortcuts) ? '' : STARTUP_SHORTCUT_ERROR;
+  begin(core, core.shortcutError ? { ...next, locked: false } : next);
+  rebuild(core, true);
+  commit(core, {});
+}
+
 function startUp(core: AppCore): void {
   const { platform } = core;
-  const loaded = core.store.load(platform.preferredLanguages()[0] ?? platform.locale());
-  // A system that cannot answer must not stop the start (no window, no tray): not registered.
-  if (platform.os === 'win32') loaded.startup = opensAtLogin(platform, loginEntry(platform, loaded.trayStart), false);
-  begin(core, loaded);
+  core.store.listen({ status: () => sendState(core), loaded: (prefs) => lateLoad(core, prefs) });
+  begin(core, withLoginState(core, core.store.load(platform.preferredLanguages()[0] ?? platform.locale())));
   platform.denyPermissions();
 
   const icon = join(platform.appRoot, PAGES.icon);
@@ -121,5 +139,5 @@ function startUp(core: AppCore): void {
   // The start's record committed: the overlay windows made, the state pushed, the tray's menu
   // made and the record saved.
   commit(core, {});
-  platform.onDisplayRemoved(() => apply(core));
+  platform.onDisplaysChanged(() => apply(core));
 }

@@ -8,7 +8,7 @@ import { sendState } from './state';
 
 // The part of the settings store a commit uses.
 export interface SettingsSaver {
-  persist(prefs: Prefs): void;
+  save(prefs: Prefs): void;
   // Writes the record the getter gives once the burst of calls has paused for `ms`.
   persistLater(prefs: () => Prefs, ms: number): void;
 }
@@ -62,5 +62,5 @@ export function commit(core: AppCore, fields: SettingsFields, options: CommitOpt
   // The windows first, so a page told of a new size finds its window already resized.
   for (const follower of [...followers(core)]) follower(next, before);
   sendState(core);
-  saver.persist(next);
+  saver.save(next);
 }

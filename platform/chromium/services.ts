@@ -78,15 +78,15 @@ export class ChromiumServices implements SystemServices {
     return this.logins.opensAtLogin(item);
   }
 
-  encryptionAvailable(): boolean {
+  async encryptionAvailable(): Promise<boolean> {
     return this.vault.available();
   }
 
-  encryptString(text: string): Uint8Array {
+  async encryptString(text: string): Promise<Uint8Array> {
     return this.vault.encrypt(text);
   }
 
-  decryptString(data: Uint8Array): string {
+  async decryptString(data: Uint8Array): Promise<string> {
     return this.vault.decrypt(data);
   }
 

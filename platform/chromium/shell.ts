@@ -10,7 +10,20 @@ import { dirname } from 'node:path';
 import { nodeFiles } from '../node/files';
 import { nodePrograms } from '../node/programs';
 import { standinPrograms, standinState } from '../node/standin/resolve';
-import type { AppWindow, Display, Files, Folders, Platform, PlatformEvent, Programs, Sender, ShortcutFile, WindowOptions } from '../types';
+import * as fs from 'node:fs';
+import type {
+  AppWindow,
+  Display,
+  Files,
+  Folders,
+  PlainFs,
+  Platform,
+  PlatformEvent,
+  Programs,
+  Sender,
+  ShortcutFile,
+  WindowOptions,
+} from '../types';
 import { foldersFor, languagesFrom } from './environment';
 import { DRAG_BINDING, dragScript, WindowDrags } from './drag';
 import { findChromium } from './find';
@@ -62,6 +75,7 @@ export class ChromiumShell extends ChromiumServices implements Platform {
   readonly env: Record<string, string | undefined>;
   readonly headless: boolean;
   readonly files: Files = nodeFiles;
+  readonly plainFs: PlainFs = fs;
   readonly exited: Promise<void>;
   readonly test: ShellHandles;
 
@@ -358,8 +372,8 @@ export class ChromiumShell extends ChromiumServices implements Platform {
     return this.screen.primary();
   }
 
-  onDisplayRemoved(listener: (display: Display) => void): void {
-    this.screen.onRemoved(listener);
+  onDisplaysChanged(listener: () => void): void {
+    this.screen.onChanged(listener);
   }
 
   // ---- the pages' messages
