@@ -11,11 +11,12 @@ import { REMEMBERED, SAVED, STUDIO_STATUS, refusalSentence, selectionOf } from '
 export type { KelPrefsSyncApi } from '../../page/registry';
 
 let copy: StateRecord | undefined;
-// The copy as text: an arriving record the same as it is not applied again.
+// The copy as text: an answer the same as it is not applied again.
 let copyText = '';
 
 // Applies one state record to the whole page, in a fixed order; the arrived event comes last.
 function applyRecord(record: StateRecord): void {
+  if (typeof record !== 'object' || record === null) return;
   copy = record;
   copyText = JSON.stringify(record);
   const still = record.reduceMotion === true;
@@ -33,10 +34,10 @@ function applyRecord(record: StateRecord): void {
   raise('kel-prefs-arrived', record);
 }
 
-// A record arriving from the main process. One change comes twice, pushed to every page and as
-// the answer to this page's request: the page applies it once.
+// The answer to this page's request. A change comes twice, pushed to every page before it is
+// answered: an answer the same as the record the push brought is not applied again. A push is
+// always applied, since it may bring back the saved state over a control the player changed.
 export function apply(record: StateRecord): void {
-  if (typeof record !== 'object' || record === null) return;
   if (copy && JSON.stringify(record) === copyText) return;
   applyRecord(record);
 }
@@ -72,11 +73,11 @@ function onChangeRequested(fields: PrefsPatch): void {
 function connect(): void {
   const desktop = published('kelDesktop');
   if (!desktop) return;
-  desktop.onState((record) => apply(record));
+  desktop.onState((record) => applyRecord(record));
   desktop
     .get()
     .then((answer) => {
-      if (answer && answer.prefs) apply(answer.prefs);
+      if (answer && answer.prefs) applyRecord(answer.prefs);
     })
     .catch(() => undefined);
 }

@@ -4,6 +4,7 @@
 import { byId, setPressed } from '../../page/dom';
 import { onStart, publish, published, raise } from '../../page/registry';
 import type { Locale } from '../../rules/settings';
+import { directionOf } from '../../rules/tables';
 import {
   LOCALE_KEY,
   LOCALE_NAMES,
@@ -148,7 +149,7 @@ export function kelSetLocale(value: unknown, picked = true): void {
   const root = document.documentElement;
   // Written only when changed: setting the root's direction, even to the same value, makes the
   // browser revisit the whole tree.
-  const dir = code === 'ar' ? 'rtl' : 'ltr';
+  const dir = directionOf(code);
   if (root.lang !== code) root.lang = code;
   if (root.dir !== dir) root.dir = dir;
   storeCopy(code);
@@ -206,7 +207,7 @@ function optionFor(code: Locale): HTMLButtonElement {
   button.className = 'theme-option lang-option';
   button.dataset['locale'] = code;
   button.lang = code;
-  button.dir = code === 'ar' ? 'rtl' : 'ltr';
+  button.dir = directionOf(code);
   button.setAttribute(SKIP, '');
   const tag = document.createElement('span');
   tag.className = 'lang-tag';
