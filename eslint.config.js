@@ -82,6 +82,22 @@ export default defineConfig(
   },
   ...pageScriptImports,
   {
+    // Settings change in the main process only through its commit point.
+    files: ['app/main/**/*.ts', 'app/boot.ts'],
+    ignores: ['app/main/settings.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "AssignmentExpression[left.property.name='prefs']",
+          "AssignmentExpression[left.object.property.name='prefs']",
+          "AssignmentExpression[left.object.object.property.name='prefs']",
+          "UnaryExpression[operator='delete'] MemberExpression[object.property.name='prefs']",
+        ].map((selector) => ({ selector, message: 'The settings change only through commit (app/main/settings.ts).' })),
+      ],
+    },
+  },
+  {
     // A shell takes the bridge contract's types from the app, never its values.
     files: ['platform/**/*.ts'],
     rules: {

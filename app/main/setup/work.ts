@@ -2,6 +2,7 @@
 import { mkdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Platform } from '../../../platform/types';
+import { APP_NAME } from '../../rules/identity';
 import { STEPS, type ProgressPush } from '../../setup/rules/contract';
 import { withoutTrailingSeparators } from '../../setup/rules/registry';
 import { APP_ID, progressPacer, uninstallValues } from '../../setup/rules/values';
@@ -40,7 +41,7 @@ async function removeShortcut(path: string): Promise<void> {
 
 async function makeShortcuts(work: Work, exe: string, desktop: boolean): Promise<void> {
   const { platform, facts } = work;
-  const link = { target: exe, cwd: facts.target, description: 'KEL Riduvo', iconIndex: 0, appUserModelId: APP_ID };
+  const link = { target: exe, cwd: facts.target, description: APP_NAME, iconIndex: 0, appUserModelId: APP_ID };
   await mkdir(facts.startMenu, { recursive: true });
   if (!platform.writeShortcut(join(facts.startMenu, shortcutName), link)) throw new Error(NO_START_MENU);
   const onDesktop = join(facts.desktop, shortcutName);

@@ -1,11 +1,12 @@
 // Reading what `reg` prints and exports, and what to do with another installer's uninstall entry.
+import { APP_ID, APP_NAME } from '../../rules/identity';
 
 export const UNINSTALL_ROOT = 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Uninstall';
-export const OWN_SUBKEY = 'com.kel.riduvo';
-export const PREVIEW_SUBKEY = 'com.kel.riduvo.preview';
-export const PRODUCT = 'KEL Riduvo';
+export const OWN_SUBKEY = APP_ID;
+export const PREVIEW_SUBKEY = `${APP_ID}.preview`;
+export const PRODUCT = APP_NAME;
 // The subkey of the older installer that registered under the product's name and is never run.
-export const NAMED_SUBKEY = 'KEL Riduvo';
+export const NAMED_SUBKEY = APP_NAME;
 // The NSIS-kind uninstaller hands its work over to a copy of itself in the temporary folder.
 export const NSIS_UNINSTALLER = 'uninstall kel riduvo.exe';
 
