@@ -13,6 +13,7 @@ export function createDesktop(transport: Transport): KelDesktop {
   const send = transport.send.bind(transport);
   const data = fanOut(transport, CHANNELS.data);
   const state = fanOut(transport, CHANNELS.state);
+  const alert = fanOut(transport, CHANNELS.alert);
   const desktop: KelDesktop = {
     get: () => invoke(CHANNELS.get, undefined) as Promise<GetAnswer>,
     control: (request) => invoke(CHANNELS.control, request) as Promise<StateRecord>,
@@ -22,6 +23,7 @@ export function createDesktop(transport: Transport): KelDesktop {
     admin: (request) => invoke(CHANNELS.admin, request) as Promise<AdminAnswer>,
     onData: (listener) => data(listener as Listener),
     onState: (listener) => state(listener as Listener),
+    onAlert: (listener) => alert(listener as Listener),
   };
   return Object.freeze(desktop);
 }

@@ -174,6 +174,7 @@ function redraw(): void {
   body.classList.toggle('motion-off', state.reduceMotion === true);
   body.classList.toggle('closing', state.visible === false);
   body.classList.toggle('compact', state.compact === true);
+  body.classList.toggle('locked', state.locked === true);
   const textScale = factor(state.textScale);
   writeOnce('zoom', String(factor(state.scale)), (v) => (root.style.zoom = v));
   writeOnce('text', String(textScale), (v) => root.style.setProperty('--text-size', v));

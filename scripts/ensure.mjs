@@ -148,7 +148,17 @@ if (!process.argv.includes('--node') && cjkFontMissing()) {
 }
 
 // Debian package -> a program it brings.
-const DESKTOP = { xvfb: 'Xvfb', openbox: 'openbox', 'x11-utils': 'xprop', wmctrl: 'wmctrl', xdotool: 'xdotool' };
+const DESKTOP = {
+  xvfb: 'Xvfb',
+  openbox: 'openbox',
+  'x11-utils': 'xprop',
+  wmctrl: 'wmctrl',
+  xdotool: 'xdotool',
+  // The notifications' test: a session bus of its own, notify-send, and a notification daemon.
+  'dbus-daemon': 'dbus-daemon',
+  'libnotify-bin': 'notify-send',
+  dunst: 'dunst',
+};
 
 function ensureDesktop() {
   const wanted = Object.entries(DESKTOP)

@@ -94,8 +94,14 @@ function makeOverlay(core: AppCore, key: string, index: number): AppWindow {
   win.onMoved(() => {
     // A rebuild may already have replaced this window; its late moves belong to nobody.
     if (core.overlays.get(key) !== win) return;
+    // A drag that ends partly off its display comes back inside the work area, with the same fit
+    // as a start or a settings change, and that place is the one kept.
     const { x, y } = win.getBounds();
-    const positions = { ...core.prefs.positions, [key]: { x: Math.round(x), y: Math.round(y) } };
+    const size = overlaySize(core.prefs, key);
+    const dropped = { x: Math.round(x), y: Math.round(y) };
+    const at = placeOverlay(core.platform.displays(), core.platform.primaryDisplay(), dropped, size, 0);
+    if (at.x !== dropped.x || at.y !== dropped.y) win.setBounds({ ...at, ...size });
+    const positions = { ...core.prefs.positions, [key]: at };
     commit(core, { positions }, { quietSaveAfterMs: MOVE_SAVE_MS });
   });
   win.onCloseAsked((event) => {

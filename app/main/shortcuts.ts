@@ -1,5 +1,5 @@
-// The two system-wide shortcuts: show or hide the overlays, and turn the click-through lock on
-// or off. A change that the system refuses keeps the previous pair.
+// The three system-wide shortcuts: show or hide the overlays, turn the click-through lock on or
+// off, and bring the main window forward. A change that the system refuses keeps the previous set.
 import type { Platform } from '../../platform/types';
 import type { Shortcuts } from '../rules/settings';
 import type { AppCore } from './core';
@@ -20,13 +20,14 @@ function register(platform: Platform, accelerator: string, run: () => void): boo
   }
 }
 
-// True when both were registered; both are attempted even when the first fails.
-export function bind(core: AppCore, pair: Shortcuts): boolean {
+// True when all were registered; each is attempted even when one before it failed.
+export function bind(core: AppCore, set: Shortcuts): boolean {
   const { platform } = core;
   platform.unregisterAllShortcuts();
-  const toggled = register(platform, pair.toggle, () => toggle(core));
-  const locked = register(platform, pair.lock, () => flipLock(core));
-  return toggled && locked;
+  const toggled = register(platform, set.toggle, () => toggle(core));
+  const locked = register(platform, set.lock, () => flipLock(core));
+  const shown = register(platform, set.show, () => core.showMain());
+  return toggled && locked && shown;
 }
 
 // The control request that changes the pair, which the request's reader has checked against

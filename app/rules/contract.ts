@@ -10,7 +10,16 @@ export const CHANNELS = {
   // pushes
   data: 'kel:data',
   state: 'kel:state',
+  alert: 'kel:alert',
 } as const;
+
+// A notification the system could not show, pushed to the main window, which shows it itself.
+// The reason is the system's own words.
+export interface FailedAlert {
+  title: string;
+  body: string;
+  reason: string;
+}
 
 // The next event instants the main window publishes once a second and the overlays redraw from.
 export interface Snapshot {
@@ -125,6 +134,7 @@ export interface RequestAnswers {
 export interface PushPayloads {
   [CHANNELS.data]: Snapshot;
   [CHANNELS.state]: StateRecord;
+  [CHANNELS.alert]: FailedAlert;
 }
 export type RequestChannel = keyof RequestAnswers;
 export type PushChannel = keyof PushPayloads;
@@ -138,6 +148,7 @@ export interface KelDesktop {
   // Each returns a function that stops that listening.
   onData(listener: (snapshot: PushPayloads[typeof CHANNELS.data]) => void): () => void;
   onState(listener: (state: PushPayloads[typeof CHANNELS.state]) => void): () => void;
+  onAlert(listener: (alert: PushPayloads[typeof CHANNELS.alert]) => void): () => void;
 }
 
 // What a shell leaves for a bridge script before any page script runs, typed by the bridge's

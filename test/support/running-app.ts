@@ -11,6 +11,8 @@ import type { AppWindow, Display, Files } from '../../platform/types';
 import { BUILD_APP } from './paths';
 import { tempFolder } from './temp';
 
+export const NO_BUS = 'unix:path=/nonexistent/kel-test-bus';
+
 export const PRIMARY: Display = {
   id: 1,
   bounds: { x: 0, y: 0, width: 1920, height: 1080 },
@@ -28,6 +30,8 @@ export interface LaunchOptions {
   appData?: string;
   // An X display to run on, headed, with the screen the X server has.
   display?: string;
+  // More of the program's environment (a session bus, say).
+  env?: Record<string, string>;
   // The local test website the statistics panel asks instead of the real one, and the
   // certificate the shell trusts for it.
   statsSite?: { origin: string; ca: string };
@@ -108,7 +112,16 @@ export async function startProgram(options: LaunchOptions = {}): Promise<Started
     appRoot: BUILD_APP,
     argv: options.argv ?? [],
     // The encryption's key file lives in the local folder, outside the data folder.
-    env: { ...process.env, APPDATA: appData, LOCALAPPDATA: join(appData, 'local'), DISPLAY: options.display ?? '' },
+    env: {
+      ...process.env,
+      APPDATA: appData,
+      LOCALAPPDATA: join(appData, 'local'),
+      DISPLAY: options.display ?? '',
+      // Headed, with no bus given, notify-send would start a session bus of its own (and a
+      // notification daemon on it) that outlives the test.
+      ...(options.display ? { DBUS_SESSION_BUS_ADDRESS: NO_BUS } : {}),
+      ...options.env,
+    },
     headless: options.display === undefined,
     ...(options.display === undefined || options.displays ? { displays: options.displays ?? [PRIMARY] } : {}),
     preferredLanguages: ['en-US'],

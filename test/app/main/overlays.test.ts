@@ -5,6 +5,7 @@ import { commit } from '../../../app/main/settings';
 import { CHANNELS } from '../../../app/rules/contract';
 import { normalize } from '../../../app/rules/settings';
 import type { Display } from '../../../platform/types';
+import { DEFAULT_DISPLAY } from '../../support/fake-platform';
 import { lastPush, mainRig } from '../../support/main-core';
 
 const PRIMARY: Display = { id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1040 } };
@@ -238,6 +239,34 @@ test('a move is saved 150 ms after the last one, pushes nothing, and another wri
   loot.drag(5, 5);
   t.mock.timers.tick(200);
   assert.deepEqual(rig.core.prefs.positions['loot'], { x: 410, y: 320 }, 'a replaced window is ignored');
+  rig.platform.cleanup();
+});
+
+test('a drag that ends partly off the display comes back inside the work area, and that place is kept', (t) => {
+  t.mock.timers.enable({ apis: ['setTimeout'] });
+  const second: Display = {
+    id: 2,
+    bounds: { x: 1920, y: 0, width: 1280, height: 1024 },
+    workArea: { x: 1920, y: 0, width: 1280, height: 984 },
+  };
+  const rig = mainRig({ selected: ['loot'], mode: 'separate' }, { displays: [structuredClone(DEFAULT_DISPLAY), second] });
+  rebuild(rig.core, false);
+  const loot = rig.overlay('loot');
+  // [dropped at, where it ends up]: 340 × 116 on a 1920 × 1040 work area, a second display right of it.
+  const cases: Array<[string, [number, number], [number, number]]> = [
+    ['past the right edge, over the second display', [1600, 300], [1580, 300]],
+    ['below the taskbar line', [200, 1000], [200, 924]],
+    ['above and left of the screen', [-150, -40], [0, 0]],
+    ['past the right edge of the second display', [3100, 500], [2860, 500]],
+    ['wholly inside: left alone', [700, 420], [700, 420]],
+  ];
+  for (const [name, [x, y], want] of cases) {
+    loot.drag(x, y);
+    assert.deepEqual(corner(loot), want, name);
+    assert.deepEqual(rig.core.prefs.positions['loot'], { x: want[0], y: want[1] }, name);
+  }
+  t.mock.timers.tick(150);
+  assert.deepEqual(rig.saved()?.['positions'], { loot: { x: 700, y: 420 } });
   rig.platform.cleanup();
 });
 
