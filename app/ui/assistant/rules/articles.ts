@@ -4,6 +4,7 @@
 import { DESKTOP_ARTICLES } from './articles-desktop';
 import { APP_ARTICLES } from './articles-app';
 import { PLAY_ARTICLES } from './articles-play';
+import { HELP_ARTICLES } from './articles-help';
 
 export interface Article {
   id: string;
@@ -18,4 +19,4 @@ export interface Article {
   actionIds?: readonly string[];
 }
 
-export const ARTICLES: readonly Article[] = [...DESKTOP_ARTICLES, ...APP_ARTICLES, ...PLAY_ARTICLES];
+export const ARTICLES: readonly Article[] = [...DESKTOP_ARTICLES, ...APP_ARTICLES, ...PLAY_ARTICLES, ...HELP_ARTICLES];
