@@ -10,6 +10,14 @@ export type SlotKind = 'number' | 'time' | 'term' | 'free';
 
 export const SLOT_KINDS: Readonly<Record<string, Readonly<Record<string, SlotKind>>>> = {
   'KEL Riduvo started with default settings. The unreadable file was kept as {a} in {b}.': { a: 'free', b: 'free' },
+  '{a} could not be read ({b}). KEL Riduvo runs on default settings for now and writes nothing over the file until it can be read, or until you choose to start fresh.':
+    { a: 'free', b: 'free' },
+  'The old file is kept as {a} in {b}.': { a: 'free', b: 'free' },
+  'Saving in {a} failed ({b}). Your changes are kept while KEL Riduvo runs, and it tries again at your next change.': {
+    a: 'free',
+    b: 'free',
+  },
+  'Settings this version does not know were dropped: {a}.': { a: 'free' },
   '{a} at {b}': { a: 'term', b: 'time' },
   '{a} ({c} times, last at {b})': { a: 'term', b: 'time', c: 'number' },
   'Reminder: {a}': { a: 'term' },
