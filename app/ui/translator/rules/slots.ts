@@ -5,7 +5,7 @@
 //   time: a countdown or a clock time, with AM/PM, UTC or ET at most;
 //   term: a text with its own row (or template), a name kept in English, or a figure;
 //   free: anything, copied unless it has a row (a file name, a date already in the language).
-// A slot that is not listed is a term.
+// A slot that is not listed is a term; every template of the tables is listed.
 export type SlotKind = 'number' | 'time' | 'term' | 'free';
 
 export const SLOT_KINDS: Readonly<Record<string, Readonly<Record<string, SlotKind>>>> = {
@@ -29,6 +29,12 @@ export const SLOT_KINDS: Readonly<Record<string, Readonly<Record<string, SlotKin
   'Next daylight-saving change of US Eastern time: {a}. Cortex drops stay at {b} your time.': { a: 'free', b: 'time' },
   'New personal best · {a} points!': { a: 'number' },
   'Run finished · {a} points.': { a: 'number' },
+  'Toggle {x} in overlays': { x: 'term' },
+  'Move {x} earlier': { x: 'term' },
+  'Move {x} later': { x: 'term' },
+  'Colour for {x}': { x: 'term' },
+  'Remove {x}': { x: 'term' },
+  '{x} damage share': { x: 'term' },
   '{n}% of reset cycle elapsed': { n: 'number' },
   'Proc {n}': { n: 'number' },
   'DoT {n}': { n: 'number' },

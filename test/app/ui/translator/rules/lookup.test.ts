@@ -122,6 +122,13 @@ test('every slot kind names a template row of the tables and one of its letters'
     assert.ok(english.has(template), template);
     for (const letter of Object.keys(kinds)) assert.ok(template.includes(`{${letter}}`), `${template} {${letter}}`);
   }
+  // A new template says what its slots take: one left to the default takes only a term, so a
+  // file name or an error message in it would leave the whole text English.
+  const undeclared = rows
+    .map((r) => r[0]!)
+    .flatMap((en) => [...en.matchAll(/\{([a-z])\}/g)].map((m) => [en, m[1]!] as const))
+    .filter(([en, letter]) => SLOT_KINDS[en]?.[letter] === undefined);
+  assert.deepEqual(undeclared, []);
 });
 
 test('render keeps outer white space, folds inner runs, and leaves blank or unknown texts alone', () => {
