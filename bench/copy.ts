@@ -2,6 +2,7 @@
 // the same folder on the same disk, while pushing progress as the install does.
 // Goal: at least half the speed of cp -r, that is at most twice its time.
 import { spawnSync } from 'node:child_process';
+import * as fs from 'node:fs';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -60,7 +61,7 @@ try {
     const due = progressPacer(40, Date.now);
     let pushed = 0;
     const mine = await timeAsync(() =>
-      copyTree(source, setup, (f) => {
+      copyTree(fs, source, setup, (f) => {
         if (due(f)) pushed++;
       }),
     );

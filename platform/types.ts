@@ -38,6 +38,9 @@ export interface WindowOptions {
   bridge: string;
   // Refuse new windows and navigation away from the loaded page.
   hardened: boolean;
+  // false: a click on the window leaves the keyboard with the window that had it (the game).
+  // Mouse input still reaches the page; the window can still be dragged.
+  focusable?: boolean;
 }
 
 // A request as the shell saw it arrive: which window's page sent it and from which frame,
@@ -106,7 +109,9 @@ export interface NotificationOptions {
   silent: boolean;
 }
 
+// One start-at-login entry: the system keeps one command line per entry name.
 export interface LoginItem {
+  name: string;
   path: string;
   args: string[];
 }
@@ -136,6 +141,8 @@ export interface Files {
   makeDir(path: string): void;
   copy(from: string, to: string): Promise<void>;
 }
+
+export type PlainFs = typeof import('node:fs');
 
 export interface Folders {
   // Per-user data of this program: the roaming folder + the app's name.
@@ -216,7 +223,8 @@ export interface Platform {
 
   displays(): Display[];
   primaryDisplay(): Display;
-  onDisplayRemoved(listener: (display: Display) => void): void;
+  // A display was added or removed, or changed its size, scaling or work area (the taskbar).
+  onDisplaysChanged(listener: () => void): void;
 
   createTray(icon: string, tooltip: string): Tray;
 
@@ -225,14 +233,15 @@ export interface Platform {
   unregisterAllShortcuts(): void;
 
   notificationsSupported(): boolean;
-  notify(options: NotificationOptions, onClick: () => void): void;
+  notify(options: NotificationOptions, onClick: () => void, onFailed: (reason: string) => void): void;
 
   setLoginItem(item: LoginItem, openAtLogin: boolean): void;
   isLoginItem(item: LoginItem): boolean;
 
-  encryptionAvailable(): boolean;
-  encryptString(text: string): Uint8Array;
-  decryptString(data: Uint8Array): string;
+  // The system's per-user string encryption, asynchronous as the system's own calls are.
+  encryptionAvailable(): Promise<boolean>;
+  encryptString(text: string): Promise<Uint8Array>;
+  decryptString(data: Uint8Array): Promise<string>;
 
   // One GET with the given headers, caching off.
   httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer>;
@@ -257,5 +266,8 @@ export interface Platform {
   openFolder?(path: string): void;
 
   files: Files;
+  // Node's file system where the app's packed archive (app.asar) is one plain file, for setup's
+  // copy; the shell's own reads of that archive keep working meanwhile.
+  plainFs: PlainFs;
   errorOutput(line: string): void;
 }

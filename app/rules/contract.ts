@@ -145,15 +145,11 @@ export interface Transport {
   on(channel: PushChannel, listener: (payload: unknown) => void): void;
 }
 
-// The message transport's text for a failed request: "Error invoking remote method '<channel>': "
-// and the error as text, so a refusal's sentence comes after "Error: ".
+// The message transport's text for a failed request, as the page reads it: "Error invoking remote
+// method '<channel>': Error: " and then the refusal's sentence. The shells write it
+// (platform/failure.ts); a test holds the two sides together.
 export function remotePrefix(channel: string): string {
   return `Error invoking remote method '${channel}': Error: `;
-}
-
-export function failureText(channel: string, error: unknown): string {
-  if (error instanceof Error) return remotePrefix(channel) + error.message;
-  return `Error invoking remote method '${channel}': ${String(error)}`;
 }
 
 const REMOTE_PREFIX = /^Error invoking remote method '[^']*': Error: /;

@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+import * as fs from 'node:fs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { nodeFiles } from '../node/files';
@@ -11,6 +12,7 @@ import { standinPrograms, standinState } from '../node/standin/resolve';
 import type {
   AppWindow,
   Display,
+  PlainFs,
   Files,
   Folders,
   HttpAnswer,
@@ -90,6 +92,7 @@ export class ChromiumShell implements Platform {
   readonly env: Record<string, string | undefined>;
   readonly headless: boolean;
   readonly files: Files = nodeFiles;
+  readonly plainFs: PlainFs = fs;
   readonly exited: Promise<void>;
   readonly test: ShellHandles;
 
@@ -442,8 +445,8 @@ export class ChromiumShell implements Platform {
     return this.screen.primary();
   }
 
-  onDisplayRemoved(listener: (display: Display) => void): void {
-    this.screen.onRemoved(listener);
+  onDisplaysChanged(listener: () => void): void {
+    this.screen.onChanged(listener);
   }
 
   // ---- desktop services
@@ -481,15 +484,15 @@ export class ChromiumShell implements Platform {
     return this.logins.opensAtLogin(item);
   }
 
-  encryptionAvailable(): boolean {
+  async encryptionAvailable(): Promise<boolean> {
     return this.vault.available();
   }
 
-  encryptString(text: string): Uint8Array {
+  async encryptString(text: string): Promise<Uint8Array> {
     return this.vault.encrypt(text);
   }
 
-  decryptString(data: Uint8Array): string {
+  async decryptString(data: Uint8Array): Promise<string> {
     return this.vault.decrypt(data);
   }
 

@@ -3,9 +3,10 @@
 // Electron's own definitions.
 import { join } from 'node:path';
 import * as electron from 'electron';
-import { boot } from '../../app/boot';
-import type { ElectronMain } from './api';
-import { ElectronShell } from './shell';
+import * as originalFs from 'original-fs';
+import { boot } from '../app/boot';
+import type { ElectronMain } from '../platform/electron/api';
+import { ElectronShell } from '../platform/electron/shell';
 
 // Read through the module on each use: `screen`, `net` and `safeStorage` exist only once the
 // platform is ready.
@@ -16,6 +17,7 @@ const shell = new ElectronShell(api, {
   preload: join(__dirname, 'preload.cjs'),
   argv: process.argv,
   env: process.env,
+  plainFs: originalFs,
 });
 const core = boot(shell);
 
