@@ -197,7 +197,9 @@ export interface Programs {
 
 export type PlatformEvent = 'second-instance' | 'ready' | 'before-quit' | 'will-quit' | 'window-all-closed';
 
-export interface Platform {
+// The program's own process and its place in the system: who it is, its folders and languages,
+// one running copy, the events of its life and its end.
+export interface AppProcess {
   // 'win32', 'linux', …: some behaviour exists only on Windows.
   readonly os: string;
   readonly isPackaged: boolean;
@@ -218,6 +220,15 @@ export interface Platform {
   on(event: Exclude<PlatformEvent, 'second-instance'>, listener: () => void): void;
   quit(): void;
 
+  files: Files;
+  // Node's file system where the app's packed archive (app.asar) is one plain file, for setup's
+  // copy; the shell's own reads of that archive keep working meanwhile.
+  plainFs: PlainFs;
+  errorOutput(line: string): void;
+}
+
+// The windows and the screens they stand on.
+export interface WindowSystem {
   denyPermissions(): void;
   createWindow(options: WindowOptions): AppWindow;
 
@@ -225,7 +236,11 @@ export interface Platform {
   primaryDisplay(): Display;
   // A display was added or removed, or changed its size, scaling or work area (the taskbar).
   onDisplaysChanged(listener: () => void): void;
+}
 
+// What the desktop offers beside windows: tray, shortcuts, notifications, start at login,
+// string encryption, the network, an isolated script context and the file manager.
+export interface SystemServices {
   createTray(icon: string, tooltip: string): Tray;
 
   // Answers false when the system refuses the combination or registering fails.
@@ -249,25 +264,29 @@ export interface Platform {
   // Runs a script in a fresh context whose only global is an empty record; answers that record.
   runIsolated(code: string, filename: string): Record<string, unknown>;
 
+  // Shows a folder in the system's file manager; a failure is the shell's to report. Shells
+  // without a file manager omit it.
+  openFolder?(path: string): void;
+}
+
+// The messages from pages, as the shell saw them arrive.
+export interface PageChannels {
   // Request channels from pages: a handler's thrown Error becomes the page's failure.
   handle(channel: string, handler: (sender: Sender, arg: unknown) => unknown): void;
   // One-way messages from pages.
   listen(channel: string, listener: (sender: Sender, arg: unknown) => void): void;
+}
 
-  // Setup mode, before 'ready': this process keeps its browser data (profile, caches, page
-  // storage) in `dir`, never beside a running copy of the program.
+// What setup mode asks beside the rest.
+export interface SetupPrograms {
+  // Before 'ready': this process keeps its browser data (profile, caches, page storage) in
+  // `dir`, never beside a running copy of the program.
   setBrowserDataFolder(dir: string): void;
   // Creates or replaces a shortcut file; false when the system refused.
   writeShortcut(path: string, shortcut: ShortcutFile): boolean;
   // The outside programs setup runs: the registry tool, PowerShell, the command interpreter.
   programs: Programs;
-  // Shows a folder in the system's file manager; a failure is the shell's to report. Shells
-  // without a file manager omit it.
-  openFolder?(path: string): void;
-
-  files: Files;
-  // Node's file system where the app's packed archive (app.asar) is one plain file, for setup's
-  // copy; the shell's own reads of that archive keep working meanwhile.
-  plainFs: PlainFs;
-  errorOutput(line: string): void;
 }
+
+// The whole shell. A module that needs one concern takes that part.
+export interface Platform extends AppProcess, WindowSystem, SystemServices, PageChannels, SetupPrograms {}
