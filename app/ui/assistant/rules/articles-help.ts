@@ -1,6 +1,6 @@
 // Articles for questions that had none: quitting for good, the language picker, what the
 // Dissonant Resonance event is, and a notification that did not show.
-import type { Article } from './articles';
+import type { Article } from './article';
 
 export const HELP_ARTICLES: readonly Article[] = [
   {
