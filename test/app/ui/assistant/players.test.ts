@@ -205,6 +205,15 @@ export const PLAYER_QUESTIONS: ReadonlyArray<readonly [question: string, id: str
   ['no notification popup', 'notification-missing'],
   ['reminder never came', 'notification-missing'],
   ['notifcations not working', 'notification-missing'],
+  // Pausing, saved builds and the next 24 hours.
+  ['how do i pause my timer', 'pause-timer'],
+  ['pause crafting timer', 'pause-timer'],
+  ['resume a paused timer', 'pause-timer'],
+  ['save my build', 'damage-builds'],
+  ['saved builds', 'damage-builds'],
+  ['load a build in the calculator', 'damage-builds'],
+  ['whats coming up in the next 24 hours', 'next-day'],
+  ['upcoming events today', 'next-day'],
   // Live countdowns.
   ['when is loot reset', 'live-loot'],
   ['next loot', 'live-loot'],

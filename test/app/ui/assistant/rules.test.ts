@@ -169,13 +169,13 @@ test('bad input is answered, never thrown', () => {
   assert.equal(findAnswer('重置什么时候', live()), FALLBACK);
 });
 
-test('the article base has its first 39 articles in order, the newer ones after them, each within its form', () => {
+test('the article base has its first 42 articles in order, the newer ones after them, each within its form', () => {
   assert.equal(new Set(ARTICLES.map((a) => a.id)).size, ARTICLES.length);
   assert.deepEqual(
-    [ARTICLES[0]!.id, ARTICLES[13]!.id, ARTICLES[22]!.id, ARTICLES[32]!.id, ARTICLES[38]!.id],
+    [ARTICLES[0]!.id, ARTICLES[13]!.id, ARTICLES[22]!.id, ARTICLES[33]!.id, ARTICLES[41]!.id],
     ['launch', 'tray', 'timer-schedules', 'my-riduvo', 'assistant'],
   );
-  const later = ARTICLES.slice(39).map((a) => a.id);
+  const later = ARTICLES.slice(42).map((a) => a.id);
   for (const id of ['quit', 'language', 'dissonant-resonance', 'notification-missing']) assert.ok(later.includes(id), id);
   for (const a of ARTICLES) {
     assert.ok(/^[a-z]+(-[a-z]+)*$/.test(a.id), a.id);
