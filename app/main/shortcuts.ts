@@ -4,6 +4,7 @@ import type { Platform } from '../../platform/types';
 import type { Shortcuts } from '../rules/settings';
 import type { AppCore } from './core';
 import { flipLock, toggle } from './overlays';
+import { commit } from './settings';
 import { sendState } from './state';
 
 export const SHORTCUT_RULE_ERROR = 'Use different shortcuts with Ctrl, Alt or Shift and a letter, number or F-key.';
@@ -36,8 +37,6 @@ export function updateShortcuts(core: AppCore, next: Shortcuts): void {
     sendState(core);
     throw new Error(SHORTCUT_TAKEN_ERROR);
   }
-  core.prefs.shortcuts = next;
   core.shortcutError = '';
-  core.store.save(core.prefs);
-  sendState(core);
+  commit(core, { shortcuts: next });
 }

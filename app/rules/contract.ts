@@ -140,12 +140,19 @@ export interface KelDesktop {
   onState(listener: (state: PushPayloads[typeof CHANNELS.state]) => void): () => void;
 }
 
-// What a shell gives the page bridge script before any page script runs.
-export interface Transport {
-  invoke(channel: RequestChannel, arg: unknown): Promise<unknown>;
-  send(channel: typeof CHANNELS.publish, arg: unknown): void;
-  on(channel: PushChannel, listener: (payload: unknown) => void): void;
+// What a shell leaves for a bridge script before any page script runs, typed by the bridge's
+// channels: requests with an answer, one-way messages, and pushes. Both bridges (this one and
+// setup's) take one over their own channels.
+export interface TransportOf<Request extends string, Message extends string, Push extends string> {
+  invoke(channel: Request, arg: unknown): Promise<unknown>;
+  send(channel: Message, arg: unknown): void;
+  on(channel: Push, listener: (payload: unknown) => void): void;
 }
+
+// The transport as a shell makes it, for any bridge.
+export type AnyTransport = TransportOf<string, string, string>;
+
+export type Transport = TransportOf<RequestChannel, typeof CHANNELS.publish, PushChannel>;
 
 // The message transport's text for a failed request, as the page reads it: "Error invoking remote
 // method '<channel>': Error: " and then the refusal's sentence. The shells write it

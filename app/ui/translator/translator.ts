@@ -4,6 +4,7 @@
 import { byId, setPressed } from '../../page/dom';
 import { onStart, publish, published, raise } from '../../page/registry';
 import type { Locale } from '../../rules/settings';
+import { directionOf } from '../../rules/tables';
 import {
   LOCALE_KEY,
   LOCALE_NAMES,
@@ -133,16 +134,22 @@ function storeCopy(code: Locale): void {
   }
 }
 
+// Whether the page has been walked in the current language: every record names the language, and
+// only a new one is worth a walk of the whole page (the observer keeps what is added translated).
+let walked = false;
+
 export function kelSetLocale(value: unknown, picked = true): void {
   const code: Locale = isLocale(value) ? value : 'en';
   if (picked && code !== current) raise('kel-prefs-change', { locale: code });
+  if (walked && code === current) return;
+  walked = true;
   current = code;
   column = columnOf(code);
   rendered.clear();
   const root = document.documentElement;
   // Written only when changed: setting the root's direction, even to the same value, makes the
   // browser revisit the whole tree.
-  const dir = code === 'ar' ? 'rtl' : 'ltr';
+  const dir = directionOf(code);
   if (root.lang !== code) root.lang = code;
   if (root.dir !== dir) root.dir = dir;
   storeCopy(code);
@@ -213,7 +220,7 @@ function optionFor(code: Locale): HTMLButtonElement {
   button.className = 'theme-option lang-option';
   button.dataset['locale'] = code;
   button.lang = code;
-  button.dir = code === 'ar' ? 'rtl' : 'ltr';
+  button.dir = directionOf(code);
   button.setAttribute(SKIP, '');
   const tag = document.createElement('span');
   tag.className = 'lang-tag';

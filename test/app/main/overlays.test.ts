@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { apply, overlaySize, placeOverlay, rebuild, toggle } from '../../../app/main/overlays';
+import { commit } from '../../../app/main/settings';
 import { CHANNELS } from '../../../app/rules/contract';
 import { normalize } from '../../../app/rules/settings';
 import type { Display } from '../../../platform/types';
@@ -66,7 +67,7 @@ test('placement: saved point on its display, else the primary work area, fitted 
 
 test('first start with the defaults: one hidden group overlay at 30, 30', () => {
   const rig = mainRig();
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   assert.deepEqual([...rig.core.overlays.keys()], ['group']);
   const win = rig.overlay('group');
   assert.deepEqual(win.bounds, { x: 30, y: 30, width: 340, height: 116 });
@@ -91,8 +92,7 @@ test('mode switches destroy and make windows, each key keeping its saved positio
   const group = rig.overlay('group');
   assert.deepEqual(corner(group), [700, 600]);
 
-  rig.core.prefs.mode = 'separate';
-  rebuild(rig.core, false);
+  commit(rig.core, { mode: 'separate' });
   assert.equal(group.destroyed, true);
   assert.deepEqual([...rig.core.overlays.keys()], ['loot', 'daily', 'weekly']);
   assert.deepEqual(rig.overlays().map(corner), [
@@ -103,8 +103,7 @@ test('mode switches destroy and make windows, each key keeping its saved positio
   assert.deepEqual(lastPush(rig.overlay('weekly'), CHANNELS.state)?.['overlayRiduvo'], ['weekly']);
 
   const kept = rig.overlay('loot');
-  rig.core.prefs.selected = ['loot', 'weekly'];
-  rebuild(rig.core, false);
+  commit(rig.core, { selected: ['loot', 'weekly'] });
   assert.equal(rig.overlay('loot'), kept, 'a still wanted window is not made anew');
   assert.deepEqual([...rig.core.overlays.keys()], ['loot', 'weekly']);
   assert.deepEqual(
@@ -116,8 +115,7 @@ test('mode switches destroy and make windows, each key keeping its saved positio
     'apply re-cascades by map order',
   );
 
-  rig.core.prefs.mode = 'together';
-  rebuild(rig.core, false);
+  commit(rig.core, { mode: 'together' });
   assert.deepEqual([...rig.core.overlays.keys()], ['group']);
   assert.deepEqual(corner(rig.overlay('group')), [700, 600]);
   assert.equal(rig.platform.windows.filter((w) => w !== rig.main && !w.destroyed).length, 1);
@@ -129,13 +127,11 @@ test("a custom timer's overlay makes the group taller, or adds a window at the e
   const rig = mainRig({ selected: ['loot', 'daily', 'weekly'], custom: [timer('a1', false)] });
   rebuild(rig.core, false);
   assert.equal(rig.overlay('group').bounds.height, 244);
-  rig.core.prefs.custom[0]!.overlay = true;
-  rebuild(rig.core, false);
+  commit(rig.core, { custom: [{ ...rig.core.prefs.custom[0]!, overlay: true }] });
   assert.equal(rig.overlay('group').bounds.height, 308);
   assert.deepEqual(lastPush(rig.overlay('group'), CHANNELS.state)?.['overlayRiduvo'], ['loot', 'daily', 'weekly', 'c:a1']);
 
-  rig.core.prefs.mode = 'separate';
-  rebuild(rig.core, false);
+  commit(rig.core, { mode: 'separate' });
   assert.deepEqual([...rig.core.overlays.keys()], ['loot', 'daily', 'weekly', 'c:a1']);
   assert.deepEqual(corner(rig.overlay('c:a1')), [135, 405]);
   rig.platform.cleanup();
@@ -152,8 +148,7 @@ test('opacity, the lock and the top level reach every window; a locked overlay c
   assert.deepEqual(corner(loot), [30, 30]);
   assert.deepEqual(rig.core.prefs.positions, {});
 
-  rig.core.prefs.locked = false;
-  apply(rig.core);
+  commit(rig.core, { locked: false });
   assert.deepEqual([loot.ignoresMouse, loot.forwardsMoves, loot.movable], [false, false, true]);
   rig.platform.cleanup();
 });
@@ -161,7 +156,7 @@ test('opacity, the lock and the top level reach every window; a locked overlay c
 test('showing is at once and without focus; hiding waits 180 ms unless shown again or motion is reduced', (t) => {
   t.mock.timers.enable({ apis: ['setTimeout'] });
   const rig = mainRig({ selected: ['loot', 'daily'], mode: 'separate' });
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   const [a, b] = rig.overlays();
   toggle(rig.core);
   assert.deepEqual([a!.visible, b!.visible, a!.focused, b!.focused], [true, true, false, false]);
@@ -189,9 +184,7 @@ test('showing is at once and without focus; hiding waits 180 ms unless shown aga
   t.mock.timers.tick(80);
   assert.equal(a!.visible, false);
 
-  rig.core.prefs.visible = true;
-  rig.core.prefs.reduceMotion = true;
-  apply(rig.core);
+  commit(rig.core, { visible: true, reduceMotion: true });
   toggle(rig.core);
   assert.deepEqual([a!.visible, b!.visible], [false, false], 'reduced motion hides at once');
 
@@ -201,7 +194,7 @@ test('showing is at once and without focus; hiding waits 180 ms unless shown aga
 test('closing an overlay hides them all and unticks the tray item; while quitting it closes', (t) => {
   t.mock.timers.enable({ apis: ['setTimeout'] });
   const rig = mainRig({ selected: ['loot', 'daily'], mode: 'separate', visible: true });
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   const [a, b] = rig.overlays();
   a!.close();
   t.mock.timers.tick(180);
@@ -219,7 +212,7 @@ test('closing an overlay hides them all and unticks the tray item; while quittin
 test('a move is saved 150 ms after the last one, pushes nothing, and another write cancels it', (t) => {
   t.mock.timers.enable({ apis: ['setTimeout'] });
   const rig = mainRig({ selected: ['loot', 'daily'], mode: 'separate' });
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   const loot = rig.overlay('loot');
   const pushes = rig.main.pushes.length;
 
@@ -234,14 +227,14 @@ test('a move is saved 150 ms after the last one, pushes nothing, and another wri
   assert.equal(rig.main.pushes.length, pushes, 'no state push after a move');
 
   rig.overlay('daily').drag(900, 90);
-  apply(rig.core);
+  commit(rig.core, {});
   assert.deepEqual(rig.saved()?.['positions'], { loot: { x: 410, y: 320 }, daily: { x: 900, y: 90 } });
+  // Changed behind the commit point's back, so a move-save still pending would write it.
   rig.core.prefs.theme = 'navy';
   t.mock.timers.tick(200);
   assert.equal(rig.saved()?.['theme'], 'ink', 'the write cancelled the pending move-save');
 
-  rig.core.prefs.mode = 'together';
-  rebuild(rig.core, false);
+  commit(rig.core, { mode: 'together' });
   loot.drag(5, 5);
   t.mock.timers.tick(200);
   assert.deepEqual(rig.core.prefs.positions['loot'], { x: 410, y: 320 }, 'a replaced window is ignored');

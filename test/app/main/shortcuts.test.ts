@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { CHANNELS } from '../../../app/rules/contract';
-import { rebuild } from '../../../app/main/overlays';
+import { commit } from '../../../app/main/settings';
 import { control } from '../../../app/main/requests';
 import { bind, SHORTCUT_LOST_ERROR, SHORTCUT_RULE_ERROR, SHORTCUT_TAKEN_ERROR } from '../../../app/main/shortcuts';
 import { lastPush, mainRig, type MainRig } from '../../support/main-core';
@@ -16,7 +16,7 @@ function updateShortcuts(rig: MainRig, shortcuts: unknown): void {
 
 function boundRig() {
   const rig = mainRig({ shortcuts: OLD });
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   assert.equal(bind(rig.core, rig.core.prefs.shortcuts), true);
   return rig;
 }

@@ -2,7 +2,10 @@
 // rule, the translate step with nested template slots, and the render that keeps outer spacing.
 // Pure: the page module gives it texts and writes what it returns.
 import { locales, matchLocale, type Locale } from '../../../rules/settings';
+import { isLocale, readRows } from '../../../rules/tables';
 import { SLOT_KINDS, fitsAsIs, type SlotKind } from './slots';
+
+export { columnOf, isLocale } from '../../../rules/tables';
 
 interface Template {
   row: readonly string[];
@@ -58,14 +61,11 @@ function plainTemplate(english: string): boolean {
   return PLAIN.test(english.replace(SLOT, ''));
 }
 
-// Rows that are not lists of texts are dropped; missing cells read as empty. `kinds` says what
-// the templates' slots may hold (a slot not named there is a term).
+// The rows as the one table reader gives them; the first row of a text wins, exact or folded.
+// `kinds` says what the templates' slots may hold (a slot not named there is a term).
 export function buildDictionary(rows: unknown, kinds: Kinds = SLOT_KINDS): Dictionary {
   const dict: Dictionary = { exact: new Map(), folded: new Map(), templates: [], plainRows: false };
-  if (!Array.isArray(rows)) return dict;
-  for (const row of rows as unknown[]) {
-    if (!Array.isArray(row) || typeof row[0] !== 'string' || row[0] === '') continue;
-    const cells = row.map((cell) => (typeof cell === 'string' ? cell : ''));
+  for (const cells of readRows(rows)) {
     const english = cells[0]!;
     const template = templateOf(cells, english, kinds);
     if (template) {
@@ -74,7 +74,7 @@ export function buildDictionary(rows: unknown, kinds: Kinds = SLOT_KINDS): Dicti
       continue;
     }
     if (PLAIN.test(english)) dict.plainRows = true;
-    dict.exact.set(english, cells);
+    if (!dict.exact.has(english)) dict.exact.set(english, cells);
     const lower = english.toLowerCase();
     if (!dict.folded.has(lower)) dict.folded.set(lower, cells);
   }
@@ -82,14 +82,6 @@ export function buildDictionary(rows: unknown, kinds: Kinds = SLOT_KINDS): Dicti
 }
 
 export const localeCodes: readonly Locale[] = locales;
-
-export function isLocale(code: unknown): code is Locale {
-  return (locales as readonly unknown[]).includes(code);
-}
-
-export function columnOf(code: unknown): number {
-  return isLocale(code) ? locales.indexOf(code) : 0;
-}
 
 // The row's cell for the column, or null when there is no row or the cell is empty.
 export function lookup(dict: Dictionary, column: number, text: string): string | null {

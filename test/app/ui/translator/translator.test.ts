@@ -253,7 +253,8 @@ describe('the page translator', () => {
     // [the page's setup, what "Loot reset" shows in Arabic]
     const cases: Array<[string, string]> = [
       [rowsScript(5), 'Loot reset'],
-      [rowsScript([['Loot reset'], 'x', [null, 1], ['Loot reset', 'ضبط']]), 'ضبط'],
+      // The first row of a text wins; the rows that are no rows are passed over.
+      [rowsScript([['Loot reset', 'ضبط'], 'x', [null, 1], ['Loot reset']]), 'ضبط'],
       ['', 'Loot reset'],
       [`${rowsScript(ROWS)} Object.defineProperty(window, 'localStorage', { get() { throw new Error('no storage'); } });`, 'ar:Loot reset'],
     ];

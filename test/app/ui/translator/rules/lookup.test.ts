@@ -50,9 +50,9 @@ const dict = buildDictionary(
   },
 );
 
-test('lookup: exact first (later row wins), then case-insensitive (first row wins), with capitals', () => {
+test('lookup: exact first, then case-insensitive, the first row of a text winning in both, with capitals', () => {
   const cases: Array<[string, number, string | null]> = [
-    ['Saved.', ES, 'es:later'],
+    ['Saved.', ES, 'es:Saved.'],
     ['Loot reset', ES, 'Reinicio del botín'],
     ['loot reset', ES, 'es:in a sentence'],
     ['LOOT RESET', ES, 'REINICIO DEL BOTÍN'],
