@@ -18,6 +18,8 @@ export const SLOT_KINDS: Readonly<Record<string, Readonly<Record<string, SlotKin
     b: 'free',
   },
   'Settings this version does not know were dropped: {a}.': { a: 'free' },
+  // The reason is the system's own words.
+  'Desktop notifications are not working ({a}), so alerts show in this window.': { a: 'free' },
   'Daylight saving: your clock goes from {a} to {b}.': { a: 'time', b: 'time' },
   '{a} at {b}': { a: 'term', b: 'time' },
   '{a} ({c} times, last at {b})': { a: 'term', b: 'time', c: 'number' },
