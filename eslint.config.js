@@ -62,7 +62,7 @@ const pageScriptImports = [...appFolders].map((folder) => ({
 const hostGlobals = Object.keys({ ...globals.browser, ...globals.node }).filter((name) => !(name in globals.es2022));
 
 export default defineConfig(
-  { ignores: ['build/', 'build-next/', 'build-old/', 'test/platform/chromium/fixture/'] },
+  { ignores: ['build/', 'build-next/', 'build-old/', '.cache/', 'test/platform/chromium/fixture/'] },
   {
     files: ['**/*.ts'],
     extends: [tseslint.configs.recommended],

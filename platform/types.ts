@@ -186,6 +186,9 @@ export interface RunOptions {
   // Windows: the arguments reach the program exactly as written, unquoted. Only for the
   // command interpreter, whose own quoting rules differ from every other program's.
   verbatim?: boolean;
+  // Windows: the program's name as its command line begins with (with verbatim arguments, the
+  // whole command line is then exactly this, a blank and the arguments).
+  argv0?: string;
 }
 
 export interface Programs {

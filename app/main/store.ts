@@ -94,6 +94,11 @@ export class SettingsStore {
     this.budget = deps.holdBudgetMs ?? HOLD_BUDGET_MS;
   }
 
+  // What the player changed is in memory only: the last save failed, or nothing may be written.
+  get unsaved(): boolean {
+    return this.failing || (this.blocked !== null && this.wanted !== null);
+  }
+
   listen(listener: StoreListener): void {
     this.listener = listener;
   }

@@ -42,6 +42,8 @@ export type StateRecord = Prefs & {
   overlayRiduvo: string[];
   settingsNotice?: SettingsNotice;
   saveFailure?: SaveFailure;
+  // The settings are not on disk: the last save failed, or the file may not be written now.
+  unsaved?: true;
 };
 
 // The answer to `get`.

@@ -7,7 +7,7 @@ import type { Frame, Page } from 'playwright-core';
 import { boot } from '../../app/boot';
 import type { AppCore } from '../../app/main/core';
 import { createChromiumShell, type ChromiumShell, type WindowRecord } from '../../platform/chromium/shell';
-import type { AppWindow, Display } from '../../platform/types';
+import type { AppWindow, Display, Files } from '../../platform/types';
 import { BUILD_APP } from './paths';
 import { tempFolder } from './temp';
 
@@ -31,6 +31,8 @@ export interface LaunchOptions {
   // The local test website the statistics panel asks instead of the real one, and the
   // certificate the shell trusts for it.
   statsSite?: { origin: string; ca: string };
+  // Wraps the shell's platform files before the program boots (a double that holds a file).
+  files?: (inner: Files) => Files;
   // For `launchApp`: start as on a first run, with the guide's tour due. Otherwise the settings
   // say the tour is done (unless `saved` says otherwise), since its layer takes every click.
   firstRun?: boolean;
@@ -114,6 +116,7 @@ export async function startProgram(options: LaunchOptions = {}): Promise<Started
     ...(options.statsSite ? { trustedCertificate: options.statsSite.ca } : {}),
   });
   for (const accelerator of options.taken ?? []) shell.test.takeShortcut(accelerator);
+  if (options.files) (shell as { files: Files }).files = options.files(shell.files);
   const core = boot(shell);
   if (core && options.statsSite) core.statsSite = options.statsSite.origin;
   await shell.start();
@@ -171,6 +174,12 @@ export async function launchApp(launch: LaunchOptions = {}): Promise<RunningApp>
       if (options.appData === undefined) rmSync(appData, { recursive: true, force: true });
     },
   };
+}
+
+// The text of an element as the player reads it: without the marks that isolate a path's
+// direction inside a sentence.
+export async function readText(page: Page, selector: string): Promise<string> {
+  return ((await page.textContent(selector)) ?? '').replace(/[\u2066-\u2069]/g, '');
 }
 
 // Calls kelDesktop[method](arg) inside a page or frame, as that page's own script would.

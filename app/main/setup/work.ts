@@ -6,7 +6,9 @@ import { APP_NAME } from '../../rules/identity';
 import { STEPS, type ProgressPush } from '../../setup/rules/contract';
 import { withoutTrailingSeparators } from '../../setup/rules/registry';
 import { APP_ID, progressPacer, uninstallValues } from '../../setup/rules/values';
+import { tooLong, tooLongToStart } from '../../setup/rules/paths';
 import { copyTree, removeTree } from './copy';
+import { removeLongPaths } from './long-paths';
 import { readSaved, shortcutName, type SetupFacts } from './facts';
 import type { WindowsTasks } from './windows';
 
@@ -54,6 +56,9 @@ async function makeShortcuts(work: Work, exe: string, desktop: boolean): Promise
 // Answers the installed executable's full path.
 export async function install(work: Work, desktop: boolean): Promise<string> {
   const { platform, facts, tasks } = work;
+  const exe = join(facts.target, facts.exeName);
+  // An install that Windows could never start is refused before anything changes.
+  if (tooLong(exe, false)) throw new Error(tooLongToStart(exe));
   work.push({ step: STEPS.closing, value: 0 });
   await closeRunning(work, facts.target);
   if (!facts.preview) {
@@ -72,7 +77,6 @@ export async function install(work: Work, desktop: boolean): Promise<string> {
     if (due(value)) work.push({ step: STEPS.copying, value });
   });
 
-  const exe = join(facts.target, facts.exeName);
   work.push({ step: STEPS.creatingShortcuts, value: 1 });
   await makeShortcuts(work, exe, desktop);
   const values = uninstallValues({ exe, target: facts.target, version: facts.version, bytes, preview: facts.preview });
@@ -96,5 +100,6 @@ export async function uninstall(work: Work): Promise<void> {
     platform.setLoginItem({ name: APP_ID, path: exe, args: [] }, false);
   }
   await tasks.deleteKey(facts.ownKey).catch(() => false);
+  if (!facts.preview) await removeLongPaths(facts.target);
   work.push({ step: STEPS.removingShortcuts, value: 1 });
 }

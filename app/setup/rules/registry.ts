@@ -221,6 +221,27 @@ export function removalCommand(install: EarlierInstall): string | null {
   return command.toLowerCase().includes(NSIS_UNINSTALLER) ? command : null;
 }
 
+// A command line as Windows reads it to start a program: the program is the quoted first part,
+// or, unquoted, everything up to the first ".exe" that a blank or the end follows; the rest are
+// its arguments, as written. Null when no program can be told.
+export function commandParts(command: string): { program: string; rest: string } | null {
+  const line = command.trimStart();
+  let program: string;
+  let rest: string;
+  if (line.startsWith('"')) {
+    const close = line.indexOf('"', 1);
+    if (close < 0) return null;
+    program = line.slice(1, close);
+    rest = line.slice(close + 1);
+  } else {
+    const m = /\.exe(?=\s|$)/i.exec(line);
+    if (!m) return null;
+    program = line.slice(0, m.index + 4);
+    rest = line.slice(m.index + 4);
+  }
+  return program ? { program, rest: rest.trim() } : null;
+}
+
 // "C:\Users\a\AppData\Local\Programs\kel-riduvo\\" → without the trailing separators.
 export function withoutTrailingSeparators(folder: string): string {
   return folder.replace(/[\\/]+$/, '');

@@ -6,7 +6,7 @@
 import type { ControlRequest, PrefsPatch, StateRecord } from '../../rules/contract';
 import { afterStart, callPublished, listen, onStart, publish, published, raise, type KelPrefsSyncApi } from '../../page/registry';
 import { showStatus } from '../../page/dom';
-import { REMEMBERED, SAVED, STUDIO_STATUS, refusalSentence, selectionOf } from './rules/prefs-rules';
+import { NOT_SAVED, REMEMBERED, SAVED, STUDIO_STATUS, refusalSentence, selectionOf } from './rules/prefs-rules';
 
 export type { KelPrefsSyncApi } from '../../page/registry';
 
@@ -55,7 +55,9 @@ export async function act(request: ControlRequest, statusId: string = STUDIO_STA
     return false;
   }
   apply(answer);
-  showStatus(statusId, SAVED, 'ok', true);
+  // Accepted, but the file could not be written: the notice at the top says why.
+  if (answer.unsaved === true) showStatus(statusId, NOT_SAVED, 'error', true);
+  else showStatus(statusId, SAVED, 'ok', true);
   return true;
 }
 
