@@ -484,7 +484,7 @@ test('card states: the last minute in the warning colour with a glow, a finished
             border: css.borderTopColor,
             countdown: getComputedStyle(c.querySelector('.mt-countdown')!).color,
             state: getComputedStyle(c.querySelector('.mt-state')!).color,
-            glow: c.getAnimations().some((a) => (a as CSSAnimation).animationName === 'mt-glow'),
+            glow: c.getAnimations().some((a) => (a as CSSAnimation).animationName === 'imminent-glow'),
           },
         ];
       }),
