@@ -17,6 +17,7 @@ const layers = [
   { target: PAGES, from: [...MAIN, 'platform/**'], message: 'A page reaches the main process and its shell only through the bridge.' },
   { target: MAIN, from: ['platform/*/**'], message: 'The main process knows a shell only through platform/types.ts.' },
   { target: ['platform/**'], from: ['app/main/**'], message: 'A shell imports nothing of the main process.' },
+  { target: ['app/**', 'platform/**'], from: ['entries/**'], message: 'The entries put the program together; nothing imports them.' },
   { target: ENGINES, from: ['app/**'], except: ENGINES, message: 'An engine imports only rules modules.' },
 ];
 
@@ -75,6 +76,24 @@ export default defineConfig(
     },
   },
   ...pageScriptImports,
+  {
+    // A shell takes the bridge contract's types from the app, never its values.
+    files: ['platform/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/*', '**/app/**'],
+              allowTypeImports: true,
+              message: 'A shell takes only types from the app (the bridge contract); what it runs is its own.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     // Engines run on every layer, and the main process runs the tables in an empty context.
     files: [...ENGINES, ...TABLES],

@@ -30,11 +30,11 @@ const BARE_TICK = `(() => {
 })();`;
 
 // The page's markup with its scripts replaced by the bare tick (the theme's boot script stays:
-// it only picks the stylesheet's theme).
+// it only picks the stylesheet's theme; so do the scripts that put the features' fixed markup in).
 function floorHtml(): string {
   const html = readFileSync(join(BUILD_APP, 'ui/index.html'), 'utf8');
   return html
-    .replace(/\s*<script src="(?!appearance\/theme-boot)[^"]*"><\/script>/g, '')
+    .replace(/\s*<script src="(?!appearance\/theme-boot|[^"]*-markup\.js)[^"]*"><\/script>/g, '')
     .replace('</body>', '<script src="__bare-tick.js"></script></body>');
 }
 

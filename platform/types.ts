@@ -116,12 +116,20 @@ export interface HttpAnswer {
   body: string;
 }
 
-// Synchronous file access: the settings store finishes every read and write before the next event.
+// Synchronous file access: each read and write finishes before the next event.
 export interface Files {
   readText(path: string): string;
   // Writes, flushes to disk and closes.
   writeText(path: string, text: string): void;
   rename(from: string, to: string): void;
+  // The settings store's own: each is one attempt that fails at once when the file is busy, so
+  // that the store can wait for it on timers instead of blocking the main process.
+  readBytes(path: string): Uint8Array;
+  writeBytes(path: string, data: Uint8Array): void;
+  renameNow(from: string, to: string): void;
+  // The file a path finally names, through any symbolic links (also one whose target is
+  // missing); the path itself when it is no link.
+  realPath(path: string): string;
   remove(path: string): void;
   exists(path: string): boolean;
   list(dir: string): string[];

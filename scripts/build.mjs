@@ -54,8 +54,8 @@ const jobs = [
   ...entries.map((f) => ({ kind: 'page', source: f, options: page(f) })),
   {
     kind: 'node',
-    source: 'platform/chromium/start.ts',
-    options: { ...node, entryPoints: { start: join(root, 'platform/chromium/start.ts') }, outbase: undefined },
+    source: 'entries/chromium.ts',
+    options: { ...node, entryPoints: { start: join(root, 'entries/chromium.ts') }, outbase: undefined },
   },
   // `npm run try:stats`: the program against the local test website, by hand.
   { kind: 'node', source: 'test/support/try-stats.ts', options: { ...node, entryPoints: [join(root, 'test/support/try-stats.ts')] } },
@@ -66,13 +66,13 @@ const jobs = [
   },
   {
     kind: 'electron',
-    source: 'platform/electron/main.ts',
-    options: { ...electron, platform: 'node', entryPoints: { 'electron/main': join(root, 'platform/electron/main.ts') } },
+    source: 'entries/electron.ts',
+    options: { ...electron, platform: 'node', entryPoints: { 'electron/main': join(root, 'entries/electron.ts') } },
   },
   {
     kind: 'electron',
-    source: 'platform/electron/preload.ts',
-    options: { ...electron, platform: 'browser', entryPoints: { 'electron/preload': join(root, 'platform/electron/preload.ts') } },
+    source: 'entries/electron-preload.ts',
+    options: { ...electron, platform: 'browser', entryPoints: { 'electron/preload': join(root, 'entries/electron-preload.ts') } },
   },
   ...tests.map((f) => ({ kind: 'test', source: rel(f), options: { ...node, entryPoints: [f] } })),
   ...benches.map((f) => ({ kind: 'bench', source: rel(f), options: { ...node, entryPoints: [f] } })),

@@ -33,7 +33,7 @@ function builtIsFresh() {
     if (!info.isDirectory()) return info.mtimeMs > since;
     return readdirSync(path).some((name) => name !== 'node_modules' && newer(join(path, name)));
   };
-  return !['app', 'platform', 'scripts', 'package.json', 'package-lock.json', 'electron-builder.json'].some(
+  return !['app', 'entries', 'platform', 'scripts', 'package.json', 'package-lock.json', 'electron-builder.json'].some(
     (name) => existsSync(join(root, name)) && newer(join(root, name)),
   );
 }

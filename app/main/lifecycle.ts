@@ -2,11 +2,13 @@
 // close-to-tray, and writing the settings on the way out.
 import { join } from 'node:path';
 import type { Platform, Rect } from '../../platform/types';
+import type { Prefs } from '../rules/settings';
 import { APP_ID, APP_NAME, createCore, PAGES, type AppCore } from './core';
 import { installHandlers } from './requests';
 import { loginEntry, opensAtLogin } from './startup';
 import { apply, rebuild } from './overlays';
 import { bind } from './shortcuts';
+import { sendState } from './state';
 import { SettingsStore } from './store';
 import { loadTrayWords } from './tray-menu';
 
@@ -64,7 +66,7 @@ export function runApplication(platform: Platform): AppCore | null {
   });
   platform.on('before-quit', () => {
     core.quitting = true;
-    if (loaded) store.persist(core.prefs);
+    store.quit(loaded ? core.prefs : null);
   });
   platform.on('will-quit', () => platform.unregisterAllShortcuts());
   // Closing every window must not end the program: it lives on in the tray.
@@ -72,11 +74,27 @@ export function runApplication(platform: Platform): AppCore | null {
   return core;
 }
 
-function startUp(core: AppCore): void {
+// The system, not the file, says whether the program starts at login.
+function takeLoginState(core: AppCore): void {
   const { platform } = core;
-  core.prefs = core.store.load(platform.preferredLanguages()[0] ?? platform.locale());
   // A system that cannot answer must not stop the start (no window, no tray): not registered.
   if (platform.os === 'win32') core.prefs.startup = opensAtLogin(platform, loginEntry(platform, core.prefs.trayStart), false);
+}
+
+// A settings file that another program held at start-up has been read after all.
+function lateLoad(core: AppCore, prefs: Prefs): void {
+  core.prefs = prefs;
+  takeLoginState(core);
+  core.shortcutError = bind(core, core.prefs.shortcuts) ? '' : STARTUP_SHORTCUT_ERROR;
+  if (core.shortcutError) core.prefs.locked = false;
+  rebuild(core, true);
+}
+
+function startUp(core: AppCore): void {
+  const { platform } = core;
+  core.store.listen({ status: () => sendState(core), loaded: (prefs) => lateLoad(core, prefs) });
+  core.prefs = core.store.load(platform.preferredLanguages()[0] ?? platform.locale());
+  takeLoginState(core);
   platform.denyPermissions();
 
   const icon = join(platform.appRoot, PAGES.icon);

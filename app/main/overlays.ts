@@ -175,7 +175,7 @@ export function apply(core: AppCore): void {
   }
   sendState(core);
   refreshMenu(core);
-  core.store.persist(core.prefs);
+  core.store.save(core.prefs);
 }
 
 export function toggle(core: AppCore): void {

@@ -72,6 +72,9 @@ const CONTROL_READERS: ControlReaders = {
   startup: readStartup,
   openDataFolder: () => ({ action: 'openDataFolder' }),
   dismissNotice: () => ({ action: 'dismissNotice' }),
+  readAgain: () => ({ action: 'readAgain' }),
+  startFresh: () => ({ action: 'startFresh' }),
+  dismissSaveFailure: () => ({ action: 'dismissSaveFailure' }),
 };
 
 // An own name of the table, never an inherited one such as "constructor".

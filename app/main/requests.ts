@@ -19,7 +19,7 @@ import { showNotification } from './notify';
 import { apply, rebuild, toggle } from './overlays';
 import { field, isObject } from './payload';
 import { isAdminOp, isControlAction, readAdmin, readControl, type ReadOf } from './read-request';
-import { dismissNotice, openDataFolder } from './settings-notice';
+import { dismissNotice, dismissSaveFailure, openDataFolder, readAgain, startFresh } from './settings-notice';
 import { updateShortcuts } from './shortcuts';
 import { acceptSnapshot } from './snapshot';
 import { changeStartup } from './startup';
@@ -87,6 +87,9 @@ const ACTIONS: ControlTable = {
   startup: changeStartup,
   openDataFolder,
   dismissNotice,
+  readAgain,
+  startFresh,
+  dismissSaveFailure,
 };
 
 function run<A extends ControlAction>(core: AppCore, action: A, raw: object): void {

@@ -1,9 +1,10 @@
-// The settings notice's buttons: show the data folder, where a file that could not be read was
-// kept, and put the notice away for the rest of this run.
+// The settings notices' buttons: show the data folder, where a file that could not be read was
+// kept; put a notice away for the rest of this run; read a held file again, or start fresh.
 import type { AppCore } from './core';
 import { sendState } from './state';
 
 export const DATA_FOLDER_UNAVAILABLE = 'The data folder could not be opened.';
+export const STILL_UNREADABLE = 'The settings file still could not be read.';
 
 function folderExists(core: AppCore, dir: string): boolean {
   try {
@@ -28,5 +29,27 @@ export function openDataFolder(core: AppCore): void {
 export function dismissNotice(core: AppCore): void {
   if (core.store.notice === null) return;
   core.store.dismissNotice();
+  sendState(core);
+}
+
+export function dismissSaveFailure(core: AppCore): void {
+  if (core.store.saveFailure === null) return;
+  core.store.dismissSaveFailure();
+  sendState(core);
+}
+
+// A file read now replaces the live settings (the store's listener applies them); one still
+// held keeps the notice, with the newest reason.
+export function readAgain(core: AppCore): void {
+  if (core.store.notice?.kind !== 'held') return;
+  const read = core.store.readAgain();
+  sendState(core);
+  if (!read) throw new Error(STILL_UNREADABLE);
+}
+
+// The player gives up the file that could not be read: the settings in memory are written over it.
+export function startFresh(core: AppCore): void {
+  if (core.store.notice?.kind !== 'held') return;
+  core.store.startFresh(core.prefs);
   sendState(core);
 }

@@ -38,6 +38,6 @@ export function updateShortcuts(core: AppCore, next: Shortcuts): void {
   }
   core.prefs.shortcuts = next;
   core.shortcutError = '';
-  core.store.persist(core.prefs);
+  core.store.save(core.prefs);
   sendState(core);
 }

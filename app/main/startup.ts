@@ -30,7 +30,7 @@ export function changeStartup(core: AppCore, { enabled, tray }: ControlOf<'start
 
   core.prefs.startup = real;
   core.prefs.trayStart = tray;
-  core.store.persist(core.prefs);
+  core.store.save(core.prefs);
   sendState(core);
   if (real !== enabled) throw new Error(STARTUP_REFUSED);
 }

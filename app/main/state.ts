@@ -14,8 +14,9 @@ export function stateFor(core: AppCore, key: string | null): StateRecord {
   else if (key === 'group') rows = overlayKeys(prefs);
   else rows = [key];
   const record: StateRecord = { ...prefs, shortcutError: core.shortcutError, overlayRiduvo: rows };
-  const notice = core.store.notice;
-  if (key === null && notice) record.settingsNotice = { ...notice };
+  const { notice, saveFailure } = core.store;
+  if (key === null && notice) record.settingsNotice = structuredClone(notice);
+  if (key === null && saveFailure) record.saveFailure = { ...saveFailure };
   return record;
 }
 

@@ -1,32 +1,49 @@
-// The settings file: loads overlay.json at start-up and writes the whole record back through a
-// temporary file and a rename, so a reader always sees one whole file.
+// The settings file: read at start-up, written back whole through a temporary file and a rename,
+// and what the player must be told about it. A file that cannot be read for a reason other than
+// its content (another program holds it, access denied) is never written over; a save that
+// fails is retried and shown. The file work itself is in settings-file.ts.
 import { basename, join } from 'node:path';
 import type { Files } from '../../platform/types';
-import type { SettingsNotice } from '../rules/contract';
-import { repairedFields } from '../rules/repairs';
+import type { SaveFailure, SettingsNotice } from '../rules/contract';
+import { repairOf } from '../rules/repairs';
 import { matchLocale, normalize, type Prefs } from '../rules/settings';
+import {
+  HOLD_BUDGET_MS,
+  isHeld,
+  readSettings,
+  readSettingsOnce,
+  realWait,
+  reasonOf,
+  writeSettings,
+  writeSettingsOnce,
+  type FileRead,
+  type Wait,
+} from './settings-file';
 
 export interface StoreDeps {
   files: Files;
   dir: string;
   errorOutput(line: string): void;
-  // The clock that names a set-aside file; Date.now when absent.
+  // The clock that names a set-aside file and spaces the failed-save notices; Date.now when absent.
   now?: () => number;
+  // The wait between attempts on a held file; a real timer when absent.
+  wait?: Wait;
+  holdBudgetMs?: number;
+}
+
+// What the store tells the process that owns the live record.
+export interface StoreListener {
+  // The notice or the failed save changed: the main window's record is due again.
+  status(): void;
+  // A file that was held at start-up could be read after all: its settings replace the live ones.
+  loaded(prefs: Prefs): void;
 }
 
 export const SETTINGS_FILE = 'overlay.json';
 // Originals of repaired files kept beside the settings; the oldest go first.
 export const REPAIRED_KEPT = 3;
-// Windows Notepad starts a UTF-8 file with one.
-const BOM = '\uFEFF';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+// A failed save that the player put away is shown again only this long after it was last shown.
+export const FAILURE_REPEAT_MS = 60_000;
 
 // 20261230T173524Z
 export function stamp(ms: number): string {
@@ -47,42 +64,133 @@ function byStamp(a: string, b: string): number {
   return sa < sb ? -1 : sa > sb ? 1 : na - nb;
 }
 
-type Read = { kind: 'missing' } | { kind: 'bad' } | { kind: 'record'; value: Record<string, unknown>; text: string };
-
 export class SettingsStore {
   readonly path: string;
-  private readonly tmpPath: string;
   private readonly deps: StoreDeps;
+  private readonly wait: Wait;
+  private readonly budget: number;
+  private listener: StoreListener | null = null;
+  private systemLanguage: string | undefined;
   private pending: ReturnType<typeof setTimeout> | null = null;
   // What the main window tells the player about this start's file, until they dismiss it.
   notice: SettingsNotice | null = null;
+  // The last save failed and the player has not put the notice away.
+  saveFailure: SaveFailure | null = null;
+  // Why nothing may be written now (the file could not be read, or its original not kept).
+  private blocked: string | null = null;
+  // The newest text not yet on disk, and whether a save is under way.
+  private wanted: string | null = null;
+  private writing: Promise<void> | null = null;
+  private reading: Promise<void> | null = null;
+  private failing = false;
+  private failureShownAt: number | null = null;
+  private closed = false;
 
   constructor(deps: StoreDeps) {
     this.deps = deps;
     this.path = join(deps.dir, SETTINGS_FILE);
-    this.tmpPath = `${this.path}.tmp`;
+    this.wait = deps.wait ?? realWait;
+    this.budget = deps.holdBudgetMs ?? HOLD_BUDGET_MS;
+  }
+
+  listen(listener: StoreListener): void {
+    this.listener = listener;
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
   }
 
   // Never fails: a missing or unusable file gives the defaults. A first run (or a file without a
   // language) takes its locale from the system's language; a stored unsupported one stays `en`.
+  // A held file gives the defaults at once and is read again on timers; `loaded` tells of it.
   load(systemLanguage: string | undefined): Prefs {
-    const read = this.read();
-    if (read.kind === 'bad') {
-      const kept = this.setAside();
-      if (kept !== null) this.notice = { kind: 'corrupt', file: basename(kept), folder: this.deps.dir };
-    }
+    this.systemLanguage = systemLanguage;
+    this.removeLeftover();
+    const read = readSettingsOnce(this.deps.files, this.path);
+    if (read.kind === 'held') this.readLater();
+    return this.take(read);
+  }
+
+  // The settings a read gave, with what the player must be told and what must be kept first.
+  private take(read: FileRead): Prefs {
+    this.notice = null;
+    this.blocked = null;
+    if (read.kind === 'held') this.hold(read.reason);
+    else if (read.kind === 'bad') this.setAside(read.bytes);
     const stored = read.kind === 'record' ? read.value : undefined;
     const prefs = normalize(stored);
-    // Before any write: the cleaned record will replace the file.
-    if (read.kind === 'record' && repairedFields(read.value, prefs).length > 0) this.keepRepaired(read.text);
+    if (read.kind === 'record') {
+      const repair = repairOf(read.value, prefs, read.exact);
+      // Before any write: the cleaned record will replace the file.
+      if (repair.groups.length > 0) this.keepRepaired(read.bytes, repair);
+    }
     const locale = stored?.['locale'];
-    if (locale === undefined || locale === '') prefs.locale = matchLocale(systemLanguage);
+    if (locale === undefined || locale === '') prefs.locale = matchLocale(this.systemLanguage);
     return prefs;
   }
 
-  persist(prefs: Prefs): void {
+  private hold(reason: string): void {
+    this.blocked = reason;
+    this.notice = { kind: 'held', file: this.path, reason };
+  }
+
+  // Waits for a held file; once it reads, its settings replace the defaults in memory.
+  private readLater(): void {
+    this.reading = readSettings(this.deps.files, this.path, this.wait, this.budget, () => this.closed).then((read) => {
+      this.reading = null;
+      if (this.closed || this.blocked === null) return;
+      if (read.kind === 'held') {
+        this.hold(read.reason);
+        this.listener?.status();
+        return;
+      }
+      this.listener?.loaded(this.take(read));
+    });
+  }
+
+  // The player's "Try again": one more read of a file that could not be read. True when it was
+  // read (the live settings are replaced through `loaded`).
+  readAgain(): boolean {
+    if (this.notice?.kind !== 'held') return false;
+    const read = readSettingsOnce(this.deps.files, this.path);
+    if (read.kind === 'held') {
+      this.hold(read.reason);
+      return false;
+    }
+    this.listener?.loaded(this.take(read));
+    return true;
+  }
+
+  // The player's "Start fresh": the file that could not be read may now be written over.
+  startFresh(prefs: Prefs): void {
+    if (this.notice?.kind !== 'held') return;
+    this.notice = null;
+    this.blocked = null;
+    this.save(prefs);
+  }
+
+  save(prefs: Prefs): void {
     this.cancelPending();
-    this.write(() => prefs);
+    let text: string;
+    try {
+      text = JSON.stringify(prefs);
+    } catch (e) {
+      this.deps.errorOutput(`Settings save failed: ${reasonOf(e)}`);
+      return;
+    }
+    this.wanted = text;
+    if (this.blocked !== null || this.closed || this.writing !== null) return;
+    // The first attempt at once, so that a save that can happen is on disk when this returns.
+    try {
+      writeSettingsOnce(this.deps.files, this.target(), text);
+    } catch (e) {
+      if (isHeld(e)) this.writing = this.retry().finally(() => (this.writing = null));
+      else this.failed(e);
+      return;
+    }
+    this.wanted = null;
+    this.succeeded();
   }
 
   // The delayed save after an overlay move: only the last call of a burst writes.
@@ -90,7 +198,14 @@ export class SettingsStore {
     this.cancelPending();
     this.pending = setTimeout(() => {
       this.pending = null;
-      this.write(prefs);
+      let record: Prefs;
+      try {
+        record = prefs();
+      } catch (e) {
+        this.deps.errorOutput(`Settings save failed: ${reasonOf(e)}`);
+        return;
+      }
+      this.save(record);
     }, ms);
   }
 
@@ -100,83 +215,150 @@ export class SettingsStore {
     this.pending = null;
   }
 
-  private write(prefs: () => Prefs): void {
-    const { files } = this.deps;
+  // Waits for a held file on timers, writing the newest text once it is free; a change made
+  // meanwhile only replaces the text. A hold past the budget is a failed save.
+  private async retry(): Promise<void> {
+    let text = this.wanted ?? '';
     try {
-      const text = JSON.stringify(prefs());
-      if (!files.exists(this.deps.dir)) files.makeDir(this.deps.dir);
-      files.writeText(this.tmpPath, text);
-      files.rename(this.tmpPath, this.path);
+      await writeSettings(
+        this.deps.files,
+        () => this.target(),
+        () => (text = this.wanted ?? text),
+        this.wait,
+        this.budget,
+        () => this.closed || this.blocked !== null,
+      );
     } catch (e) {
-      this.deps.errorOutput(`Settings save failed: ${messageOf(e)}`);
+      if (!this.closed) this.failed(e);
+      return;
+    }
+    if (this.wanted === text) this.wanted = null;
+    this.succeeded();
+  }
+
+  private failed(e: unknown): void {
+    const reason = reasonOf(e);
+    this.deps.errorOutput(`Settings save failed: ${reason}`);
+    this.failing = true;
+    const now = this.now();
+    const shownLately = this.failureShownAt !== null && now - this.failureShownAt < FAILURE_REPEAT_MS;
+    if (this.saveFailure === null && shownLately) return;
+    if (this.saveFailure === null) this.failureShownAt = now;
+    this.saveFailure = { reason, folder: this.deps.dir };
+    this.listener?.status();
+  }
+
+  private succeeded(): void {
+    if (!this.failing) return;
+    this.failing = false;
+    this.failureShownAt = null;
+    if (this.saveFailure === null) return;
+    this.saveFailure = null;
+    this.listener?.status();
+  }
+
+  // The program is quitting: one last synchronous attempt, and a line when something is lost.
+  // Nothing is written over a file that could not be read.
+  quit(prefs: Prefs | null): void {
+    this.cancelPending();
+    this.closed = true;
+    if (prefs === null) return;
+    if (this.blocked !== null) {
+      if (this.wanted !== null) this.deps.errorOutput(`Settings not saved: ${this.blocked}; ${this.path} was left as it was.`);
+      return;
+    }
+    const unsaved = this.failing || this.wanted !== null;
+    try {
+      writeSettingsOnce(this.deps.files, this.target(), JSON.stringify(prefs));
+    } catch (e) {
+      this.deps.errorOutput(`Settings save failed: ${reasonOf(e)}${unsaved ? '; the changes since the last save are lost.' : ''}`);
     }
   }
 
-  private read(): Read {
-    const { files } = this.deps;
-    let text: string;
+  // A save or a late read is still under way (for tests and the quit).
+  async settled(): Promise<void> {
+    while (this.writing !== null || this.reading !== null) await (this.writing ?? this.reading);
+  }
+
+  // The file a save replaces: a symbolic link's target, so that the link stays.
+  private target(): string {
     try {
-      if (!files.exists(this.path)) return { kind: 'missing' };
-      text = files.readText(this.path);
+      return this.deps.files.realPath(this.path);
     } catch {
-      // Gone between the two calls: still a first run.
-      return this.existsQuietly(this.path) ? { kind: 'bad' } : { kind: 'missing' };
+      return this.path;
     }
-    try {
-      const value: unknown = JSON.parse(text.startsWith(BOM) ? text.slice(BOM.length) : text);
-      return isRecord(value) ? { kind: 'record', value, text } : { kind: 'bad' };
-    } catch {
-      return { kind: 'bad' };
+  }
+
+  // A killed save leaves its temporary file behind; it holds nothing the settings file lacks.
+  private removeLeftover(): void {
+    const { files } = this.deps;
+    for (const tmp of new Set([`${this.path}.tmp`, `${this.target()}.tmp`])) {
+      try {
+        if (files.exists(tmp)) files.remove(tmp);
+      } catch {
+        // Written over by the next save.
+      }
     }
   }
 
   // A free name beside the settings file for this start, such as overlay.json.corrupt-<stamp>.
   private freeName(label: string): string {
-    const base = `${this.path}.${label}-${stamp((this.deps.now ?? Date.now)())}`;
+    const base = `${this.path}.${label}-${stamp(this.now())}`;
     let target = base;
     for (let n = 2; this.deps.files.exists(target); n++) target = `${base}-${n}`;
     return target;
   }
 
-  // The player's data is never overwritten unseen: an unusable file moves aside first.
-  // Answers the path it now has, or null when it could not be moved.
-  private setAside(): string | null {
+  // The player's data is never overwritten unseen: an unusable file moves aside first (a link's
+  // target is copied, so that the link stays). When that cannot be done nothing is written.
+  private setAside(bytes: Uint8Array | null): void {
+    const { files } = this.deps;
+    let kept: string | null = null;
     try {
-      const target = this.freeName('corrupt');
-      this.deps.files.rename(this.path, target);
-      return target;
-    } catch {
-      // Nothing more can be done; the start goes on from the defaults.
-      return null;
+      kept = this.freeName('corrupt');
+      const real = this.target();
+      if (real === this.path) files.renameNow(this.path, kept);
+      else if (bytes !== null) files.writeBytes(kept, bytes);
+      else throw new Error(`${real} is not a file`);
+    } catch (e) {
+      this.hold(reasonOf(e));
+      return;
     }
+    this.notice = { kind: 'corrupt', file: basename(kept), folder: this.deps.dir };
   }
 
-  // A copy of the original, then only the newest few such copies stay.
-  private keepRepaired(text: string): void {
+  // A copy of the original bytes, then only the newest few such copies stay.
+  private keepRepaired(bytes: Uint8Array, repair: { groups: string[]; unknown: string[] }): void {
     const { files } = this.deps;
+    let kept: string;
     try {
-      files.writeText(this.freeName('repaired'), text);
+      kept = this.freeName('repaired');
+      files.writeBytes(kept, bytes);
+    } catch (e) {
+      this.deps.errorOutput(`Settings copy failed: ${reasonOf(e)}`);
+      this.hold(reasonOf(e));
+      return;
+    }
+    this.notice = { kind: 'repaired', file: basename(kept), folder: this.deps.dir, lost: repair.groups, unknown: repair.unknown };
+    try {
       const prefix = `${SETTINGS_FILE}.repaired-`;
-      const kept = files
+      const all = files
         .list(this.deps.dir)
         .filter((name) => name.startsWith(prefix))
         .sort(byStamp);
-      for (const name of kept.slice(0, Math.max(0, kept.length - REPAIRED_KEPT))) files.remove(join(this.deps.dir, name));
-    } catch (e) {
-      this.deps.errorOutput(`Settings copy failed: ${messageOf(e)}`);
-    }
-  }
-
-  // The main window has shown the notice and the player closed it.
-  dismissNotice(): void {
-    this.notice = null;
-  }
-
-  private existsQuietly(path: string): boolean {
-    try {
-      return this.deps.files.exists(path);
+      for (const name of all.slice(0, Math.max(0, all.length - REPAIRED_KEPT))) files.remove(join(this.deps.dir, name));
     } catch {
-      return false;
+      // Older copies stay; nothing is lost.
     }
+  }
+
+  // The main window has shown the notice and the player closed it. One about a file that could
+  // not be read stays: its buttons are the way out.
+  dismissNotice(): void {
+    if (this.notice?.kind !== 'held') this.notice = null;
+  }
+
+  dismissSaveFailure(): void {
+    this.saveFailure = null;
   }
 }

@@ -33,6 +33,12 @@ export function writeTextById(id: string, text: string): void {
   writeText(byId(id), text);
 }
 
+// Puts a feature's fixed markup into the empty place the page keeps for it, once: the markup
+// lives with the feature's code, and a second run of the script leaves a filled place alone.
+export function fillOnce(host: Element | null, markup: string): void {
+  if (host && host.childElementCount === 0) host.innerHTML = markup;
+}
+
 export type Tone = 'ok' | 'error' | 'info';
 
 // A line that the layout keeps in view (its block sticks to the edge of the scrolled area) is

@@ -18,18 +18,31 @@ export interface Snapshot {
   custom: Record<string, number>;
 }
 
-// A settings file that could not be read at this start: `file` is the name it was kept under,
-// beside the settings in `folder`.
-export interface SettingsNotice {
-  kind: 'corrupt';
-  file: string;
+// What the main window tells the player about this start's settings file. `corrupt`: it could
+// not be used and was kept as `file` in `folder`. `repaired`: some values were reset (`lost`,
+// groups of the repair rules, and `unknown` field names) and the original was kept as `file`.
+// `held`: the file at `file` (a full path) could not be read for `reason`; nothing is written
+// over it until it can be read or the player starts fresh.
+export type SettingsNotice =
+  | { kind: 'corrupt'; file: string; folder: string }
+  | { kind: 'repaired'; file: string; folder: string; lost: string[]; unknown: string[] }
+  | { kind: 'held'; file: string; reason: string };
+
+// The last save failed for `reason` (the system's words); the settings stay in memory.
+export interface SaveFailure {
+  reason: string;
   folder: string;
 }
 
 // What a page is told about the settings: the live Prefs, then the shortcut error and the
 // overlay keys whose rows that page shows (the main window's are `selected`). Only the main
-// window's record may carry a settings notice, until the player dismisses it.
-export type StateRecord = Prefs & { shortcutError: string; overlayRiduvo: string[]; settingsNotice?: SettingsNotice };
+// window's record may carry a settings notice and a failed save, until the player dismisses them.
+export type StateRecord = Prefs & {
+  shortcutError: string;
+  overlayRiduvo: string[];
+  settingsNotice?: SettingsNotice;
+  saveFailure?: SaveFailure;
+};
 
 // The answer to `get`.
 export interface GetAnswer {
@@ -77,9 +90,12 @@ export type ControlRequest =
   | ({ action: 'prefs' } & PrefsPatch)
   | { action: 'notify'; title: string; body?: string }
   | { action: 'startup'; enabled: boolean; tray: boolean }
-  // The settings notice's two buttons.
+  // The settings notices' buttons.
   | { action: 'openDataFolder' }
-  | { action: 'dismissNotice' };
+  | { action: 'dismissNotice' }
+  | { action: 'readAgain' }
+  | { action: 'startFresh' }
+  | { action: 'dismissSaveFailure' };
 export type ControlAction = ControlRequest['action'];
 export type ControlOf<A extends ControlAction> = Extract<ControlRequest, { action: A }>;
 // The actions that carry nothing but their name, such as the title bar's window buttons.
@@ -129,15 +145,11 @@ export interface Transport {
   on(channel: PushChannel, listener: (payload: unknown) => void): void;
 }
 
-// The message transport's text for a failed request: "Error invoking remote method '<channel>': "
-// and the error as text, so a refusal's sentence comes after "Error: ".
+// The message transport's text for a failed request, as the page reads it: "Error invoking remote
+// method '<channel>': Error: " and then the refusal's sentence. The shells write it
+// (platform/failure.ts); a test holds the two sides together.
 export function remotePrefix(channel: string): string {
   return `Error invoking remote method '${channel}': Error: `;
-}
-
-export function failureText(channel: string, error: unknown): string {
-  if (error instanceof Error) return remotePrefix(channel) + error.message;
-  return `Error invoking remote method '${channel}': ${String(error)}`;
 }
 
 const REMOTE_PREFIX = /^Error invoking remote method '[^']*': Error: /;

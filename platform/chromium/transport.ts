@@ -5,7 +5,7 @@
 // Runtime.evaluate without a user gesture. Playwright's exposeBinding answers every call with a
 // gesture, which would hand the page user activation that the real shell never gives.
 import type { Sender } from '../types';
-import { failureText } from '../../app/rules/contract';
+import { failureText } from '../failure';
 
 export const BINDING = '__kelBinding';
 

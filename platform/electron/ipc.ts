@@ -1,7 +1,7 @@
 // Requests from pages over Electron's IPC: who sent each one, as Electron reports it, and the
 // answer in an envelope. A handler's failure travels as a value, so Electron never logs it as
 // an error of its own; the preload turns it back into the page's rejected promise.
-import { failureText } from '../../app/rules/contract';
+import { failureText } from '../failure';
 import type { AppWindow, Sender } from '../types';
 import type { IpcEvent, IpcMainLike } from './api';
 import { isAppUrl } from './serve';

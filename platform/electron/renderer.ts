@@ -1,6 +1,7 @@
 // The page side of the IPC, as the preload uses it: the transport the page bridge is built on,
 // and which bridge a page gets.
-import { failureText, type Transport } from '../../app/rules/contract';
+import type { Transport } from '../../app/rules/contract';
+import { failureText } from '../failure';
 import type { Envelope } from './ipc';
 import { BRIDGE_ARG, BRIDGES } from './options';
 

@@ -9,10 +9,13 @@ import {
   openSync,
   readFileSync,
   readdirSync,
+  readlinkSync,
+  realpathSync,
   renameSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Files } from '../types';
 
@@ -42,21 +45,56 @@ export function retryBusy<T>(op: () => T, waits: readonly number[] = RETRY_WAITS
   }
 }
 
+function writeFlushed(path: string, data: string | Uint8Array): void {
+  const fd = openSync(path, 'w');
+  try {
+    writeFileSync(fd, data);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+// Links followed by hand past the last one that exists: realpath gives up on a missing target.
+function linkTarget(path: string): string {
+  let at = path;
+  for (let hops = 0; hops < 40; hops++) {
+    let next: string;
+    try {
+      next = readlinkSync(at);
+    } catch {
+      return at;
+    }
+    at = resolve(dirname(at), next);
+  }
+  return at;
+}
+
 export const nodeFiles: Files = {
   readText(path) {
     return readFileSync(path, 'utf8');
   },
   writeText(path, text) {
-    const fd = openSync(path, 'w');
-    try {
-      writeFileSync(fd, text, 'utf8');
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
+    writeFlushed(path, text);
   },
   rename(from, to) {
     retryBusy(() => renameSync(from, to));
+  },
+  readBytes(path) {
+    return readFileSync(path);
+  },
+  writeBytes(path, data) {
+    writeFlushed(path, data);
+  },
+  renameNow(from, to) {
+    renameSync(from, to);
+  },
+  realPath(path) {
+    try {
+      return realpathSync(path);
+    } catch {
+      return linkTarget(path);
+    }
   },
   // Removes a file or a whole folder; something already gone counts as removed.
   remove(path) {

@@ -25,6 +25,7 @@ import type {
 } from '../../platform/types';
 import { remotePrefix } from '../../app/rules/contract';
 import { nodePrograms } from '../../platform/node/programs';
+import { nodeFiles } from '../../platform/node/files';
 import { standinPrograms } from '../../platform/node/standin/resolve';
 import { BUILD_APP } from './paths';
 import { tempFolder } from './temp';
@@ -405,6 +406,10 @@ export class FakePlatform implements Platform {
     readText: (p) => readFileSync(p, 'utf8'),
     writeText: (p, t) => writeFileSync(p, t),
     rename: (a, b) => renameSync(a, b),
+    readBytes: (p) => readFileSync(p),
+    writeBytes: (p, d) => writeFileSync(p, d),
+    renameNow: (a, b) => renameSync(a, b),
+    realPath: (p) => nodeFiles.realPath(p),
     remove: (p) => rmSync(p, { force: true }),
     exists: (p) => existsSync(p),
     list: (d) => readdirSync(d),

@@ -46,9 +46,64 @@ export const NSIS_VALUES = [
 // A search that found nothing: exit code 1.
 export const SEARCH_NONE = '\r\nEnd of search: 0 match(es) found.\r\n';
 
-// What setup's process-list script prints: id|parent id|executable path, one per line.
+// What setup's process-list script prints: id|parent id|executable path, one per line. The
+// format is the script's own ('{0}|{1}|{2}' -f …); Wine's powershell.exe is a stub that prints
+// nothing, so no real PowerShell has printed this here.
 export const PROCESS_LIST = [
   '4120|3304|C:\\Users\\p\\AppData\\Local\\Programs\\KEL Riduvo\\KEL Riduvo.exe',
   '4188|4120|C:\\Users\\p\\AppData\\Local\\Programs\\KEL Riduvo\\KEL Riduvo.exe',
+  '',
+].join('\r\n');
+
+// An earlier installation below a user name with non-Latin letters.
+export const FAR_FOLDER = 'C:\\Users\\Jürgen\\Программы\\kel-riduvo';
+export const FAR_UNINSTALLER = `"${FAR_FOLDER}\\Uninstall KEL Riduvo.exe" /currentuser`;
+
+// reg query HKCU\…\<NSIS_SUBKEY> /v InstallLocation of a key holding FAR_FOLDER, byte for byte
+// as Wine 8.0's reg.exe wrote it to a pipe here: code page 437 has the ü (0x81) but no Cyrillic,
+// which becomes "?". Read as UTF-8, 0x81 is no character at all.
+export const FAR_QUERY_BYTES = Buffer.concat([
+  Buffer.from(`\r\n${ROOT}\\${NSIS_SUBKEY}\r\n    InstallLocation    REG_SZ    C:\\Users\\J`, 'latin1'),
+  Buffer.from([0x81]),
+  Buffer.from('rgen\\?????????\\kel-riduvo\r\n\r\n', 'latin1'),
+]);
+
+// reg export HKCU\…\Uninstall FILE /y, decoded from the file's UTF-16LE (it begins with a BOM),
+// byte for byte as Wine 8.0's reg.exe wrote it here; Windows' reg.exe writes the same format
+// (Wine lists values in name order). Backslashes and double quotes are escaped; nothing else is.
+export const EXPORT_ROOT = [
+  '\uFEFFWindows Registry Editor Version 5.00',
+  '',
+  `[${ROOT}]`,
+  '',
+  `[${ROOT}\\${NSIS_SUBKEY}]`,
+  '"DisplayName"="KEL Riduvo"',
+  '"DisplayVersion"="0.9.2"',
+  '"EstimatedSize"=dword:0003a2f0',
+  `"InstallLocation"="${FAR_FOLDER.replace(/\\/g, '\\\\')}"`,
+  `"QuietUninstallString"="${`${FAR_UNINSTALLER} /S`.replace(/[\\"]/g, (c) => `\\${c}`)}"`,
+  `"UninstallString"="${FAR_UNINSTALLER.replace(/[\\"]/g, (c) => `\\${c}`)}"`,
+  '',
+  `[${ROOT}\\KEL Riduvo]`,
+  '"DisplayName"="KEL Riduvo"',
+  '',
+  '',
+].join('\r\n');
+
+// Another export by Wine 8.0's reg.exe here, for the hex forms: a REG_EXPAND_SZ as UTF-16LE bytes with
+// its NUL, wrapped after the comma that reaches column 77; the default value as @.
+export const EXPORT_HEX = [
+  '\uFEFFWindows Registry Editor Version 5.00',
+  '',
+  '[HKEY_CURRENT_USER\\Software\\KelProbe2]',
+  '@="def"',
+  '"E"=""',
+  '"LongExpandName"=hex(2):25,00,53,00,79,00,73,00,74,00,65,00,6d,00,52,00,6f,00,\\',
+  '  6f,00,74,00,25,00,5c,00,61,00,62,00,63,00,64,00,65,00,66,00,67,00,68,00,69,\\',
+  '  00,6a,00,6b,00,6c,00,6d,00,6e,00,6f,00,70,00,71,00,72,00,73,00,74,00,75,00,\\',
+  '  76,00,77,00,78,00,79,00,7a,00,5c,00,30,00,31,00,32,00,33,00,34,00,35,00,36,\\',
+  '  00,37,00,38,00,39,00,00,00',
+  '"we\\"ird\\\\name"=" lead and trail "',
+  '',
   '',
 ].join('\r\n');

@@ -50,7 +50,7 @@ export function runSetup(platform: Platform, options: SetupOptions = {}): SetupC
   const facts = setupFacts(platform, readVersion(platform));
   // The settings folder is noted above; from here on the browser keeps its data apart from it.
   platform.setBrowserDataFolder(facts.browserData);
-  const tasks = new WindowsTasks(platform.programs, options.timings ?? TIMINGS);
+  const tasks = new WindowsTasks(platform.programs, options.timings ?? TIMINGS, facts.temp);
   const installed: Promise<string | null> = facts.uninstalling
     ? Promise.resolve(null)
     : tasks.installedVersion(facts.ownKey).catch(() => null);

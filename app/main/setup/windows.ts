@@ -1,15 +1,19 @@
 // Setup's work through Windows' own programs: the registry via `reg`, running copies via
 // PowerShell, the delayed folder removal via the command interpreter. Every failure here is
 // one the caller may ignore: a query that fails has found nothing.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Programs } from '../../../platform/types';
 import {
-  earlierFrom,
-  removalCommand,
-  searchedSubkeys,
   displayVersion,
+  earlierInstallsIn,
+  exportedKeys,
+  keyValues,
+  removalCommand,
   UNINSTALL_ROOT,
-  PRODUCT,
   type EarlierInstall,
+  type RegKey,
+  type RegValue,
 } from '../../setup/rules/registry';
 import { processListScript, runningCopies, stopScript, type RegWrite } from '../../setup/rules/values';
 
@@ -48,6 +52,8 @@ export class WindowsTasks {
   constructor(
     private readonly programs: Programs,
     private readonly timings: Timings,
+    // Where the registry's exports are written for a moment.
+    private readonly temp: string,
   ) {}
 
   private reg(args: string[]): Promise<{ ok: boolean; output: string }> {
@@ -59,17 +65,34 @@ export class WindowsTasks {
     return answer.ok ? displayVersion(answer.output) : null;
   }
 
-  // Other installers' entries for this program: a search in data only, for the exact name.
-  async earlierInstalls(): Promise<EarlierInstall[]> {
-    const search = await this.reg(['query', UNINSTALL_ROOT, '/s', '/f', PRODUCT, '/d', '/e']);
-    if (!search.ok) return [];
-    const found: EarlierInstall[] = [];
-    for (const subkey of searchedSubkeys(search.output)) {
-      const values = await this.reg(['query', subkeyPath(subkey)]);
-      const install = values.ok ? earlierFrom(subkey, values.output) : null;
-      if (install) found.push(install);
+  // reg query's piped output is in the console's code page, which loses every letter outside it
+  // (a Cyrillic user name, for one); an export is UTF-16 and holds each value exactly.
+  private async exported(key: string): Promise<RegKey[] | null> {
+    let folder: string | null = null;
+    try {
+      folder = await mkdtemp(join(this.temp, 'kel-reg-'));
+      const file = join(folder, 'key.reg');
+      // Without /y, reg asks before replacing a file and waits for an answer for ever.
+      if (!(await this.reg(['export', key, file, '/y'])).ok) return null;
+      return exportedKeys((await readFile(file)).toString('utf16le'));
+    } catch {
+      return null;
+    } finally {
+      if (folder !== null) await rm(folder, { recursive: true, force: true }).catch(() => undefined);
     }
-    return found;
+  }
+
+  // A key's values exactly as stored; null when the key cannot be read.
+  async values(key: string): Promise<RegValue[] | null> {
+    const keys = await this.exported(key);
+    return keys && keyValues(keys, key);
+  }
+
+  // Other installers' entries for this program: the uninstall root's subkeys whose DisplayName
+  // is exactly the product's, read in one export.
+  async earlierInstalls(): Promise<EarlierInstall[]> {
+    const keys = await this.exported(UNINSTALL_ROOT);
+    return keys ? earlierInstallsIn(keys) : [];
   }
 
   async keyExists(key: string): Promise<boolean> {

@@ -233,9 +233,12 @@ function connect(p: Pieces): void {
   byId('guide-replay')?.addEventListener('click', start);
 }
 
-// The first record decides, whether it was already there or arrives later; later ones change nothing.
+// The first record decides, whether it was already there or arrives later; later ones change
+// nothing. While a notice about the settings file shows, the guide waits: its bubble would
+// cover the notice, and the player reads that first.
 function maybeStart(record: StateRecord): void {
   if (decided) return;
+  if (record.settingsNotice !== undefined || record.saveFailure !== undefined) return;
   decided = true;
   if (record.tourDone === true) return;
   setTimeout(start, FIRST_RUN_DELAY);

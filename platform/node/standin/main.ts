@@ -5,6 +5,7 @@
 import { appendFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadHive, reg, saveHive } from './registry';
+import { oemBytes } from './reg-output';
 
 interface Process {
   pid: number;
@@ -99,8 +100,9 @@ async function main(): Promise<number> {
     const hive = loadHive(file);
     const said = reg(hive, args);
     if (said.code === 0) saveHive(file, hive);
-    process.stdout.write(said.out);
-    process.stderr.write(said.err);
+    // A pipe gets the console's code page, as from the real reg.exe.
+    process.stdout.write(oemBytes(said.out));
+    process.stderr.write(oemBytes(said.err));
     return said.code;
   }
   if (program === 'powershell') {

@@ -1,6 +1,7 @@
 // The stand-in registry: a JSON file of keys, each a record of typed values, and the `reg`
-// commands setup uses, printing what Windows' reg.exe prints.
+// commands setup uses, printing (and exporting) what Windows' reg.exe prints.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { exportBytes } from './reg-output';
 
 export interface RegValue {
   type: string;
@@ -32,9 +33,13 @@ function fullName(key: string): string {
   return key.replace(/^HKCU(?=\\|$)/i, 'HKEY_CURRENT_USER');
 }
 
+// A key is there when it is listed or when a key below it is: the registry has no orphans.
 function find(hive: Hive, key: string): string | undefined {
   const wanted = fullName(key).toLowerCase();
-  return Object.keys(hive).find((k) => k.toLowerCase() === wanted);
+  const exact = Object.keys(hive).find((k) => k.toLowerCase() === wanted);
+  if (exact !== undefined) return exact;
+  const child = Object.keys(hive).find((k) => k.toLowerCase().startsWith(`${wanted}\\`));
+  return child?.slice(0, wanted.length);
 }
 
 function below(hive: Hive, key: string): string[] {
@@ -109,6 +114,27 @@ function remove(hive: Hive, args: readonly string[]): Said {
   return { out: `${DONE}\r\n`, err: '', code: 0 };
 }
 
+// Depth first: name by name, upper-cased as the registry orders them.
+function byPath(a: string, b: string): number {
+  const x = a.toUpperCase().split('\\');
+  const y = b.toUpperCase().split('\\');
+  for (let i = 0; i < Math.min(x.length, y.length); i++) if (x[i] !== y[i]) return (x[i] as string) < (y[i] as string) ? -1 : 1;
+  return x.length - y.length;
+}
+
+// reg export KEY FILE /y: the key and every key below it, parents first, subkeys in name order.
+// Without /y reg asks before replacing a file; nobody answers a hidden program, so it fails here.
+function exportKey(hive: Hive, args: readonly string[]): Said {
+  const [key = '', file] = args;
+  const name = find(hive, key);
+  if (name === undefined) return { out: '', err: `${NOT_FOUND}\r\n`, code: 1 };
+  if (file === undefined) return { out: '', err: 'ERROR: Invalid syntax.\r\n', code: 1 };
+  if (existsSync(file) && !has(args, '/y')) return { out: '', err: `File ${file} already exists.\r\n`, code: 1 };
+  const keys = [name, ...below(hive, key).sort(byPath)];
+  writeFileSync(file, exportBytes(keys.map((k) => [k, hive[k] ?? {}])));
+  return { out: `${DONE}\r\n`, err: '', code: 0 };
+}
+
 export function reg(hive: Hive, args: readonly string[]): Said {
   const [command = '', ...rest] = args;
   switch (command.toLowerCase()) {
@@ -118,6 +144,8 @@ export function reg(hive: Hive, args: readonly string[]): Said {
       return add(hive, rest);
     case 'delete':
       return remove(hive, rest);
+    case 'export':
+      return exportKey(hive, rest);
     default:
       return { out: '', err: 'ERROR: Invalid syntax.\r\nType "REG /?" for usage.\r\n', code: 1 };
   }

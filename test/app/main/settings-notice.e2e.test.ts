@@ -24,11 +24,8 @@ function folderWith(content: string | Buffer): { appData: string; dir: string } 
 
 const noticeShown = (a: RunningApp) => a.main.isVisible('#settings-notice');
 
-// The settings were lost, so the first-run guide comes up over the window: the player skips it.
-async function skipGuide(a: RunningApp): Promise<void> {
-  await a.main.click('.guide-skip');
-  await a.main.waitForSelector('#guide-layer', { state: 'hidden' });
-}
+// The settings were lost, so the first-run guide is due; it waits while the notice shows.
+const guideShown = (a: RunningApp) => a.main.isVisible('#guide-layer');
 
 test('an unreadable file: one notice naming the file kept and its folder; it opens the folder and goes away', async () => {
   const { appData, dir } = folderWith('{"theme":"bone","selected":["dai');
@@ -36,7 +33,7 @@ test('an unreadable file: one notice naming the file kept and its folder; it ope
   const kept = readdirSync(dir).find((name) => name.startsWith('overlay.json.corrupt-'));
   assert.ok(kept);
   await until(() => noticeShown(app!), 'the notice');
-  await skipGuide(app);
+  assert.equal(await guideShown(app), false);
   const body = await app.main.textContent('#settings-notice-body');
   assert.equal(body, `KEL Riduvo started with default settings. The unreadable file was kept as ${kept} in ${dir}.`);
 
@@ -50,9 +47,13 @@ test('an unreadable file: one notice naming the file kept and its folder; it ope
   await app.main.click('#settings-notice-open');
   await until(() => app!.shell.test.openedFolders().length === 2, 'the folder opened again');
 
+  assert.equal(await guideShown(app), false, 'the guide still waits');
   await app.main.click('#settings-notice-dismiss');
   assert.equal(await noticeShown(app), false);
   await until(() => app!.core.store.notice === null, 'the main process forgets it');
+  // Now the guide comes; the player skips it.
+  await app.main.click('.guide-skip');
+  await app.main.waitForSelector('#guide-layer', { state: 'hidden' });
   // A reload of the page, or any later record, does not bring it back.
   await app.main.reload();
   await app.main.waitForFunction(() => 'kelPrefs' in window);
@@ -64,7 +65,6 @@ test('a data folder that cannot be opened says so in the notice, without a failu
   const { appData, dir } = folderWith('not json');
   app = await launchApp({ appData });
   await until(() => noticeShown(app!), 'the notice');
-  await skipGuide(app);
   rmSync(dir, { recursive: true, force: true });
   await app.main.click('#settings-notice-open');
   await until(

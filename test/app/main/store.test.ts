@@ -60,7 +60,7 @@ describe('loading', () => {
       assert.deepEqual(readdirSync(dir), [ASIDE]);
       assert.deepEqual(readFileSync(join(dir, ASIDE)), Buffer.from(content));
       assert.deepEqual(errors, []);
-      store.persist(normalize({ theme: 'navy' }));
+      store.save(normalize({ theme: 'navy' }));
       assert.deepEqual(readFileSync(join(dir, ASIDE)), Buffer.from(content));
       assert.equal(normalize(JSON.parse(settingsText())).theme, 'navy');
     });
@@ -75,7 +75,7 @@ describe('loading', () => {
     assert.deepEqual(store.load('ja'), { ...defaults, locale: 'ja' });
     assert.equal(readFileSync(join(dir, `${ASIDE}-3`, 'inside'), 'utf8'), 'keep me');
     assert.equal(readFileSync(join(dir, ASIDE), 'utf8'), 'older');
-    store.persist(defaults);
+    store.save(defaults);
     assert.deepEqual(errors, []);
     assert.equal(settingsText(), JSON.stringify(defaults));
   });
@@ -116,7 +116,7 @@ describe('writing', () => {
   test('writes the whole record without indentation, makes the folder, leaves no temporary file', () => {
     const store = makeStore();
     const prefs = normalize({ theme: 'ivory', custom: [{ id: 'a', kind: 'once' }] });
-    store.persist(prefs);
+    store.save(prefs);
     assert.equal(settingsText(), JSON.stringify(prefs));
     assert.equal(settingsText().includes('\n'), false);
     assert.deepEqual(readdirSync(dir), ['overlay.json']);
@@ -126,23 +126,23 @@ describe('writing', () => {
 
   test('a write that cannot happen is reported each time, never thrown, and the old file stays', () => {
     const store = makeStore();
-    store.persist(normalize({ theme: 'bone' }));
+    store.save(normalize({ theme: 'bone' }));
     const before = settingsText();
     mkdirSync(join(dir, 'overlay.json.tmp'));
-    assert.doesNotThrow(() => store.persist(normalize({ theme: 'navy' })));
-    assert.doesNotThrow(() => store.persist(normalize({ theme: 'arctic' })));
+    assert.doesNotThrow(() => store.save(normalize({ theme: 'navy' })));
+    assert.doesNotThrow(() => store.save(normalize({ theme: 'arctic' })));
     assert.equal(errors.length, 2);
     for (const line of errors) assert.match(line, /^Settings save failed: \S/);
     assert.equal(settingsText(), before);
     rmSync(join(dir, 'overlay.json.tmp'), { recursive: true });
-    store.persist(normalize({ theme: 'arctic' }));
+    store.save(normalize({ theme: 'arctic' }));
     assert.equal(errors.length, 2);
     assert.equal(normalize(JSON.parse(settingsText())).theme, 'arctic');
   });
 
   test('a record that cannot become JSON is reported, not thrown', () => {
     const broken = { ...defaults, volume: 1n } as unknown as typeof defaults;
-    assert.doesNotThrow(() => makeStore().persist(broken));
+    assert.doesNotThrow(() => makeStore().save(broken));
     assert.equal(errors.length, 1);
     assert.match(errors[0] ?? '', /^Settings save failed: /);
   });
@@ -168,7 +168,7 @@ describe('the delayed write', () => {
   test('persist and cancelPending cancel it', () => {
     const store = makeStore();
     store.persistLater(() => normalize({ theme: 'navy' }), 150);
-    store.persist(normalize({ theme: 'bone' }));
+    store.save(normalize({ theme: 'bone' }));
     mock.timers.tick(1000);
     assert.equal(normalize(JSON.parse(settingsText())).theme, 'bone');
     store.persistLater(() => normalize({ theme: 'navy' }), 150);
@@ -199,14 +199,19 @@ describe('what the player is told, and what is kept', () => {
     assert.equal(store.notice, null);
   });
 
-  test('a missing, a good and a repaired file give no notice', () => {
-    for (const content of [null, '{"theme":"bone"}', '{"theme":"purple"}']) {
+  test('a missing and a good file give no notice; a repaired one names what was reset', () => {
+    const cases: [string | null, unknown][] = [
+      [null, null],
+      ['{"theme":"bone"}', null],
+      ['{"theme":"purple"}', { kind: 'repaired', file: REPAIRED, folder: dir, lost: ['appearance'], unknown: [] }],
+    ];
+    for (const [content, notice] of cases) {
       rmSync(dir, { recursive: true, force: true });
       mkdirSync(dir);
       if (content !== null) writeFileSync(join(dir, 'overlay.json'), content);
       const store = makeStore();
       store.load('en');
-      assert.equal(store.notice, null, String(content));
+      assert.deepEqual(store.notice, notice, String(content));
     }
   });
 
@@ -231,7 +236,7 @@ describe('what the player is told, and what is kept', () => {
     const prefs = store.load('en');
     assert.equal(prefs.opacity, 1);
     assert.equal(readFileSync(join(dir, REPAIRED), 'utf8'), original);
-    store.persist(prefs);
+    store.save(prefs);
     // The next start reads the cleaned record: nothing more to keep.
     makeStore().load('en');
     assert.deepEqual(readdirSync(dir).sort(), ['overlay.json', REPAIRED]);
@@ -263,21 +268,27 @@ describe('what the player is told, and what is kept', () => {
     assert.equal(readFileSync(join(dir, `${REPAIRED}-2`), 'utf8'), '{"mode":"sideways"}');
   });
 
-  test('a copy that cannot be written is reported and the start goes on', () => {
+  test('a copy that cannot be written is reported, and nothing is written over the original', () => {
     mkdirSync(dir);
-    writeFileSync(join(dir, 'overlay.json'), '{"mode":"sideways","theme":"bone"}');
+    const original = '{"mode":"sideways","theme":"bone"}';
+    writeFileSync(join(dir, 'overlay.json'), original);
     const store = new SettingsStore({
       files: {
         ...nodeFiles,
-        writeText: () => {
-          throw new Error('disk full');
+        writeBytes: () => {
+          throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
         },
       },
       dir,
       errorOutput: (line) => errors.push(line),
       now: () => NOW,
     });
-    assert.equal(store.load('en').theme, 'bone');
-    assert.deepEqual(errors, ['Settings copy failed: disk full']);
+    const prefs = store.load('en');
+    assert.equal(prefs.theme, 'bone');
+    assert.deepEqual(errors, ['Settings copy failed: ENOSPC: no space left on device']);
+    assert.deepEqual(store.notice, { kind: 'held', file: join(dir, 'overlay.json'), reason: 'ENOSPC: no space left on device' });
+    store.save(prefs);
+    store.quit(prefs);
+    assert.equal(settingsText(), original);
   });
 });

@@ -3,15 +3,34 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import '../../../app/ui/i18n/page';
-import { NOTICE_BODY } from '../../../app/ui/preferences/rules/notice-rules';
+import {
+  HELD_BODY,
+  LOST_LINES,
+  NOTICE_BODY,
+  REPAIRED_BODY,
+  REPAIRED_TITLE,
+  SAVE_BODY,
+  SAVE_TITLE,
+  UNREADABLE_TITLE,
+} from '../../../app/ui/preferences/rules/notice-rules';
 import { REFUSED_BARE, REFUSED_KEY, REFUSED_SAME, REFUSED_WINDOWS_KEY } from '../../../app/ui/preferences/rules/shortcut-keys';
 import { MISSED_HEAD, MISSED_MANY, MISSED_ONE, MISSED_REMINDER } from '../../../app/ui/timers/rules/missed';
 import { INFO_MOVES, INFO_NONE, INFO_STAYS } from '../../../app/ui/timers/rules/moments';
-import { DATA_FOLDER_UNAVAILABLE } from '../../../app/main/settings-notice';
+import { DATA_FOLDER_UNAVAILABLE, STILL_UNREADABLE } from '../../../app/main/settings-notice';
 
 const TEXTS = [
   NOTICE_BODY,
+  HELD_BODY,
+  REPAIRED_BODY,
+  REPAIRED_TITLE,
+  SAVE_BODY,
+  SAVE_TITLE,
+  UNREADABLE_TITLE,
+  ...Object.values(LOST_LINES),
   DATA_FOLDER_UNAVAILABLE,
+  STILL_UNREADABLE,
+  'Try again',
+  'Start fresh',
   REFUSED_BARE,
   REFUSED_KEY,
   REFUSED_SAME,

@@ -1,5 +1,6 @@
-// Electron's own types and modules stay inside the Electron shell: only its entry, its preload
-// and its type check of option records import them, and nothing imports those three.
+// Electron's own types and modules stay inside the Electron shell and its entries: only the
+// entry, the preload and the shell's type check of option records import them, and nothing
+// imports those three.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -15,10 +16,10 @@ function sources(dir: string): string[] {
 }
 
 const IMPORT = /(?:from\s*|import\s*\(\s*|require\s*\(\s*)['"]([^'"]+)['"]/g;
-const ELECTRON_ONLY = ['platform/electron/main.ts', 'platform/electron/preload.ts', 'platform/electron/fit.ts'];
+const ELECTRON_ONLY = ['entries/electron.ts', 'entries/electron-preload.ts', 'platform/electron/fit.ts'];
 
 test("only the Electron shell's entry, preload and option check see Electron, and nothing imports them", () => {
-  const files = ['app', 'platform', 'test', 'bench', 'scripts'].flatMap((dir) => sources(join(ROOT, dir)));
+  const files = ['app', 'entries', 'platform', 'test', 'bench', 'scripts'].flatMap((dir) => sources(join(ROOT, dir)));
   const electronUsers: string[] = [];
   const importersOfThose: string[] = [];
   for (const file of files) {
@@ -27,7 +28,7 @@ test("only the Electron shell's entry, preload and option check see Electron, an
       if (source === 'electron' || source?.startsWith('electron/')) electronUsers.push(rel);
       if (
         source &&
-        /(^|\/)platform\/electron\/(main|preload|fit)$|^\.\/(main|preload|fit)$/.test(source) &&
+        /(^|\/)entries\/electron(-preload)?$|(^|\/)platform\/electron\/fit$|^\.\/fit$/.test(source) &&
         rel !== 'test/platform/electron/boundary.test.ts'
       )
         importersOfThose.push(`${rel} -> ${source}`);

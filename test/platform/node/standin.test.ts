@@ -94,6 +94,43 @@ test('a search in data for the exact text lists the matching keys and a match co
   assert.deepEqual(none, { ok: false, output: samples.SEARCH_NONE });
 });
 
+test('reg query pipes its answer in code page 437, reg export writes the exact UTF-16 file', async () => {
+  const { programs, state } = rig();
+  const nsis = `${samples.ROOT}\\${samples.NSIS_SUBKEY}`;
+  const hive = {
+    [samples.ROOT]: {},
+    [nsis]: {
+      DisplayName: { type: 'REG_SZ', data: 'KEL Riduvo' },
+      DisplayVersion: { type: 'REG_SZ', data: '0.9.2' },
+      EstimatedSize: { type: 'REG_DWORD', data: 0x3a2f0 },
+      InstallLocation: { type: 'REG_SZ', data: samples.FAR_FOLDER },
+      QuietUninstallString: { type: 'REG_SZ', data: `${samples.FAR_UNINSTALLER} /S` },
+      UninstallString: { type: 'REG_SZ', data: samples.FAR_UNINSTALLER },
+    },
+    [`${samples.ROOT}\\KEL Riduvo`]: { DisplayName: { type: 'REG_SZ', data: 'KEL Riduvo' } },
+    'HKEY_CURRENT_USER\\Software\\KelProbe2': {
+      '': { type: 'REG_SZ', data: 'def' },
+      E: { type: 'REG_SZ', data: '' },
+      LongExpandName: { type: 'REG_EXPAND_SZ', data: '%SystemRoot%\\abcdefghijklmnopqrstuvwxyz\\0123456789' },
+      'we"ird\\name': { type: 'REG_SZ', data: ' lead and trail ' },
+    },
+  };
+  writeFileSync(join(state, 'registry.json'), JSON.stringify(hive));
+  const query = await programs.run('reg', ['query', nsis, '/v', 'InstallLocation']);
+  assert.deepEqual(query, { ok: true, output: samples.FAR_QUERY_BYTES.toString('utf8') });
+  const file = join(state, 'out folder Ærø', 'root.reg');
+  mkdirSync(join(file, '..'));
+  for (const [key, sample] of [
+    ['HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Uninstall', samples.EXPORT_ROOT],
+    ['HKCU\\Software\\KelProbe2', samples.EXPORT_HEX],
+  ] as const) {
+    assert.deepEqual(await programs.run('reg', ['export', key, file, '/y']), { ok: true, output: samples.COMPLETED });
+    assert.deepEqual(readFileSync(file), Buffer.from(sample, 'utf16le'), key);
+  }
+  assert.equal((await programs.run('reg', ['export', 'HKCU\\Software\\Nope', file, '/y'])).ok, false, 'a missing key');
+  assert.equal((await programs.run('reg', ['export', 'HKCU\\Software\\KelProbe2', file])).ok, false, 'a file there, no /y');
+});
+
 test('arguments arrive exactly as given, whatever they hold', async () => {
   const { programs, calls } = rig();
   const hostile = [

@@ -106,7 +106,7 @@ test('closing running copies stops the others, never setup or its children', asy
   ];
   mkdirSync(rig.state, { recursive: true });
   writeFileSync(join(rig.state, 'processes.json'), JSON.stringify(processes));
-  await new WindowsTasks(rig.platform.programs, FAST).closeRunning(folder, 500);
+  await new WindowsTasks(rig.platform.programs, FAST, rig.platform.temp).closeRunning(folder, 500);
   assert.ok(rig.scripts().some((s) => s.includes('Stop-Process -Id 10,11 -Force')));
   const ps = rig.calls().filter((c) => c.program === 'powershell');
   for (const c of ps) assert.deepEqual(c.args.slice(0, 3), ['-NoProfile', '-NonInteractive', '-EncodedCommand']);

@@ -8,7 +8,7 @@ import { SETUP_CHANNELS, STEPS } from '../../../../app/setup/rules/contract';
 import { PORTABLE_VARIABLES } from '../../../../app/main/setup/facts';
 import { NO_ENTRY, NO_START_MENU } from '../../../../app/main/setup/work';
 import { SetupRig } from '../../../support/setup-rig';
-import { NSIS_SUBKEY, NSIS_UNINSTALLER, ROOT } from '../../../support/windows-samples';
+import { FAR_FOLDER, FAR_UNINSTALLER, NSIS_SUBKEY, NSIS_UNINSTALLER, ROOT } from '../../../support/windows-samples';
 
 const PREVIEW_KEY = `${ROOT}\\com.kel.riduvo.preview`;
 const OWN_KEY = `${ROOT}\\com.kel.riduvo`;
@@ -151,7 +151,9 @@ test('an uninstaller that never removes its key costs the whole wait, then the k
   const looks = rig
     .calls()
     .filter((c) => c.program === 'reg' && c.args[0] === 'query' && c.args[1] === key.replace('HKEY_CURRENT_USER', 'HKCU'));
-  assert.equal(looks.length, 2 + 5, 'a read of its values at load and at the install, then every look of the wait');
+  assert.equal(looks.length, 5, 'every look of the wait');
+  const reads = rig.calls().filter((c) => c.program === 'reg' && c.args[0] === 'export');
+  assert.equal(reads.length, 2, 'one read of the uninstall root at load and one at the install');
   assert.deepEqual(rig.calls().find((c) => c.program === 'cmd')?.args, [
     '/d',
     '/s',
@@ -160,6 +162,33 @@ test('an uninstaller that never removes its key costs the whole wait, then the k
   ]);
   assert.equal(rig.hive()[key], undefined);
   assert.equal(rig.platform.login.size, 0, 'startup missing leaves start-at-login alone');
+});
+
+test('an earlier installation below a non-Latin user name is found, its folder and uninstaller exact', async () => {
+  const rig = new SetupRig({
+    hive: {
+      [`${ROOT}\\${NSIS_SUBKEY}`]: {
+        DisplayName: { type: 'REG_SZ', data: 'KEL Riduvo' },
+        QuietUninstallString: { type: 'REG_SZ', data: `${FAR_UNINSTALLER} /S` },
+        InstallLocation: { type: 'REG_SZ', data: `${FAR_FOLDER}\\` },
+      },
+    },
+    behaviour: { uninstallerRemoves: `${ROOT}\\${NSIS_SUBKEY}` },
+  });
+  assert.equal((await rig.info()).installed, 'older');
+  assert.equal((await rig.run({})).ok, true);
+  assert.ok(
+    rig.scripts().some((s) => s.includes(`$f = '${FAR_FOLDER}'`)),
+    'its running copies are looked for in its own folder',
+  );
+  assert.deepEqual(
+    rig
+      .calls()
+      .filter((c) => c.program === 'cmd')
+      .map((c) => c.args),
+    [['/d', '/s', '/c', `"${FAR_UNINSTALLER} /S"`]],
+  );
+  assert.equal(rig.hive()[`${ROOT}\\${NSIS_SUBKEY}`], undefined);
 });
 
 test('login entry: --tray unless trayStart is exactly false', async () => {

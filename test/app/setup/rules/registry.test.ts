@@ -3,12 +3,17 @@ import assert from 'node:assert/strict';
 import {
   displayVersion,
   earlierFrom,
+  earlierInstallsIn,
+  exportedKeys,
+  keyValues,
   removalCommand,
-  searchedSubkeys,
-  valueLines,
   withoutTrailingSeparators,
+  type RegKey,
 } from '../../../../app/setup/rules/registry';
-import { NSIS_FOLDER, NSIS_SUBKEY, NSIS_UNINSTALLER, NSIS_VALUES, QUERY_VERSION, ROOT, SEARCH } from '../../../support/windows-samples';
+import { EXPORT_HEX, EXPORT_ROOT, FAR_FOLDER, FAR_UNINSTALLER, NSIS_SUBKEY, QUERY_VERSION, ROOT } from '../../../support/windows-samples';
+
+const HEADER = 'Windows Registry Editor Version 5.00\r\n\r\n';
+const sz = (name: string, data: string): { name: string; type: string; data: string } => ({ name, type: 'REG_SZ', data });
 
 test('the version is the first word after DisplayVersion REG_SZ, and nothing else is one', () => {
   assert.equal(displayVersion(QUERY_VERSION), '1.0.0');
@@ -23,39 +28,87 @@ test('the version is the first word after DisplayVersion REG_SZ, and nothing els
   }
 });
 
-test('value lines: name without blanks, a REG_ type, data trimmed, empty data kept empty', () => {
-  assert.deepEqual(
-    valueLines(`${ROOT}\\x\r\n    A    REG_SZ    one two  \r\n    B    REG_SZ    \r\n    C    REG_DWORD    0x1\r\nnot a value\r\n`),
-    [
-      { name: 'A', type: 'REG_SZ', data: 'one two' },
-      { name: 'B', type: 'REG_SZ', data: '' },
-      { name: 'C', type: 'REG_DWORD', data: '0x1' },
-    ],
-  );
-});
-
-test('the search yields subkeys of the uninstall root only, less setup’s own two, case-blind on the root', () => {
-  assert.deepEqual(searchedSubkeys(SEARCH), [NSIS_SUBKEY, 'KEL Riduvo']);
-  const extra = [
-    `${ROOT}\\com.kel.riduvo`,
-    `${ROOT}\\com.kel.riduvo.preview`,
-    `hkey_current_user\\software\\microsoft\\windows\\currentversion\\uninstall\\lower`,
-    `${ROOT}\\deeper\\child`,
-    `HKEY_LOCAL_MACHINE\\Software\\Microsoft\\Windows\\CurrentVersion\\Uninstall\\machine`,
-    `  ${ROOT}\\padded  `,
+test('an export is read exactly: escapes, blanks, empty data, the default value, hex strings and numbers', () => {
+  assert.deepEqual(exportedKeys(EXPORT_HEX), [
+    {
+      key: 'HKEY_CURRENT_USER\\Software\\KelProbe2',
+      values: [
+        sz('', 'def'),
+        sz('E', ''),
+        { name: 'LongExpandName', type: 'REG_EXPAND_SZ', data: '%SystemRoot%\\abcdefghijklmnopqrstuvwxyz\\0123456789' },
+        sz('we"ird\\name', ' lead and trail '),
+      ],
+    },
+  ]);
+  const odd = [
+    '[HKCU\\odd]',
+    '"q"=hex(b):00,01,00,00,00,00,00,01',
+    '"m"=hex(7):61,00,00,00,62,00,00,00,00,00',
+    '"b"=hex:de,ad',
+    '"nl"="one\\ntwo"',
+    '"raw"="line',
+    'break"',
+    '"big"=dword:ffffffff',
+    '; a comment',
+    '',
   ].join('\r\n');
-  assert.deepEqual(searchedSubkeys(extra), ['lower', 'padded']);
+  assert.deepEqual(exportedKeys(HEADER + odd)?.[0]?.values, [
+    { name: 'q', type: 'REG_QWORD', data: '72057594037928192' },
+    { name: 'm', type: 'REG_MULTI_SZ', data: 'a\0b' },
+    { name: 'b', type: 'REG_BINARY', data: 'dead' },
+    sz('nl', 'one\ntwo'),
+    sz('raw', 'line\r\nbreak'),
+    { name: 'big', type: 'REG_DWORD', data: '4294967295' },
+  ]);
+  for (const garbage of [
+    '',
+    'ERROR: Access is denied.',
+    `${HEADER}[HKCU\\x]\r\n"open=""\r\n`,
+    `${HEADER}[HKCU\\x]\r\n"a"="never closed\r\n`,
+  ]) {
+    assert.equal(exportedKeys(garbage), null, JSON.stringify(garbage));
+  }
 });
 
-test('an earlier installation is kept only when its DisplayName is exactly the product', () => {
-  assert.deepEqual(earlierFrom(NSIS_SUBKEY, NSIS_VALUES), {
-    key: NSIS_SUBKEY,
-    quiet: `${NSIS_UNINSTALLER} /S`,
-    plain: NSIS_UNINSTALLER,
-    folder: NSIS_FOLDER,
-  });
-  assert.equal(earlierFrom('x', NSIS_VALUES.replace('KEL Riduvo\r\n', 'kel riduvo\r\n')), null);
-  assert.equal(earlierFrom('x', NSIS_VALUES.replace('KEL Riduvo\r\n', 'KEL Riduvo Beta\r\n')), null);
+test('the earlier installations are the uninstall root’s direct subkeys named exactly, with non-Latin letters intact', () => {
+  const keys = exportedKeys(EXPORT_ROOT) as RegKey[];
+  assert.deepEqual(earlierInstallsIn(keys), [
+    { key: NSIS_SUBKEY, quiet: `${FAR_UNINSTALLER} /S`, plain: FAR_UNINSTALLER, folder: FAR_FOLDER },
+    { key: 'KEL Riduvo' },
+  ]);
+  assert.equal(
+    keyValues(keys, `HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Uninstall\\kel riduvo`)?.length,
+    1,
+    'key names are case-blind',
+  );
+  assert.equal(keyValues(keys, 'HKCU\\Software\\Nope'), null);
+  const named = (key: string, values: string[] = ['"DisplayName"="KEL Riduvo"']): string => [`[${key}]`, ...values, ''].join('\r\n');
+  const extra =
+    HEADER +
+    [
+      named(`${ROOT}\\com.kel.riduvo`),
+      named(`${ROOT}\\COM.KEL.RIDUVO.PREVIEW`),
+      named('hkey_current_user\\software\\microsoft\\windows\\currentversion\\uninstall\\lower'),
+      named(`${ROOT}\\deeper\\child`),
+      named('HKEY_LOCAL_MACHINE\\Software\\Microsoft\\Windows\\CurrentVersion\\Uninstall\\machine'),
+      named(`${ROOT}\\padded`, ['"displayname"="KEL Riduvo"', '"InstallLocation"="  C:\\\\Spaced Out  "']),
+      named(`${ROOT}\\case`, ['"DisplayName"="kel riduvo"']),
+      named(`${ROOT}\\beta`, ['"DisplayName"="KEL Riduvo Beta"']),
+      named(`${ROOT}\\dword`, ['"DisplayName"=dword:00000001']),
+    ].join('\r\n');
+  assert.deepEqual(earlierInstallsIn(exportedKeys(extra) as RegKey[]), [{ key: 'lower' }, { key: 'padded', folder: '  C:\\Spaced Out  ' }]);
+});
+
+test('an earlier installation keeps its values exactly, leading and trailing blanks too', () => {
+  assert.deepEqual(
+    earlierFrom('g', [
+      sz('DisplayName', 'KEL Riduvo'),
+      sz('QuietUninstallString', ' "C:\\P\\Uninstall KEL Riduvo.exe" /S '),
+      sz('UninstallString', ''),
+    ]),
+    { key: 'g', quiet: ' "C:\\P\\Uninstall KEL Riduvo.exe" /S ' },
+  );
+  assert.equal(earlierFrom('x', [sz('DisplayName', ' KEL Riduvo')]), null);
 });
 
 test('which uninstaller command runs', () => {

@@ -3,9 +3,9 @@
 // Electron's own definitions.
 import { join } from 'node:path';
 import * as electron from 'electron';
-import { boot } from '../../app/boot';
-import type { ElectronMain } from './api';
-import { ElectronShell } from './shell';
+import { boot } from '../app/boot';
+import type { ElectronMain } from '../platform/electron/api';
+import { ElectronShell } from '../platform/electron/shell';
 
 // Read through the module on each use: `screen`, `net` and `safeStorage` exist only once the
 // platform is ready.

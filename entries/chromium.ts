@@ -1,9 +1,9 @@
 // `npm start`: the program on the Chromium shell, with the terminal standing in for the tray.
 import { fileURLToPath } from 'node:url';
-import { boot, isSetupMode } from '../../app/boot';
-import { attachConsole } from './console';
-import { displaysFrom } from './screen';
-import { createChromiumShell } from './shell';
+import { boot, isSetupMode } from '../app/boot';
+import { attachConsole } from '../platform/chromium/console';
+import { displaysFrom } from '../platform/chromium/screen';
+import { createChromiumShell } from '../platform/chromium/shell';
 
 const appRoot = fileURLToPath(new URL('./app/', import.meta.url));
 const argv = process.argv.slice(2);
