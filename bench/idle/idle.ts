@@ -143,6 +143,8 @@ async function cpuRow(name: string, sides: Side[], goal: number): Promise<boolea
   }
 }
 
+const MEMORY_SETTLE_MS = 25_000;
+
 // Memory: the program's tree and its Node process against the bare driver with as many blank
 // windows, read a few times a few seconds apart.
 async function memoryRow(): Promise<boolean> {
@@ -151,7 +153,9 @@ async function memoryRow(): Promise<boolean> {
   const base = bare(6);
   try {
     await Promise.all([app.ready, base.ready]);
-    await pause(SETTLE_MS);
+    // Start-up's garbage is given back only once V8 finds the process idle, some 15 s on: both
+    // sides are read at rest.
+    await pause(Math.max(SETTLE_MS, MEMORY_SETTLE_MS));
     const trees: number[][] = [[], []];
     const nodes: number[][] = [[], []];
     for (let r = 0; r < 3; r++) {
