@@ -26,8 +26,8 @@ function write(glow: HTMLElement, at: Lit, now: number): void {
     const [left, top, width, height] = box.map((n) => `${n}px`);
     Object.assign(glow.style, { left, top, width, height });
   }
-  // Without motion the card shows no glow, as before.
-  const value = still() ? '0' : String(stepAt(now - at.origin));
+  // Without motion the card shows no glow, as before; a card faded (while dragged) fades its glow.
+  const value = still() ? '0' : String(stepAt(now - at.origin) * Number(getComputedStyle(at.card).opacity));
   if (glow.style.opacity !== value) glow.style.opacity = value;
 }
 

@@ -151,6 +151,12 @@ describe('the last-minute glow', () => {
     await page.setViewportSize({ width: 720, height: 900 });
     await page.clock.runFor(STEP_MS);
     assert.ok(await matches());
+    // A dragged card is faded, and its glow with it.
+    await page.evaluate(() => document.querySelector('.timer[data-kind="loot"]')!.classList.add('dragging'));
+    for (let i = 0; i < 20; i++) {
+      await page.clock.runFor(STEP_MS);
+      assert.ok((await opacity(page)) <= 0.45 + 1e-6);
+    }
     await page.clock.runFor(40_000);
     assert.equal(await page.locator('.timer-glow.imminent').count(), 0);
     assert.equal(await page.locator('.timer-glow[data-glow="loot"]').isVisible(), false);
