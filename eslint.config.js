@@ -18,6 +18,11 @@ const layers = [
   { target: MAIN, from: ['platform/*/**'], message: 'The main process knows a shell only through platform/types.ts.' },
   { target: ['platform/**'], from: ['app/main/**'], message: 'A shell imports nothing of the main process.' },
   { target: ['app/**', 'platform/**'], from: ['entries/**'], message: 'The entries put the program together; nothing imports them.' },
+  {
+    target: ['app/page/**'],
+    from: ['app/ui/**'],
+    message: 'The glue every page shares knows no feature: a feature adds its names to the registry itself.',
+  },
   { target: ENGINES, from: ['app/**'], except: ENGINES, message: 'An engine imports only rules modules.' },
 ];
 

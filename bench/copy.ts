@@ -2,6 +2,7 @@
 // the same folder on the same disk, while pushing progress as the install does.
 // Goal: at least half the speed of cp -r, that is at most twice its time.
 import { spawnSync } from 'node:child_process';
+import * as fs from 'node:fs';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -63,7 +64,7 @@ try {
     let pushed = 0;
     const setupCopy = (): Promise<number> =>
       timeAsync(() =>
-        copyTree(source, setup, (f) => {
+        copyTree(fs, source, setup, (f) => {
           if (due(f)) pushed++;
         }),
       );

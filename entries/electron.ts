@@ -3,6 +3,7 @@
 // Electron's own definitions.
 import { join } from 'node:path';
 import * as electron from 'electron';
+import * as originalFs from 'original-fs';
 import { boot } from '../app/boot';
 import type { ElectronMain } from '../platform/electron/api';
 import { ElectronShell } from '../platform/electron/shell';
@@ -16,6 +17,7 @@ const shell = new ElectronShell(api, {
   preload: join(__dirname, 'preload.cjs'),
   argv: process.argv,
   env: process.env,
+  plainFs: originalFs,
 });
 const core = boot(shell);
 

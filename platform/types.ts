@@ -38,6 +38,9 @@ export interface WindowOptions {
   bridge: string;
   // Refuse new windows and navigation away from the loaded page.
   hardened: boolean;
+  // false: a click on the window leaves the keyboard with the window that had it (the game).
+  // Mouse input still reaches the page; the window can still be dragged.
+  focusable?: boolean;
 }
 
 // A request as the shell saw it arrive: which window's page sent it and from which frame,
@@ -106,7 +109,9 @@ export interface NotificationOptions {
   silent: boolean;
 }
 
+// One start-at-login entry: the system keeps one command line per entry name.
 export interface LoginItem {
+  name: string;
   path: string;
   args: string[];
 }
@@ -136,6 +141,8 @@ export interface Files {
   makeDir(path: string): void;
   copy(from: string, to: string): Promise<void>;
 }
+
+export type PlainFs = typeof import('node:fs');
 
 export interface Folders {
   // Per-user data of this program: the roaming folder + the app's name.
@@ -190,7 +197,9 @@ export interface Programs {
 
 export type PlatformEvent = 'second-instance' | 'ready' | 'before-quit' | 'will-quit' | 'window-all-closed';
 
-export interface Platform {
+// The program's own process and its place in the system: who it is, its folders and languages,
+// one running copy, the events of its life and its end.
+export interface AppProcess {
   // 'win32', 'linux', …: some behaviour exists only on Windows.
   readonly os: string;
   readonly isPackaged: boolean;
@@ -211,13 +220,27 @@ export interface Platform {
   on(event: Exclude<PlatformEvent, 'second-instance'>, listener: () => void): void;
   quit(): void;
 
+  files: Files;
+  // Node's file system where the app's packed archive (app.asar) is one plain file, for setup's
+  // copy; the shell's own reads of that archive keep working meanwhile.
+  plainFs: PlainFs;
+  errorOutput(line: string): void;
+}
+
+// The windows and the screens they stand on.
+export interface WindowSystem {
   denyPermissions(): void;
   createWindow(options: WindowOptions): AppWindow;
 
   displays(): Display[];
   primaryDisplay(): Display;
-  onDisplayRemoved(listener: (display: Display) => void): void;
+  // A display was added or removed, or changed its size, scaling or work area (the taskbar).
+  onDisplaysChanged(listener: () => void): void;
+}
 
+// What the desktop offers beside windows: tray, shortcuts, notifications, start at login,
+// string encryption, the network, an isolated script context and the file manager.
+export interface SystemServices {
   createTray(icon: string, tooltip: string): Tray;
 
   // Answers false when the system refuses the combination or registering fails.
@@ -225,14 +248,15 @@ export interface Platform {
   unregisterAllShortcuts(): void;
 
   notificationsSupported(): boolean;
-  notify(options: NotificationOptions, onClick: () => void): void;
+  notify(options: NotificationOptions, onClick: () => void, onFailed: (reason: string) => void): void;
 
   setLoginItem(item: LoginItem, openAtLogin: boolean): void;
   isLoginItem(item: LoginItem): boolean;
 
-  encryptionAvailable(): boolean;
-  encryptString(text: string): Uint8Array;
-  decryptString(data: Uint8Array): string;
+  // The system's per-user string encryption, asynchronous as the system's own calls are.
+  encryptionAvailable(): Promise<boolean>;
+  encryptString(text: string): Promise<Uint8Array>;
+  decryptString(data: Uint8Array): Promise<string>;
 
   // One GET with the given headers, caching off.
   httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer>;
@@ -240,22 +264,29 @@ export interface Platform {
   // Runs a script in a fresh context whose only global is an empty record; answers that record.
   runIsolated(code: string, filename: string): Record<string, unknown>;
 
+  // Shows a folder in the system's file manager; a failure is the shell's to report. Shells
+  // without a file manager omit it.
+  openFolder?(path: string): void;
+}
+
+// The messages from pages, as the shell saw them arrive.
+export interface PageChannels {
   // Request channels from pages: a handler's thrown Error becomes the page's failure.
   handle(channel: string, handler: (sender: Sender, arg: unknown) => unknown): void;
   // One-way messages from pages.
   listen(channel: string, listener: (sender: Sender, arg: unknown) => void): void;
+}
 
-  // Setup mode, before 'ready': this process keeps its browser data (profile, caches, page
-  // storage) in `dir`, never beside a running copy of the program.
+// What setup mode asks beside the rest.
+export interface SetupPrograms {
+  // Before 'ready': this process keeps its browser data (profile, caches, page storage) in
+  // `dir`, never beside a running copy of the program.
   setBrowserDataFolder(dir: string): void;
   // Creates or replaces a shortcut file; false when the system refused.
   writeShortcut(path: string, shortcut: ShortcutFile): boolean;
   // The outside programs setup runs: the registry tool, PowerShell, the command interpreter.
   programs: Programs;
-  // Shows a folder in the system's file manager; a failure is the shell's to report. Shells
-  // without a file manager omit it.
-  openFolder?(path: string): void;
-
-  files: Files;
-  errorOutput(line: string): void;
 }
+
+// The whole shell. A module that needs one concern takes that part.
+export interface Platform extends AppProcess, WindowSystem, SystemServices, PageChannels, SetupPrograms {}

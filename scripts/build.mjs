@@ -49,7 +49,7 @@ const common = {
 const node = { ...common, outExtension: { '.js': '.mjs' }, format: 'esm', platform: 'node', packages: 'external' };
 // The Electron entry and its preload: CommonJS, everything bundled but Electron itself, since
 // the packed app carries no node_modules and a sandboxed preload can require nothing else.
-const electron = { ...common, outbase: undefined, format: 'cjs', outExtension: { '.js': '.cjs' }, external: ['electron'] };
+const electron = { ...common, outbase: undefined, format: 'cjs', outExtension: { '.js': '.cjs' }, external: ['electron', 'original-fs'] };
 const page = (f) => ({ ...common, entryPoints: [join(root, f)], format: 'iife', platform: 'browser' });
 // One build per entry, so a broken module never stops the others from building.
 const jobs = [

@@ -24,14 +24,14 @@ export function cleanKey(key: string): string {
 }
 
 // The stored key, or null: a file that is missing, unreadable or not ours counts as no key.
-export function readKey(core: AppCore): string | null {
+export async function readKey(core: AppCore): Promise<string | null> {
   const { platform } = core;
   try {
     const path = keyPath(core);
-    if (!platform.files.exists(path) || !platform.encryptionAvailable()) return null;
+    if (!platform.files.exists(path) || !(await platform.encryptionAvailable())) return null;
     const text = platform.files.readText(path).trim();
     if (!/^[A-Za-z0-9+/]+=*$/.test(text)) return null;
-    const key = platform.decryptString(new Uint8Array(Buffer.from(text, 'base64')));
+    const key = await platform.decryptString(new Uint8Array(Buffer.from(text, 'base64')));
     return key !== '' && key.length <= KEY_LIMIT && isHeaderSafe(key) ? key : null;
   } catch {
     return null;
@@ -39,9 +39,9 @@ export function readKey(core: AppCore): string | null {
 }
 
 // Through a temporary file and a rename, so a crash leaves the old key or the new one.
-function writeKey(core: AppCore, key: string): void {
+async function writeKey(core: AppCore, key: string): Promise<void> {
   const { platform } = core;
-  const sealed = Buffer.from(platform.encryptString(key)).toString('base64');
+  const sealed = Buffer.from(await platform.encryptString(key)).toString('base64');
   const path = keyPath(core);
   const files = platform.files;
   files.makeDir(platform.folders().userData);
@@ -62,8 +62,8 @@ function ask(core: AppCore, key: string) {
   return askWebsite(core.platform, { site: core.statsSite, timeoutMs: core.statsTimeoutMs }, key);
 }
 
-export function status(core: AppCore): AdminAnswer {
-  return { unlocked: readKey(core) !== null };
+export async function status(core: AppCore): Promise<AdminAnswer> {
+  return { unlocked: (await readKey(core)) !== null };
 }
 
 export function lock(core: AppCore): AdminAnswer {
@@ -78,9 +78,9 @@ export async function unlock(core: AppCore, request: AdminOf<'unlock'>): Promise
   if (!isHeaderSafe(key)) throw new Error(WRONG_KEY);
   const answer = await ask(core, key);
   if (answer.kind === 'refused') throw new Error(WRONG_KEY);
-  if (!core.platform.encryptionAvailable()) throw new Error(NO_ENCRYPTION);
+  if (!(await core.platform.encryptionAvailable())) throw new Error(NO_ENCRYPTION);
   try {
-    writeKey(core, key);
+    await writeKey(core, key);
   } catch {
     throw new Error(NO_ENCRYPTION);
   }
@@ -88,11 +88,11 @@ export async function unlock(core: AppCore, request: AdminOf<'unlock'>): Promise
 }
 
 export async function stats(core: AppCore): Promise<AdminAnswer> {
-  const key = readKey(core);
+  const key = await readKey(core);
   if (key === null) return { unlocked: false };
   const answer = await ask(core, key);
   if (answer.kind === 'record') return { unlocked: true, stats: answer.record };
   // Only the key that was asked with is removed: an unlock meanwhile may have stored a new one.
-  if (readKey(core) === key) removeKey(core);
+  if ((await readKey(core)) === key) removeKey(core);
   return { unlocked: false, error: KEY_CHANGED };
 }

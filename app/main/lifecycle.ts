@@ -133,5 +133,5 @@ function startUp(core: AppCore): void {
     core.prefs.locked = false;
   }
   rebuild(core, false);
-  platform.onDisplayRemoved(() => apply(core));
+  platform.onDisplaysChanged(() => apply(core));
 }

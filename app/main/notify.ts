@@ -12,5 +12,9 @@ export function showNotification(core: AppCore, request: ControlOf<'notify'>): v
   const body = (request.body ?? '').slice(0, NOTIFY_TEXT_LIMIT);
   const { platform } = core;
   if (title === '' || !core.prefs.notify || !platform.notificationsSupported()) return;
-  platform.notify({ title, body, icon: join(platform.appRoot, PAGES.icon), silent: true }, () => core.showMain());
+  platform.notify(
+    { title, body, icon: join(platform.appRoot, PAGES.icon), silent: true },
+    () => core.showMain(),
+    () => undefined,
+  );
 }

@@ -88,6 +88,8 @@ function makeOverlay(core: AppCore, key: string, index: number): AppWindow {
     background: '#000000',
     bridge: join(platform.appRoot, PAGES.bridge),
     hardened: true,
+    // A click on an overlay must not take the keyboard from the game.
+    focusable: false,
   });
   win.onMoved(() => {
     // A rebuild may already have replaced this window; its late moves belong to nobody.

@@ -2,16 +2,17 @@
 // the system answers afterwards.
 import type { LoginItem, Platform } from '../../platform/types';
 import type { ControlOf } from '../rules/contract';
-import type { AppCore } from './core';
+import { APP_ID, type AppCore } from './core';
 import { sendState } from './state';
 
 export const STARTUP_UNAVAILABLE = 'Startup is available in the packaged Windows app.';
 export const STARTUP_INVALID = 'Invalid startup settings.';
 export const STARTUP_REFUSED = 'Windows did not accept the startup change.';
 
-// The entry a start at login runs: with `--tray` the program starts hidden in the tray.
+// The entry a start at login runs: with `--tray` the program starts hidden in the tray. Named
+// after the program's identity, as setup names it, so both write and remove the same entry.
 export function loginEntry(platform: Platform, tray: boolean): LoginItem {
-  return { path: platform.executable, args: tray ? ['--tray'] : [] };
+  return { name: APP_ID, path: platform.executable, args: tray ? ['--tray'] : [] };
 }
 
 // Only the installed program on Windows has a login entry of its own.
@@ -22,10 +23,12 @@ export function requireStartup(platform: Platform): void {
 export function changeStartup(core: AppCore, { enabled, tray }: ControlOf<'startup'>): void {
   const { platform } = core;
   const entry = loginEntry(platform, tray);
-  // The entry with the other arguments goes first: switching `--tray` must not leave the
-  // old entry behind, or the program would still start at login after being turned off.
-  register(platform, loginEntry(platform, !tray), false);
+  // Switching `--tray` must not leave the old command line behind, or the program would still
+  // start at login after being turned off. The new one is written first: where both are one
+  // entry of the system's, it takes the old one's place and keeps the player's switch in the
+  // system's list of start-up programs as it was.
   register(platform, entry, enabled);
+  register(platform, loginEntry(platform, !tray), false);
   const real = opensAtLogin(platform, entry, core.prefs.startup);
 
   core.prefs.startup = real;

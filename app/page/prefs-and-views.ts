@@ -4,9 +4,11 @@
 // each other, then the "view shown" event, on which each module starts or stops its own work; no
 // module shows or hides another's view. Stateless, so several page scripts may bundle it.
 import type { ControlRequest, PrefsPatch, StateRecord } from '../rules/contract';
-import { STUDIO_STATUS } from '../ui/preferences/rules/prefs-rules';
 import { byId, setHidden, setPressed } from './dom';
 import { listen, published, raise } from './registry';
+import { HOME_VIEW, isViewId, VIEWS, type ViewId } from './views';
+
+export { HOME_VIEW, isViewId, VIEWS, viewOfButton, type ViewId } from './views';
 
 // --- Settings ------------------------------------------------------------------------------
 
@@ -22,41 +24,18 @@ export function onPrefs(apply: (record: StateRecord) => void): void {
 
 // Saves Prefs fields, the outcome shown in the overlay studio's line unless another is named;
 // false at once when the settings module is not loaded.
-export function savePrefs(fields: PrefsPatch, statusId: string = STUDIO_STATUS): Promise<boolean> {
+export function savePrefs(fields: PrefsPatch, statusId?: string): Promise<boolean> {
   const save = published('kelSavePrefs');
   return typeof save === 'function' ? save(fields, statusId) : Promise.resolve(false);
 }
 
 // Any other control request whose outcome the player sees in a status line.
-export function sendControl(request: ControlRequest, statusId: string = STUDIO_STATUS): Promise<boolean> {
+export function sendControl(request: ControlRequest, statusId?: string): Promise<boolean> {
   const sync = published('KelPrefsSync');
   return sync ? sync.act(request, statusId) : Promise.resolve(false);
 }
 
 // --- Views ---------------------------------------------------------------------------------
-
-export const VIEWS = [
-  { button: 'nav-riduvo', view: 'timer-view' },
-  { button: 'nav-mytimers', view: 'mytimers-view' },
-  { button: 'nav-damage', view: 'damage-view' },
-  { button: 'nav-runner', view: 'runner-view' },
-  { button: 'nav-admin', view: 'admin-view' },
-] as const;
-
-export type ViewId = (typeof VIEWS)[number]['view'];
-
-// The view shown at start, and whenever a button's own view is not in the page (its module is
-// missing), so that one view always shows.
-export const HOME_VIEW: ViewId = 'timer-view';
-
-export function isViewId(v: unknown): v is ViewId {
-  return VIEWS.some(({ view }) => view === v);
-}
-
-// The view a view button shows, or null for any other element.
-export function viewOfButton(button: Element | null): ViewId | null {
-  return VIEWS.find((v) => v.button === button?.id)?.view ?? null;
-}
 
 // A view button shows its view and hides every other, presses itself and releases the rest;
 // then every module is told. Gives the view that shows.

@@ -1,29 +1,16 @@
 // How the page's modules meet: page-wide names on the page's global object, in-page events on
 // its document, and the one moment at which a module starts. `publish` and `published` take a
-// name from the list below and give its type, so no caller restates one. The types come from
-// the owning modules as types only: a page module is never imported for its values, since each
-// page script bundles its own copy of what it imports. Stateless, so every page script may
+// name from the list below and give its type, so no caller restates one. A feature adds its own
+// names to the list where it defines them (`declare module` merging into `PageNames`), so this
+// file knows no feature; a page module is never imported for its values, since each page script
+// bundles its own copy of what it imports. Stateless, so every page script may
 // bundle this. A module calls another's function only when it is published, so a missing
 // module never stops the others.
-import type { KelDesktop, PrefsPatch, StateRecord } from '../rules/contract';
+import type { ControlRequest, KelDesktop, PrefsPatch, StateRecord } from '../rules/contract';
 import type { KelGravityApi } from '../rules/gravity';
 import type { KelScheduleApi } from '../rules/schedule';
 import type { Prefs, TimerKind } from '../rules/settings';
-import type { kelSetTheme } from '../ui/appearance/themes-picker';
-import type { kelSetSiteMotionOff } from '../ui/appearance/motion';
-import type { KelDamageApi } from '../ui/calculator/rules/damage';
-import type { KelFrameApi } from '../ui/frame/frame';
-import type { KelButton } from '../ui/kit/button';
-import type { KelFxApi } from '../ui/kit/fx';
-import type { KelSlider } from '../ui/kit/slider';
-import type { KelToggle } from '../ui/kit/toggle';
-import type { kelCustomTick } from '../ui/mytimers/mytimers';
-import type { KelPrefsSyncApi } from '../ui/preferences/prefs';
-import type { KelResetSoundApi } from '../ui/timers/sound';
-import type { kelMissed } from '../ui/timers/missed';
-import type { KelRunnerApi } from '../ui/runner/rules/runner-engine';
-import type { kelAlert, kelNextEvent, kelTick } from '../ui/timers/timers';
-import type { ViewId } from './prefs-and-views';
+import type { ViewId } from './views';
 
 // Saves the fields with one control request; the outcome goes to the status line (the overlay
 // studio's when none is named). Resolves to true when saved, false when refused.
@@ -32,32 +19,26 @@ export type SavePrefs = (fields: PrefsPatch, statusId?: string) => Promise<boole
 // A preference setter: `picked` is true when the player chose the value in this page.
 export type PreferenceSetter = (value: unknown, picked?: boolean) => void;
 
+// The page's settings copy (app/ui/preferences/prefs.ts), which every module sends through.
+export interface KelPrefsSyncApi {
+  // Sends one control request; the outcome goes to the named status line.
+  act(request: ControlRequest, statusId?: string): Promise<boolean>;
+  apply(record: StateRecord): void;
+}
+
 export interface PageNames {
   // The bridge, defined before any page script; read only.
   kelDesktop: KelDesktop;
   // Schedules.
   KelSchedule: KelScheduleApi;
   KelGravity: KelGravityApi;
-  // The timer view and its sound.
-  kelAlert: typeof kelAlert;
-  kelNextEvent: typeof kelNextEvent;
-  kelTick: typeof kelTick;
-  KelResetSound: KelResetSoundApi;
-  // What a late tick passed over, for the line about it.
-  kelMissed: typeof kelMissed;
-  // My timers.
-  kelCustomTick: typeof kelCustomTick;
   // The page's copy of the settings, replaced (never changed) on each arrival.
   kelPrefs: StateRecord;
   kelSelected: readonly string[];
   kelSound: Pick<Prefs, 'sound' | 'volume'>;
   kelSavePrefs: SavePrefs;
   KelPrefsSync: KelPrefsSyncApi;
-  // The window frame.
-  KelFrame: KelFrameApi;
-  // Themes, motion and card visuals.
-  kelSetTheme: typeof kelSetTheme;
-  kelSetSiteMotionOff: typeof kelSetSiteMotionOff;
+  // Card visuals.
   kelUpdateVisuals: (now: number, targets: Record<TimerKind, number>) => void;
   kelPaintFx: () => void;
   kelComicReset: (card: HTMLElement) => void;
@@ -65,14 +46,6 @@ export interface PageNames {
   kelT: (text: string) => string;
   kelSetLocale: PreferenceSetter;
   KEL_I18N: string[][];
-  // The damage engine and the runner's engine.
-  KelDamage: KelDamageApi;
-  KelRunner: KelRunnerApi;
-  // The control kit's elements.
-  KelButton: typeof KelButton;
-  KelToggle: typeof KelToggle;
-  KelSlider: typeof KelSlider;
-  KelFx: KelFxApi;
 }
 
 export type PageName = keyof PageNames;

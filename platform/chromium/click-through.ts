@@ -1,6 +1,6 @@
 // Click-through on Chromium: a window that ignores the mouse lets no press, click or wheel reach
 // its page (on the real system they fall to the window below), while moves still arrive.
-import type { PageTarget } from './window';
+import type { PageTarget } from './window-record';
 
 const SETTER = '__kelClickThrough';
 const SWALLOWED = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu', 'wheel'];

@@ -24,8 +24,8 @@ export interface ShellHandles {
   // Throws when there is no such item.
   clickTrayItem(label: string): void;
   doubleClickTray(): void;
+  // Each fires the display-change listeners.
   addDisplay(display: Display): void;
-  // Fires the display-removed listeners.
   removeDisplay(id: number): void;
   // Moves it (if movable) and fires moved.
   drag(win: AppWindow, x: number, y: number): void;
@@ -33,7 +33,7 @@ export interface ShellHandles {
   closeFromKeyboard(win: AppWindow): void;
   notifications(): NotificationRecord[];
   clickNotification(index: number): void;
-  loginItems(): Array<{ path: string; args: string[]; openAtLogin: boolean }>;
+  loginItems(): Array<{ name: string; path: string; args: string[]; openAtLogin: boolean }>;
   // Every folder the program asked to show, in order.
   openedFolders(): string[];
   // Available by default (while the key file can be kept); false switches it off.

@@ -33,7 +33,7 @@ const copy = (d: Display): Display => ({ id: d.id, bounds: { ...d.bounds }, work
 
 export class Screen {
   private readonly list: Display[];
-  private readonly removedListeners: Array<(display: Display) => void> = [];
+  private readonly changeListeners: Array<() => void> = [];
 
   constructor(displays: Display[] = [DEFAULT_DISPLAY]) {
     if (displays.length === 0) throw new Error('The desktop needs a display.');
@@ -54,20 +54,25 @@ export class Screen {
     return copy(this.list[0] ?? DEFAULT_DISPLAY);
   }
 
-  onRemoved(listener: (display: Display) => void): void {
-    this.removedListeners.push(listener);
+  onChanged(listener: () => void): void {
+    this.changeListeners.push(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.changeListeners]) listener();
   }
 
   add(display: Display): void {
     if (this.list.some((d) => d.id === display.id)) throw new Error(`Display ${display.id} exists already.`);
     this.list.push(copy(display));
+    this.changed();
   }
 
   remove(id: number): void {
     const at = this.list.findIndex((d) => d.id === id);
     if (at < 0) throw new Error(`There is no display ${id}.`);
     if (this.list.length === 1) throw new Error('The last display cannot be removed.');
-    const [removed] = this.list.splice(at, 1);
-    if (removed) for (const listener of [...this.removedListeners]) listener(copy(removed));
+    this.list.splice(at, 1);
+    this.changed();
   }
 }

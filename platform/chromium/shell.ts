@@ -1,27 +1,27 @@
 // The desktop shell on real Chromium: every app window is a Chromium page of one browser context,
 // the tray, shortcuts, notifications and login items are kept as records that tests can read.
+// This file is the browser's life (launch, the app's requests guarded, quit) and puts the other
+// parts together: the windows (window-registry.ts), the pages' messages (page-requests.ts) and
+// the services beside windows (services.ts).
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+import { type Browser, type BrowserContext, type Route } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { nodeFiles } from '../node/files';
 import { nodePrograms } from '../node/programs';
 import { standinPrograms, standinState } from '../node/standin/resolve';
+import * as fs from 'node:fs';
 import type {
   AppWindow,
   Display,
   Files,
   Folders,
-  HttpAnswer,
-  LoginItem,
-  NotificationOptions,
+  PlainFs,
   Platform,
   PlatformEvent,
   Programs,
   Sender,
   ShortcutFile,
-  Tray,
   WindowOptions,
 } from '../types';
 import { foldersFor, languagesFrom } from './environment';
@@ -37,16 +37,16 @@ import { Screen } from './screen';
 import { readPageStorage, writePageStorage } from './page-storage';
 import { WindowPages } from './pages';
 import { serveApp } from './serve';
-import { ShortcutTable } from './shortcuts';
-import { httpGet, LoginItems, Notifications, OpenedFolders, runIsolated, Vault } from './system';
-import { BINDING, parseMessage, replyExpression, RequestRouter, transportScript, type Answer } from './transport';
-import { StandInTray } from './tray';
-import { ChromiumWindow, isGone, withoutHash, type PageTarget, type WindowHost } from './window';
+import { PageRequests } from './page-requests';
+import { ChromiumServices, type ServiceOptions } from './services';
+import { BINDING, transportScript } from './transport';
+import { ChromiumWindow, withoutHash, type PageTarget, type WindowHost } from './window';
+import { WindowRegistry } from './window-registry';
 
 export type { ShellHandles } from './handles';
 export type { WindowRecord } from './window';
 
-export interface ShellOptions {
+export interface ShellOptions extends ServiceOptions {
   // Folder of the built app (build/app): pages, bridge scripts, icon.
   appRoot: string;
   // The program's own arguments, e.g. ['--tray'].
@@ -60,28 +60,13 @@ export interface ShellOptions {
   // Default from LANGUAGE / LC_ALL / LANG.
   preferredLanguages?: string[];
   errorOutput?: (line: string) => void;
-  // The string encryption's key file; by default in the local data folder, never the roaming one.
-  vaultFile?: string;
-  // A certificate (PEM) the HTTP client trusts besides the system's: only tests set it, for
-  // their local website.
-  trustedCertificate?: string;
-}
-
-function vaultFileFor(env: Record<string, string | undefined>): string {
-  return join(foldersFor(env, 'KEL Riduvo').localAppData, 'KEL Riduvo Vault', 'vault.key');
-}
-
-interface BindingCall {
-  name: string;
-  payload: string;
-  executionContextId: number;
 }
 
 export function createChromiumShell(options: ShellOptions): ChromiumShell {
   return new ChromiumShell(options);
 }
 
-export class ChromiumShell implements Platform {
+export class ChromiumShell extends ChromiumServices implements Platform {
   readonly os = process.platform;
   readonly isPackaged = false;
   readonly executable = process.execPath;
@@ -90,28 +75,18 @@ export class ChromiumShell implements Platform {
   readonly env: Record<string, string | undefined>;
   readonly headless: boolean;
   readonly files: Files = nodeFiles;
+  readonly plainFs: PlainFs = fs;
   readonly exited: Promise<void>;
   readonly test: ShellHandles;
 
-  private name = 'KEL Riduvo';
   private modelId = '';
   private readonly languages: string[];
   private readonly report: (line: string) => void;
   private readonly listeners = new Map<PlatformEvent, Array<(argv: string[]) => void>>();
-  private readonly router: RequestRouter;
+  private readonly requests: PageRequests;
   private readonly drags = new WindowDrags();
-  private readonly shortcuts = new ShortcutTable();
-  private readonly notifications: Notifications;
-  private readonly openedFolders: OpenedFolders;
-  private readonly logins = new LoginItems();
-  private readonly vault: Vault;
   private readonly screen: Screen;
-  private readonly windowList: ChromiumWindow[] = [];
-  private readonly byPage = new Map<Page, ChromiumWindow>();
-  private readonly byTarget = new Map<string, ChromiumWindow>();
-  private readonly pending = new Set<Promise<unknown>>();
-  private focusedWindow: ChromiumWindow | null = null;
-  private trayIcon: StandInTray | null = null;
+  private readonly windows = new WindowRegistry();
   private lock: InstanceLock | null = null;
   private browser: Browser | null = null;
   private headed: Headed | null = null;
@@ -124,41 +99,35 @@ export class ChromiumShell implements Platform {
   private lastId = 0;
   private markExited: () => void = () => undefined;
   private readonly host: WindowHost;
-  private readonly made = new WeakSet<ChromiumWindow>();
   private browserData: string | null = null;
   private standins: Programs | null = null;
 
   constructor(private readonly options: ShellOptions) {
+    super(options);
     this.appRoot = options.appRoot;
     this.argv = [...options.argv];
     this.env = options.env;
     this.headless = options.headless ?? (!options.env['DISPLAY'] || options.argv.includes('--headless'));
     this.languages = options.preferredLanguages ?? languagesFrom(options.env);
     this.report = options.errorOutput ?? ((line) => void process.stderr.write(`${line}\n`));
-    this.router = new RequestRouter(this.report);
-    this.notifications = new Notifications(Boolean(options.env['DISPLAY']));
-    this.openedFolders = new OpenedFolders(Boolean(options.env['DISPLAY']));
-    this.vault = new Vault(options.vaultFile ?? vaultFileFor(options.env));
+    this.requests = new PageRequests(this.report, (work) => this.windows.track(work));
     this.screen = new Screen(options.displays);
     this.exited = new Promise((done) => (this.markExited = done));
     this.host = {
       headless: this.headless,
       open: (win) => this.openPage(win),
-      focused: () => this.focusedWindow,
+      focused: () => this.windows.focused,
       setFocus: (win) => {
-        this.focusedWindow = win;
+        this.windows.focused = win;
       },
       closed: (win) => this.windowClosed(win),
-      track: (work) => {
-        this.pending.add(work);
-        void work.finally(() => this.pending.delete(work)).catch(() => undefined);
-      },
+      track: (work) => this.windows.track(work),
       report: (line) => this.report(line),
     };
     this.test = createHandles({
-      windows: () => [...this.windowList],
-      own: (win) => this.own(win),
-      tray: () => (this.trayIcon && !this.trayIcon.isDestroyed() ? this.trayIcon : null),
+      windows: () => this.windows.all(),
+      own: (win) => this.windows.own(win),
+      tray: () => this.liveTray(),
       shortcuts: this.shortcuts,
       notifications: this.notifications,
       loginItems: this.logins,
@@ -209,7 +178,7 @@ export class ChromiumShell implements Platform {
     await serveApp(context, this.appRoot);
     // Registered after serveApp, so it runs first and passes what it allows on.
     await context.route('**/*', (route) => this.guard(route));
-    const refuse = (opener: string): boolean => this.byTarget.get(opener)?.options.hardened ?? false;
+    const refuse = (opener: string): boolean => this.windows.ofTarget(opener)?.options.hardened ?? false;
     this.windowPages = await WindowPages.attach(browser, context, refuse, headed?.appWindows ?? null);
     this.context = context;
     if (!this.quitCalled) this.emit('ready');
@@ -222,7 +191,7 @@ export class ChromiumShell implements Platform {
     let top = false;
     try {
       const frame = request.frame();
-      win = this.byPage.get(frame.page());
+      win = this.windows.ofPage(frame.page());
       top = frame.parentFrame() === null;
     } catch {
       win = undefined;
@@ -244,8 +213,7 @@ export class ChromiumShell implements Platform {
   createWindow(options: WindowOptions): AppWindow {
     if (!this.context) throw new Error('Windows can be made only after the shell is ready.');
     const win = new ChromiumWindow(++this.lastId, { ...options, bounds: { ...options.bounds } }, this.host);
-    this.windowList.push(win);
-    this.made.add(win);
+    this.windows.add(win);
     return win;
   }
 
@@ -254,12 +222,9 @@ export class ChromiumShell implements Platform {
     const made = await this.windowPages.open();
     const { page, cdp, targetId } = made;
     // A window destroyed while its page was being made is closed by its queue; nothing to route.
-    if (!win.isDestroyed()) {
-      this.byPage.set(page, win);
-      this.byTarget.set(targetId, win);
-    }
+    if (!win.isDestroyed()) this.windows.bind(win, page, targetId);
     const frames = await FrameTracker.attach(cdp);
-    cdp.on('Runtime.bindingCalled', (event) => this.request(win, frames, cdp, event));
+    cdp.on('Runtime.bindingCalled', (event) => this.requests.take(win, frames, cdp, event));
     await cdp.send('Runtime.addBinding', { name: BINDING });
     await page.addInitScript({ content: transportScript() });
     // Drags on the page's drag regions move the window, as the real shell's frameless windows do.
@@ -285,51 +250,16 @@ export class ChromiumShell implements Platform {
     return target;
   }
 
-  // A request as the browser reports it: the sending page's window and frame, never the page's word.
-  private request(win: ChromiumWindow, frames: FrameTracker, cdp: CDPSession, event: BindingCall): void {
-    if (event.name !== BINDING) return;
-    const message = parseMessage(event.payload);
-    if (!message) return;
-    const frame = frames.frameOf(event.executionContextId);
-    const sender: Sender = { window: win.isDestroyed() ? null : win, topFrame: frame?.top ?? false, url: frame?.url ?? '' };
-    if (message.kind === 'send') {
-      this.router.deliver(message, sender);
-      return;
-    }
-    // The answer joins the window's queue, behind the pushes its handler sent, so the page hears
-    // them in the order they were made, as over the real shell's one channel.
-    const reply = (answer: Answer) => () =>
-      cdp.send('Runtime.evaluate', { contextId: event.executionContextId, expression: replyExpression(message.id, answer) });
-    const answered = this.router
-      .answer(message, sender)
-      .then((answer) => win.enqueue(reply(answer)))
-      .catch((error: unknown) => {
-        if (!isGone(error)) this.report(`An answer on '${message.channel}' was lost: ${String(error)}`);
-      });
-    this.host.track(answered);
-  }
-
   private windowClosed(win: ChromiumWindow): void {
-    const at = this.windowList.indexOf(win);
-    if (at >= 0) this.windowList.splice(at, 1);
-    for (const [page, owner] of this.byPage) if (owner === win) this.byPage.delete(page);
-    for (const [id, owner] of this.byTarget) if (owner === win) this.byTarget.delete(id);
-    if (this.windowList.length > 0 || this.quitting) return;
+    if (this.windows.remove(win) > 0 || this.quitting) return;
     // Like the real shell: with nobody listening, the last window closing ends the program.
     if ((this.listeners.get('window-all-closed') ?? []).length === 0) this.quit();
     else this.emit('window-all-closed');
   }
 
-  private own(win: AppWindow): ChromiumWindow {
-    if (!(win instanceof ChromiumWindow) || !this.made.has(win)) {
-      throw new Error('Not a window of this shell.');
-    }
-    return win;
-  }
-
   private async whenIdle(): Promise<void> {
     if (this.launching) await this.launching.catch(() => undefined);
-    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
+    await this.windows.settled();
   }
 
   // ---- lifecycle
@@ -404,8 +334,8 @@ export class ChromiumShell implements Platform {
     this.quitCalled = true;
     this.quitting = true;
     this.emit('before-quit');
-    for (const win of [...this.windowList]) if (!win.isDestroyed()) win.close();
-    if (this.windowList.length > 0) {
+    for (const win of this.windows.all()) if (!win.isDestroyed()) win.close();
+    if (this.windows.count > 0) {
       this.quitting = false;
       return;
     }
@@ -442,71 +372,18 @@ export class ChromiumShell implements Platform {
     return this.screen.primary();
   }
 
-  onDisplayRemoved(listener: (display: Display) => void): void {
-    this.screen.onRemoved(listener);
+  onDisplaysChanged(listener: () => void): void {
+    this.screen.onChanged(listener);
   }
 
-  // ---- desktop services
-
-  createTray(icon: string, tooltip: string): Tray {
-    this.trayIcon = new StandInTray(icon, tooltip);
-    return this.trayIcon;
-  }
-
-  registerShortcut(accelerator: string, run: () => void): boolean {
-    return this.shortcuts.register(accelerator, run);
-  }
-
-  unregisterAllShortcuts(): void {
-    this.shortcuts.unregisterAll();
-  }
-
-  notificationsSupported(): boolean {
-    return true;
-  }
-
-  notify(options: NotificationOptions, onClick: () => void): void {
-    this.notifications.notify(options, onClick, this.name);
-  }
-
-  openFolder(path: string): void {
-    this.openedFolders.open(path);
-  }
-
-  setLoginItem(item: LoginItem, openAtLogin: boolean): void {
-    this.logins.set(item, openAtLogin);
-  }
-
-  isLoginItem(item: LoginItem): boolean {
-    return this.logins.opensAtLogin(item);
-  }
-
-  encryptionAvailable(): boolean {
-    return this.vault.available();
-  }
-
-  encryptString(text: string): Uint8Array {
-    return this.vault.encrypt(text);
-  }
-
-  decryptString(data: Uint8Array): string {
-    return this.vault.decrypt(data);
-  }
-
-  httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer> {
-    return httpGet(url, headers, this.options.trustedCertificate);
-  }
-
-  runIsolated(code: string, filename: string): Record<string, unknown> {
-    return runIsolated(code, filename);
-  }
+  // ---- the pages' messages
 
   handle(channel: string, handler: (sender: Sender, arg: unknown) => unknown): void {
-    this.router.handle(channel, handler);
+    this.requests.handle(channel, handler);
   }
 
   listen(channel: string, listener: (sender: Sender, arg: unknown) => void): void {
-    this.router.listen(channel, listener);
+    this.requests.listen(channel, listener);
   }
 
   errorOutput(line: string): void {

@@ -73,24 +73,27 @@ export class OpenedFolders {
   }
 }
 
-// Start-at-login entries, one per executable and argument list, as the real system keys them.
+// Start-at-login entries as Windows keeps them: one command line per entry name. Removing an
+// entry removes it only while it holds that command line.
 export class LoginItems {
-  private readonly entries = new Map<string, { path: string; args: string[]; openAtLogin: boolean }>();
+  private readonly entries = new Map<string, { path: string; args: string[] }>();
 
-  private static key(item: LoginItem): string {
-    return JSON.stringify([item.path, item.args]);
+  private holds(item: LoginItem): boolean {
+    const entry = this.entries.get(item.name);
+    return entry !== undefined && entry.path === item.path && JSON.stringify(entry.args) === JSON.stringify(item.args);
   }
 
   set(item: LoginItem, openAtLogin: boolean): void {
-    this.entries.set(LoginItems.key(item), { path: item.path, args: [...item.args], openAtLogin });
+    if (openAtLogin) this.entries.set(item.name, { path: item.path, args: [...item.args] });
+    else if (this.holds(item)) this.entries.delete(item.name);
   }
 
   opensAtLogin(item: LoginItem): boolean {
-    return this.entries.get(LoginItems.key(item))?.openAtLogin ?? false;
+    return this.holds(item);
   }
 
-  list(): Array<{ path: string; args: string[]; openAtLogin: boolean }> {
-    return [...this.entries.values()].map((entry) => ({ ...entry, args: [...entry.args] }));
+  list(): Array<{ name: string; path: string; args: string[]; openAtLogin: boolean }> {
+    return [...this.entries].map(([name, entry]) => ({ name, path: entry.path, args: [...entry.args], openAtLogin: true }));
   }
 }
 

@@ -2,7 +2,7 @@
 // and on a real display what the X server does besides (see x11/window-desk).
 import { setFocusEmulation } from './focus-emulation';
 import type { DesktopLook } from './x11/desktop-window';
-import type { PageTarget, WindowRecord } from './window';
+import type { PageTarget, WindowRecord } from './window-record';
 
 interface BrowserBounds {
   left?: number;

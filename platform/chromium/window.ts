@@ -1,51 +1,15 @@
 // One app window: a record that answers at once, like the real shell's window, and a queue of
 // browser work for its Chromium page that runs in order behind it.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { AppWindow, CloseEvent, OnTopLevel, Rect, WindowOptions } from '../types';
 import { ClickThrough } from './click-through';
 import { forgetHistory } from './hardening';
 import { appUrl } from './serve';
 import { encodeValue, pushExpression } from './transport';
 import { applyWindow, hideAfterLoad, isGone, seeForLoad } from './window-sync';
-import type { WindowDesk } from './x11/window-desk';
+import type { PageTarget, WindowRecord } from './window-record';
 
-export interface WindowRecord {
-  id: number;
-  title: string;
-  // The loaded page path, '' before the first load.
-  page: string;
-  bounds: Rect;
-  visible: boolean;
-  focused: boolean;
-  minimized: boolean;
-  maximized: boolean;
-  opacity: number;
-  alwaysOnTop: OnTopLevel | null;
-  ignoresMouse: boolean;
-  forwardsMouseMoves: boolean;
-  movable: boolean;
-  frameless: boolean;
-  transparent: boolean;
-  resizable: boolean;
-  skipTaskbar: boolean;
-  shadow: boolean;
-  background: string;
-  destroyed: boolean;
-}
-
-export interface PageTarget {
-  page: Page;
-  cdp: CDPSession;
-  windowId: number | null;
-  // The window state last accepted by the browser.
-  state: string;
-  // On a real display: what the X server and window manager do for the window.
-  desk: WindowDesk | null;
-  // The browser hides the page itself: its window is minimised and focus emulation is off.
-  unseen: boolean;
-  // The bounds the browser window last took.
-  placed: Rect | null;
-}
+export type { PageTarget, WindowRecord } from './window-record';
 
 // What a window needs from its shell.
 export interface WindowHost {

@@ -55,6 +55,8 @@ export interface BrowserWindowFields {
   skipTaskbar: boolean;
   hasShadow: boolean;
   alwaysOnTop: boolean;
+  // false also keeps the window out of the taskbar on Windows.
+  focusable: boolean;
   show: boolean;
   backgroundColor: string;
   icon?: string;
@@ -118,6 +120,30 @@ export interface LoginItemQuery {
   args: string[];
 }
 
+// Windows: one value of the Run key, by its name.
+export interface LoginItemSettingsFields extends LoginItemQuery {
+  openAtLogin: boolean;
+  // The value's name; Electron's default is the app user model id of the moment.
+  name: string;
+  // false: the entry is written switched off, as Task Manager switches it off; true clears that.
+  enabled: boolean;
+}
+
+// A Run value of this executable, whatever its arguments, and whether it is switched on.
+export interface LaunchItem {
+  name: string;
+  path: string;
+  args: string[];
+  scope: 'user' | 'machine';
+  enabled: boolean;
+}
+
+export interface LoginItemAnswer {
+  openAtLogin: boolean;
+  executableWillLaunchAtLogin: boolean;
+  launchItems: LaunchItem[];
+}
+
 export interface AppLike {
   readonly isPackaged: boolean;
   setName(name: string): void;
@@ -127,19 +153,26 @@ export interface AppLike {
   setPath(name: 'userData' | 'sessionData', path: string): void;
   getPreferredSystemLanguages(): string[];
   getSystemLocale(): string;
-  requestSingleInstanceLock(): boolean;
-  on(event: 'second-instance', listener: (event: ElectronEvent, argv: string[]) => void): unknown;
+  requestSingleInstanceLock(additionalData: { argv: string[] }): boolean;
+  on(
+    event: 'second-instance',
+    listener: (event: ElectronEvent, argv: string[], workingDirectory: string, additionalData: unknown) => void,
+  ): unknown;
   on(event: 'ready' | 'window-all-closed', listener: () => void): unknown;
   on(event: 'before-quit' | 'will-quit', listener: (event: ElectronEvent) => void): unknown;
   quit(): void;
-  setLoginItemSettings(settings: LoginItemQuery & { openAtLogin: boolean }): void;
-  getLoginItemSettings(query: LoginItemQuery): { openAtLogin: boolean; executableWillLaunchAtLogin?: boolean };
+  setLoginItemSettings(settings: LoginItemSettingsFields): void;
+  getLoginItemSettings(query: LoginItemQuery): LoginItemAnswer;
 }
 
 export interface ScreenLike {
   getAllDisplays(): ElectronDisplay[];
   getPrimaryDisplay(): ElectronDisplay;
-  on(event: 'display-removed', listener: (event: ElectronEvent, display: ElectronDisplay) => void): unknown;
+  on(event: 'display-added' | 'display-removed', listener: (event: ElectronEvent, display: ElectronDisplay) => void): unknown;
+  on(
+    event: 'display-metrics-changed',
+    listener: (event: ElectronEvent, display: ElectronDisplay, changedMetrics: string[]) => void,
+  ): unknown;
 }
 
 export interface MenuTemplateItem {
@@ -181,6 +214,7 @@ export interface NotificationFields {
 export interface NotificationLike {
   show(): void;
   on(event: 'click' | 'close', listener: () => void): unknown;
+  on(event: 'failed', listener: (event: ElectronEvent, error: string) => void): unknown;
 }
 
 export interface NotificationClass {
@@ -189,10 +223,10 @@ export interface NotificationClass {
 }
 
 export interface SafeStorageLike {
-  isEncryptionAvailable(): boolean;
+  isAsyncEncryptionAvailable(): Promise<boolean>;
   getSelectedStorageBackend(): string;
-  encryptString(text: string): Uint8Array;
-  decryptString(data: Buffer): string;
+  encryptStringAsync(text: string): Promise<Uint8Array>;
+  decryptStringAsync(data: Buffer): Promise<{ shouldReEncrypt: boolean; result: string }>;
 }
 
 export interface NetLike {

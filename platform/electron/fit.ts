@@ -7,10 +7,12 @@ import type {
   MenuItemConstructorOptions,
   NotificationConstructorOptions,
   Privileges,
+  Settings,
   ShortcutDetails,
   WebPreferences,
 } from 'electron';
 import type {
+  LoginItemSettingsFields,
   MenuTemplateItem,
   NotificationFields,
   SchemeFields,
@@ -34,4 +36,5 @@ export const fits: [
   Fits<Omit<SchemeFields, 'privileges'>, CustomScheme>,
   Fits<SchemeFields['privileges'], Privileges>,
   Fits<ShortcutLinkFields, ShortcutDetails>,
-] = [true, true, true, true, true, true, true];
+  Fits<LoginItemSettingsFields, Settings>,
+] = [true, true, true, true, true, true, true, true];

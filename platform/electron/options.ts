@@ -18,6 +18,7 @@ export interface WindowContext {
   // The bridge's path below the app folder, e.g. "bridge.js".
   bridge: string;
   devTools: boolean;
+  os: string;
 }
 
 // Every window gets the same page isolation: the bridge in its own world, no Node, the sandbox,
@@ -40,6 +41,9 @@ export function browserWindowFields(options: WindowOptions, context: WindowConte
     skipTaskbar: options.skipTaskbar,
     hasShadow: options.shadow,
     alwaysOnTop: options.alwaysOnTop !== null,
+    // Only Windows keeps a window that never takes focus an ordinary window; on Linux it would
+    // leave the window manager's care altogether.
+    focusable: options.focusable !== false || context.os !== 'win32',
     show: options.show,
     backgroundColor: options.transparent ? CLEAR : options.background,
     autoHideMenuBar: options.hideMenuBar === true,
@@ -89,4 +93,19 @@ export function displayOf(display: ElectronDisplay): Display {
 // that was handed to the electron binary as well.
 export function programArgs(argv: readonly string[], packaged: boolean): string[] {
   return argv.slice(packaged ? 1 : 2);
+}
+
+// Chromium's own switches that it adds to a second instance's command line.
+const CHROMIUM_ADDED = /^--(original-process-start-time|allow-file-access-from-files|enable-features|disable-features)(=|$)/;
+
+// A second instance's arguments: as it handed them over, else its command line without
+// what Chromium added. Chromium puts switches before other arguments, so in development the
+// app folder may come anywhere after the executable.
+export function secondArgs(data: unknown, argv: readonly string[], packaged: boolean): string[] {
+  const given = typeof data === 'object' && data !== null ? (data as { argv?: unknown }).argv : undefined;
+  if (Array.isArray(given) && given.every((arg) => typeof arg === 'string')) return [...given];
+  const rest = argv.slice(1).filter((arg) => !CHROMIUM_ADDED.test(arg));
+  if (packaged) return rest;
+  const folder = rest.findIndex((arg) => !arg.startsWith('-'));
+  return folder < 0 ? rest : [...rest.slice(0, folder), ...rest.slice(folder + 1)];
 }

@@ -38,7 +38,8 @@ export function fileForUrl(appRoot: string, url: string): string | null {
   return fileBelow(appRoot, parsed.pathname);
 }
 
-const notFound = (): Response => new Response('Not found', { status: 404, headers: { 'content-type': 'text/plain' } });
+// No body: a page that is not there fails to load, rather than loading as an error page.
+const notFound = (): Response => new Response(null, { status: 404 });
 
 export async function serveRequest(appRoot: string, request: Request): Promise<Response> {
   const file = request.method === 'GET' ? fileForUrl(appRoot, request.url) : null;

@@ -15,6 +15,7 @@ import type {
   HttpAnswer,
   LoginItem,
   NotificationOptions,
+  PlainFs,
   Platform,
   PlatformEvent,
   Sender,
@@ -24,7 +25,7 @@ import type {
 } from '../types';
 import type { ElectronMain } from './api';
 import { IpcRouter } from './ipc';
-import { BRIDGES, displayOf, programArgs, browserWindowFields } from './options';
+import { BRIDGES, displayOf, programArgs, browserWindowFields, secondArgs } from './options';
 import { SCHEME_FIELDS, APP_SCHEME, serveRequest } from './serve';
 import { ElectronTray, encryptionAvailable, httpGet, isLoginItem, Notifications, setLoginItem } from './system';
 import { ElectronWindow, type WindowHost } from './window';
@@ -37,6 +38,8 @@ export interface ElectronShellOptions {
   // The process's whole command line, executable first.
   argv: string[];
   env: Record<string, string | undefined>;
+  // Electron's `original-fs`: app.asar as one file, for setup's copy.
+  plainFs: PlainFs;
   os?: string;
   errorOutput?: (line: string) => void;
 }
@@ -51,6 +54,7 @@ export class ElectronShell implements Platform {
   readonly argv: string[];
   readonly env: Record<string, string | undefined>;
   readonly files: Files = nodeFiles;
+  readonly plainFs: PlainFs;
 
   private name = 'KEL Riduvo';
   private setupPrograms: Programs | null = null;
@@ -73,6 +77,7 @@ export class ElectronShell implements Platform {
     this.appRoot = options.appRoot;
     this.argv = programArgs(options.argv, this.isPackaged);
     this.env = options.env;
+    this.plainFs = options.plainFs;
     this.report = options.errorOutput ?? ((line) => void process.stderr.write(`${line}\n`));
     this.notifications = new Notifications(electron.Notification);
     this.router = new IpcRouter(electron.ipcMain, (id) => this.windows.get(id) ?? null, this.report);
@@ -143,15 +148,17 @@ export class ElectronShell implements Platform {
     return this.electron.app.getSystemLocale() || 'en-US';
   }
 
+  // The program's own arguments travel beside the command line: Chromium reorders a second
+  // instance's command line and adds switches of its own to it.
   requestSingleInstanceLock(): boolean {
-    return this.electron.app.requestSingleInstanceLock();
+    return this.electron.app.requestSingleInstanceLock({ argv: [...this.argv] });
   }
 
   on(event: 'second-instance', listener: (argv: string[]) => void): void;
   on(event: Exclude<PlatformEvent, 'second-instance'>, listener: () => void): void;
   on(event: PlatformEvent, listener: (argv: string[]) => void): void {
     const { app } = this.electron;
-    if (event === 'second-instance') app.on(event, (_event, argv) => listener(programArgs(argv, this.isPackaged)));
+    if (event === 'second-instance') app.on(event, (_event, argv, _dir, data) => listener(secondArgs(data, argv, this.isPackaged)));
     else if (event === 'before-quit' || event === 'will-quit') this.quitListeners[event].push(() => listener([]));
     else app.on(event, () => listener([]));
   }
@@ -185,7 +192,12 @@ export class ElectronShell implements Platform {
     const bridge = relative(this.appRoot, options.bridge).split(sep).join('/');
     const known = Object.hasOwn(BRIDGES, bridge);
     if (!known) this.report(`Unable to load preload script: ${options.bridge}`);
-    const fields = browserWindowFields(options, { preload: known ? this.options.preload : null, bridge, devTools: !this.isPackaged });
+    const fields = browserWindowFields(options, {
+      preload: known ? this.options.preload : null,
+      bridge,
+      devTools: !this.isPackaged,
+      os: this.os,
+    });
     const browser = new this.electron.BrowserWindow(fields);
     const win = new ElectronWindow(browser, { ...options, bounds: { ...options.bounds } }, this.host);
     this.windows.set(win.contentsId, win);
@@ -203,8 +215,13 @@ export class ElectronShell implements Platform {
     return displayOf(this.electron.screen.getPrimaryDisplay());
   }
 
-  onDisplayRemoved(listener: (display: Display) => void): void {
-    this.electron.screen.on('display-removed', (_event, display) => listener(displayOf(display)));
+  // A new resolution, scaling or taskbar changes a display's metrics; each change may leave a
+  // window off every work area.
+  onDisplaysChanged(listener: () => void): void {
+    const { screen } = this.electron;
+    screen.on('display-added', () => listener());
+    screen.on('display-removed', () => listener());
+    screen.on('display-metrics-changed', () => listener());
   }
 
   // ---- desktop services
@@ -232,8 +249,8 @@ export class ElectronShell implements Platform {
     return this.notifications.supported();
   }
 
-  notify(options: NotificationOptions, onClick: () => void): void {
-    this.notifications.show(options, onClick);
+  notify(options: NotificationOptions, onClick: () => void, onFailed: (reason: string) => void): void {
+    this.notifications.show(options, onClick, onFailed);
   }
 
   setLoginItem(item: LoginItem, openAtLogin: boolean): void {
@@ -265,16 +282,18 @@ export class ElectronShell implements Platform {
     });
   }
 
-  encryptionAvailable(): boolean {
+  encryptionAvailable(): Promise<boolean> {
     return encryptionAvailable(this.electron.safeStorage, this.os);
   }
 
-  encryptString(text: string): Uint8Array {
-    return new Uint8Array(this.electron.safeStorage.encryptString(text));
+  async encryptString(text: string): Promise<Uint8Array> {
+    return new Uint8Array(await this.electron.safeStorage.encryptStringAsync(text));
   }
 
-  decryptString(data: Uint8Array): string {
-    return this.electron.safeStorage.decryptString(Buffer.from(data));
+  // A rotated key (`shouldReEncrypt`) still gives the text; the key file is written anew only
+  // when the player unlocks again.
+  async decryptString(data: Uint8Array): Promise<string> {
+    return (await this.electron.safeStorage.decryptStringAsync(Buffer.from(data))).result;
   }
 
   httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer> {

@@ -3,6 +3,7 @@
 import type { HttpAnswer, LoginItem, MenuItem, NotificationOptions, Tray } from '../types';
 import type {
   AppLike,
+  LaunchItem,
   MenuClass,
   NetLike,
   NotificationClass,
@@ -37,9 +38,12 @@ export class ElectronTray implements Tray {
   }
 }
 
-// Notifications that nothing refers to any more may be collected before they are clicked, and
-// their click is then lost: each is held until it is clicked or closed, the newest few at most.
-const HELD = 20;
+// A notification that nothing refers to any more may be collected, and a later click on it in
+// the Action Center is then lost. Windows sends 'close' when a toast times out into the Action
+// Center, where it can still be clicked: each is held until it is clicked or fails, the newest
+// few at most.
+export const HELD_NOTIFICATIONS = 20;
+export const NOT_SUPPORTED = 'Notifications are not supported on this system.';
 
 export class Notifications {
   private readonly held: NotificationLike[] = [];
@@ -54,7 +58,11 @@ export class Notifications {
     }
   }
 
-  show(options: NotificationOptions, onClick: () => void): void {
+  show(options: NotificationOptions, onClick: () => void, onFailed: (reason: string) => void): void {
+    if (!this.supported()) {
+      onFailed(NOT_SUPPORTED);
+      return;
+    }
     const fields: NotificationFields = { title: options.title, body: options.body, silent: options.silent };
     if (options.icon !== undefined) fields.icon = options.icon;
     const note = new this.kind(fields);
@@ -66,29 +74,48 @@ export class Notifications {
       release();
       onClick();
     });
-    note.on('close', release);
+    note.on('failed', (_event, error) => {
+      release();
+      onFailed(String(error));
+    });
     this.held.push(note);
-    if (this.held.length > HELD) this.held.shift();
+    if (this.held.length > HELD_NOTIFICATIONS) this.held.shift();
     note.show();
   }
 }
 
-// Electron answers for the entry with exactly this executable and these arguments only when the
-// same ones are asked about. An entry the user switched off in the system's start-up list does
-// not open at login, whatever the entry says.
-export function setLoginItem(app: AppLike, item: LoginItem, openAtLogin: boolean): void {
-  app.setLoginItemSettings({ openAtLogin, path: item.path, args: [...item.args] });
+// Windows keeps one Run value per name, whatever command line it holds; the entry is ours when
+// it holds exactly this command line. Electron reads its own answer under the app user model id
+// of the moment, so the value is looked up by name among this executable's values instead.
+function valueOf(app: AppLike, item: LoginItem): LaunchItem | null {
+  const answer = app.getLoginItemSettings({ path: item.path, args: [...item.args] });
+  return answer.launchItems.find((value) => value.scope === 'user' && value.name === item.name) ?? null;
 }
 
+const sameArgs = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((arg, i) => arg === b[i]);
+
+// Writing an entry anew keeps the player's switch in Task Manager: Electron would otherwise
+// switch a disabled entry on again. Removing one removes it only while it holds this command line.
+export function setLoginItem(app: AppLike, item: LoginItem, openAtLogin: boolean): void {
+  const value = valueOf(app, item);
+  if (!openAtLogin) {
+    if (value && sameArgs(value.args, item.args))
+      app.setLoginItemSettings({ openAtLogin, name: item.name, path: item.path, args: [...item.args], enabled: true });
+    return;
+  }
+  app.setLoginItemSettings({ openAtLogin, name: item.name, path: item.path, args: [...item.args], enabled: value ? value.enabled : true });
+}
+
+// An entry the player switched off in Task Manager does not open at login, whatever it holds.
 export function isLoginItem(app: AppLike, item: LoginItem): boolean {
-  const answer = app.getLoginItemSettings({ path: item.path, args: [...item.args] });
-  return answer.openAtLogin === true && answer.executableWillLaunchAtLogin !== false;
+  const value = valueOf(app, item);
+  return value !== null && value.enabled && sameArgs(value.args, item.args);
 }
 
 // On Linux without a keyring Electron falls back to a fixed password: that is no encryption.
-export function encryptionAvailable(storage: SafeStorageLike, os: string): boolean {
+export async function encryptionAvailable(storage: SafeStorageLike, os: string): Promise<boolean> {
   try {
-    if (!storage.isEncryptionAvailable()) return false;
+    if (!(await storage.isAsyncEncryptionAvailable())) return false;
     return os !== 'linux' || storage.getSelectedStorageBackend() !== 'basic_text';
   } catch {
     return false;

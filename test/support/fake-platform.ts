@@ -1,5 +1,6 @@
 // An in-memory Platform for fast main-process tests: windows, tray, shortcuts and requests are
 // plain records the test reads and drives. Files are real (a temporary folder) through Node.
+import * as fs from 'node:fs';
 import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, existsSync, writeFileSync, copyFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -15,6 +16,7 @@ import type {
   MenuItem,
   NotificationOptions,
   OnTopLevel,
+  PlainFs,
   Platform,
   Programs,
   Rect,
@@ -208,7 +210,7 @@ export class FakePlatform implements Platform {
   quitCalls = 0;
   permissionsDenied = false;
   private listeners = new Map<string, Array<(...a: never[]) => void>>();
-  private removed: Array<(d: Display) => void> = [];
+  private displayChanges: Array<() => void> = [];
   private handlers = new Map<string, (s: Sender, a: unknown) => unknown>();
   private oneWay = new Map<string, (s: Sender, a: unknown) => void>();
 
@@ -301,14 +303,14 @@ export class FakePlatform implements Platform {
   primaryDisplay(): Display {
     return structuredClone(this.displayList[0]!);
   }
-  onDisplayRemoved(l: (d: Display) => void): void {
-    this.removed.push(l);
+  onDisplaysChanged(l: () => void): void {
+    this.displayChanges.push(l);
   }
   removeDisplay(id: number): void {
     const d = this.displayList.find((x) => x.id === id);
     if (!d) return;
     this.displayList = this.displayList.filter((x) => x.id !== id);
-    for (const l of this.removed) l(d);
+    for (const l of this.displayChanges) l();
   }
   createTray(icon: string, tooltip: string): Tray {
     const rec = { icon, tooltip, menu: [] as MenuItem[], dbl: [] as Array<() => void>, destroyed: false };
@@ -358,14 +360,14 @@ export class FakePlatform implements Platform {
   isLoginItem(item: LoginItem): boolean {
     return this.login.get(JSON.stringify([item.path, item.args])) ?? false;
   }
-  encryptionAvailable(): boolean {
+  async encryptionAvailable(): Promise<boolean> {
     return this.encryption;
   }
-  encryptString(t: string): Uint8Array {
+  async encryptString(t: string): Promise<Uint8Array> {
     if (!this.encryption) throw new Error('Encryption is not available.');
     return new TextEncoder().encode([...t].reverse().join(''));
   }
-  decryptString(d: Uint8Array): string {
+  async decryptString(d: Uint8Array): Promise<string> {
     if (!this.encryption) throw new Error('Encryption is not available.');
     return [...new TextDecoder().decode(d)].reverse().join('');
   }
@@ -402,6 +404,7 @@ export class FakePlatform implements Platform {
       structuredClone(arg),
     );
   }
+  plainFs: PlainFs = fs;
   files: Files = {
     readText: (p) => readFileSync(p, 'utf8'),
     writeText: (p, t) => writeFileSync(p, t),

@@ -62,12 +62,12 @@ export async function install(work: Work, desktop: boolean): Promise<string> {
       await tasks.removeEarlier(earlier).catch(() => undefined);
     }
   }
-  await removeTree(facts.target, work.retryMs);
+  await removeTree(platform.plainFs, facts.target, work.retryMs);
   await mkdir(facts.target, { recursive: true });
 
   work.push({ step: STEPS.copying, value: 0 });
   const due = progressPacer(PUSH_INTERVAL_MS, work.now);
-  const bytes = await copyTree(facts.source, facts.target, (value) => {
+  const bytes = await copyTree(platform.plainFs, facts.source, facts.target, (value) => {
     if (due(value)) work.push({ step: STEPS.copying, value });
   });
 
@@ -78,7 +78,7 @@ export async function install(work: Work, desktop: boolean): Promise<string> {
   if (!(await tasks.writeValues(facts.ownKey, values))) throw new Error(NO_ENTRY);
 
   const saved = readSaved(platform, facts.userData);
-  if (!facts.preview && saved.startup) platform.setLoginItem({ path: exe, args: saved.trayStart ? ['--tray'] : [] }, true);
+  if (!facts.preview && saved.startup) platform.setLoginItem({ name: APP_ID, path: exe, args: saved.trayStart ? ['--tray'] : [] }, true);
   return exe;
 }
 
@@ -91,8 +91,8 @@ export async function uninstall(work: Work): Promise<void> {
   await removeShortcut(join(facts.desktop, shortcutName));
   if (!facts.preview) {
     const exe = join(facts.target, facts.exeName);
-    platform.setLoginItem({ path: exe, args: ['--tray'] }, false);
-    platform.setLoginItem({ path: exe, args: [] }, false);
+    platform.setLoginItem({ name: APP_ID, path: exe, args: ['--tray'] }, false);
+    platform.setLoginItem({ name: APP_ID, path: exe, args: [] }, false);
   }
   await tasks.deleteKey(facts.ownKey).catch(() => false);
   work.push({ step: STEPS.removingShortcuts, value: 1 });

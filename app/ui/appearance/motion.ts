@@ -163,3 +163,10 @@ onStart(() => {
     if (toggle) toggle.checked = record.reduceMotion === true;
   });
 });
+
+// This module's page-wide names, merged into the page's list.
+declare module '../../page/registry' {
+  interface PageNames {
+    kelSetSiteMotionOff: typeof kelSetSiteMotionOff;
+  }
+}

@@ -129,3 +129,10 @@ export function buildPicker(): void {
 
 publish('kelSetTheme', kelSetTheme);
 onStart(buildPicker);
+
+// This module's page-wide names, merged into the page's list.
+declare module '../../page/registry' {
+  interface PageNames {
+    kelSetTheme: typeof kelSetTheme;
+  }
+}

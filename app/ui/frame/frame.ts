@@ -42,3 +42,10 @@ onStart(() => {
   for (const { id, action } of WINDOW_BUTTONS) byId(id)?.addEventListener('click', () => windowAction(action));
   document.addEventListener('click', onClick);
 });
+
+// This module's page-wide names, merged into the page's list.
+declare module '../../page/registry' {
+  interface PageNames {
+    KelFrame: KelFrameApi;
+  }
+}

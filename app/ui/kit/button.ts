@@ -69,3 +69,10 @@ export class KelButton extends HTMLElement {
 
 defineOnce('kel-button', KelButton);
 publish('KelButton', KelButton);
+
+// This module's page-wide names, merged into the page's list.
+declare module '../../page/registry' {
+  interface PageNames {
+    KelButton: typeof KelButton;
+  }
+}

@@ -224,3 +224,10 @@ export const KelFx: KelFxApi = {
 };
 
 publish('KelFx', KelFx);
+
+// This module's page-wide names, merged into the page's list.
+declare module '../../page/registry' {
+  interface PageNames {
+    KelFx: KelFxApi;
+  }
+}

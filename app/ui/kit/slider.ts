@@ -168,3 +168,10 @@ export class KelSlider extends HTMLElement {
 
 defineOnce('kel-slider', KelSlider);
 publish('KelSlider', KelSlider);
+
+// This module's page-wide names, merged into the page's list.
+declare module '../../page/registry' {
+  interface PageNames {
+    KelSlider: typeof KelSlider;
+  }
+}

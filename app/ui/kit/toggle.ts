@@ -86,3 +86,10 @@ export class KelToggle extends HTMLElement {
 
 defineOnce('kel-toggle', KelToggle);
 publish('KelToggle', KelToggle);
+
+// This module's page-wide names, merged into the page's list.
+declare module '../../page/registry' {
+  interface PageNames {
+    KelToggle: typeof KelToggle;
+  }
+}

@@ -114,3 +114,10 @@ function start(): void {
 }
 
 onStart(start);
+
+// This module's page-wide names, merged into the page's list.
+declare module '../../page/registry' {
+  interface PageNames {
+    kelCustomTick: typeof kelCustomTick;
+  }
+}

@@ -4,15 +4,11 @@
 // applies its own controls. It also sends the controls' requests, showing "Saved." or the
 // refusal in the control's status line.
 import type { ControlRequest, PrefsPatch, StateRecord } from '../../rules/contract';
-import { afterStart, callPublished, listen, onStart, publish, published, raise } from '../../page/registry';
+import { afterStart, callPublished, listen, onStart, publish, published, raise, type KelPrefsSyncApi } from '../../page/registry';
 import { showStatus } from '../../page/dom';
 import { REMEMBERED, SAVED, STUDIO_STATUS, refusalSentence, selectionOf } from './rules/prefs-rules';
 
-export interface KelPrefsSyncApi {
-  // Sends one control request; the outcome goes to the named status line.
-  act(request: ControlRequest, statusId?: string): Promise<boolean>;
-  apply(record: StateRecord): void;
-}
+export type { KelPrefsSyncApi } from '../../page/registry';
 
 let copy: StateRecord | undefined;
 

@@ -57,3 +57,10 @@ onStart(() => {
 });
 
 publish('kelMissed', kelMissed);
+
+// This module's page-wide names, merged into the page's list.
+declare module '../../page/registry' {
+  interface PageNames {
+    kelMissed: typeof kelMissed;
+  }
+}

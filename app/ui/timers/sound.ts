@@ -124,3 +124,10 @@ function start(): void {
 export const KelResetSound: KelResetSoundApi = { play, switchOn };
 publish('KelResetSound', KelResetSound);
 onStart(start);
+
+// This module's page-wide names, merged into the page's list.
+declare module '../../page/registry' {
+  interface PageNames {
+    KelResetSound: KelResetSoundApi;
+  }
+}

@@ -183,3 +183,12 @@ function start(): void {
 publish('kelAlert', kelAlert);
 publish('kelTick', kelTick);
 onStart(start);
+
+// This module's page-wide names, merged into the page's list.
+declare module '../../page/registry' {
+  interface PageNames {
+    kelAlert: typeof kelAlert;
+    kelNextEvent: typeof kelNextEvent;
+    kelTick: typeof kelTick;
+  }
+}

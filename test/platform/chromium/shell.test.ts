@@ -334,7 +334,7 @@ describe('the shell without a browser', () => {
     );
   });
 
-  test('tray, displays, notifications, login items and encryption keep honest records', () => {
+  test('tray, displays, notifications, login items and encryption keep honest records', async () => {
     const shell = shellFor(tempData());
     const clicked: string[] = [];
     const tray = shell.createTray('/icon.png', 'KEL Riduvo');
@@ -349,29 +349,31 @@ describe('the shell without a browser', () => {
     assert.deepEqual(shell.test.tray()?.menu[0], { kind: 'check', label: 'Show overlays', checked: true });
 
     const second = { id: 2, bounds: { x: 1920, y: 0, width: 1280, height: 1024 }, workArea: { x: 1920, y: 0, width: 1280, height: 984 } };
-    const removed: number[] = [];
-    shell.onDisplayRemoved((d) => removed.push(d.id));
+    let changes = 0;
+    shell.onDisplaysChanged(() => changes++);
     shell.test.addDisplay(second);
+    assert.deepEqual([changes, shell.displays().length], [1, 2]);
     shell.test.removeDisplay(2);
-    assert.deepEqual([removed, shell.displays().length, shell.primaryDisplay().workArea.height], [[2], 1, 1040]);
+    assert.deepEqual([changes, shell.displays().length, shell.primaryDisplay().workArea.height], [2, 1, 1040]);
 
     let opened = 0;
     shell.notify({ title: 'Loot reset', body: 'in 5 min', silent: true }, () => opened++);
     shell.test.clickNotification(0);
     assert.deepEqual([shell.test.notifications(), opened], [[{ title: 'Loot reset', body: 'in 5 min', silent: true }], 1]);
 
-    shell.setLoginItem({ path: '/app', args: ['--tray'] }, true);
-    assert.deepEqual([shell.isLoginItem({ path: '/app', args: ['--tray'] }), shell.isLoginItem({ path: '/app', args: [] })], [true, false]);
+    const entry = (args: string[]) => ({ name: 'com.kel.riduvo', path: '/app', args });
+    shell.setLoginItem(entry(['--tray']), true);
+    assert.deepEqual([shell.isLoginItem(entry(['--tray'])), shell.isLoginItem(entry([]))], [true, false]);
 
     shell.test.setEncryption(false);
-    assert.equal(shell.encryptionAvailable(), false);
-    assert.throws(() => shell.encryptString('key'), /not available/);
+    assert.equal(await shell.encryptionAvailable(), false);
+    await assert.rejects(shell.encryptString('key'), /not available/);
     shell.test.setEncryption(true);
-    assert.equal(shell.encryptionAvailable(), true);
-    const sealed = shell.encryptString('bearer key');
-    assert.equal(shell.decryptString(sealed), 'bearer key');
+    assert.equal(await shell.encryptionAvailable(), true);
+    const sealed = await shell.encryptString('bearer key');
+    assert.equal(await shell.decryptString(sealed), 'bearer key');
     sealed[sealed.length - 1] = (sealed[sealed.length - 1] ?? 0) ^ 1;
-    assert.throws(() => shell.decryptString(sealed), /decrypting/);
+    await assert.rejects(shell.decryptString(sealed), /decrypting/);
   });
 
   test('runIsolated sees neither Node nor a page', () => {

@@ -1,8 +1,8 @@
 // A test double of the part of Electron's main-process API that the Electron shell uses. It
-// behaves as Electron documents it where the shell depends on that (the quit order, a check item
-// ticking itself, calls on a destroyed window throwing, one start-at-login entry per program) and
-// records everything else, so tests can read what the shell asked and play the user, the system
-// and the pages.
+// behaves as Electron documents it (platform/electron/calls.ts lists each call and where) and
+// refuses what Electron refuses: most modules before 'ready', a second scheme registration, a
+// page that fails to load, a taken shortcut, a toast without an identity. It records the rest,
+// so tests can read what the shell asked and play the user, the system and the pages.
 import type {
   AppLike,
   BrowserWindowLike,
@@ -18,9 +18,14 @@ import type {
   ShortcutLinkFields,
   BrowserWindowFields,
 } from '../../../platform/electron/api';
-import { DoubleEmitter, DoubleEvent, DoubleServices, type Listener } from './electron-double-services';
+import { DoubleEmitter, DoubleEvent, DoubleGc, DoubleServices, type Listener } from './electron-double-services';
 
 export { DoubleEmitter, DoubleEvent };
+
+// Chromium's answer for a navigation that brought no page.
+function loadFailure(code: string, url: string): Error {
+  return Object.assign(new Error(`${code} loading '${url}'`), { code, url });
+}
 
 export class DoubleContents extends DoubleEmitter {
   destroyed = false;
@@ -76,6 +81,9 @@ export class DoubleWindow extends DoubleEmitter implements BrowserWindowLike {
   onTop: { flag: boolean; level: ElectronOnTopLevel | undefined };
   background: string;
   menuRemoved = false;
+  // Electron: a transparent window that can be resized may stop being transparent.
+  readonly paintsTransparent: boolean;
+  readonly inTaskbar: boolean;
 
   constructor(
     readonly id: number,
@@ -90,16 +98,37 @@ export class DoubleWindow extends DoubleEmitter implements BrowserWindowLike {
     // The constructor's option alone is Electron's 'floating' level.
     this.onTop = { flag: fields.alwaysOnTop, level: fields.alwaysOnTop ? 'floating' : undefined };
     this.background = fields.backgroundColor;
+    this.paintsTransparent = fields.transparent && !fields.resizable;
+    // On Windows a window that cannot be focused is kept out of the taskbar too.
+    this.inTaskbar = !fields.skipTaskbar && !(electron.os === 'win32' && !fields.focusable);
   }
 
   private live(): void {
     if (this.destroyed) throw new TypeError('Object has been destroyed');
   }
 
-  async loadURL(url: string): Promise<void> {
+  // Through the scheme's handler, as the page would load: no handler, a network error, or an
+  // error status with nothing to show is a failed load, and the promise rejects.
+  loadURL(url: string): Promise<void> {
     this.live();
+    const load = this.load(url);
+    this.electron.loads.push(load.catch(() => undefined));
+    return load;
+  }
+
+  private async load(url: string): Promise<void> {
+    const handler = this.electron.schemes.get(new URL(url).protocol.replace(/:$/, ''));
+    if (!handler) throw loadFailure('ERR_UNKNOWN_URL_SCHEME (-302)', url);
+    let response: Response;
+    try {
+      response = await handler(new Request(url));
+    } catch {
+      throw loadFailure('ERR_FAILED (-2)', url);
+    }
+    if (response.type === 'error') throw loadFailure('ERR_FAILED (-2)', url);
+    const body = await response.arrayBuffer();
+    if (response.status >= 400 && body.byteLength === 0) throw loadFailure('ERR_HTTP_RESPONSE_CODE_FAILURE (-379)', url);
     this.webContents.url = url;
-    await Promise.resolve();
     this.webContents.emit('did-finish-load');
   }
 
@@ -107,7 +136,7 @@ export class DoubleWindow extends DoubleEmitter implements BrowserWindowLike {
     this.live();
     this.visible = true;
     this.minimized = false;
-    this.electron.focus(this);
+    if (this.fields.focusable) this.electron.focus(this);
   }
   showInactive(): void {
     this.live();
@@ -120,7 +149,7 @@ export class DoubleWindow extends DoubleEmitter implements BrowserWindowLike {
   }
   focus(): void {
     this.live();
-    this.electron.focus(this);
+    if (this.fields.focusable) this.electron.focus(this);
   }
   isVisible(): boolean {
     this.live();
@@ -183,9 +212,10 @@ export class DoubleWindow extends DoubleEmitter implements BrowserWindowLike {
     this.live();
     this.opacity = opacity;
   }
+  // `forward` exists on Windows and macOS and only while ignoring.
   setIgnoreMouseEvents(ignore: boolean, options?: { forward?: boolean }): void {
     this.live();
-    this.ignoresMouse = { ignore, forward: ignore && options?.forward === true };
+    this.ignoresMouse = { ignore, forward: ignore && options?.forward === true && this.electron.os !== 'linux' };
   }
   setMovable(movable: boolean): void {
     this.live();
@@ -198,6 +228,14 @@ export class DoubleWindow extends DoubleEmitter implements BrowserWindowLike {
   setBackgroundColor(color: string): void {
     this.live();
     this.background = color;
+  }
+
+  // The player clicks into the window: false when the click went through to the window below.
+  // A window that can be focused takes the keyboard from the one that had it (the game's).
+  click(): boolean {
+    if (this.ignoresMouse.ignore) return false;
+    if (this.fields.focusable) this.electron.focus(this);
+    return true;
   }
 
   // The user drags the window by its page's drag region and lets go.
@@ -216,6 +254,8 @@ export interface DoubleOptions {
   lockHeld?: boolean;
   // The roaming data folder.
   appData?: string;
+  // The system Electron runs on; Windows unless said.
+  os?: string;
 }
 
 export const PRIMARY_DISPLAY: ElectronDisplay = {
@@ -227,6 +267,10 @@ export const PRIMARY_DISPLAY: ElectronDisplay = {
 export class ElectronDouble {
   readonly app = new DoubleEmitter();
   readonly services = new DoubleServices();
+  readonly gc = new DoubleGc();
+  readonly os: string;
+  // The additional data the running instance passed with its lock.
+  lockData: unknown = undefined;
   readonly windows: DoubleWindow[] = [];
   readonly paths: Record<string, string>;
   readonly setPaths: Array<[string, string]> = [];
@@ -239,6 +283,8 @@ export class ElectronDouble {
   appMenu: object | null | undefined = undefined;
   focused: DoubleWindow | null = null;
   ready = false;
+  schemesRegistered = false;
+  readonly loads: Array<Promise<unknown>> = [];
   quitDone = false;
   readonly api: ElectronMain;
 
@@ -246,7 +292,22 @@ export class ElectronDouble {
     const appData = options.appData ?? '/home/player/.config';
     this.paths = { appData, desktop: '/home/player/Desktop', temp: '/tmp', home: '/home/player', exe: '/opt/kel/KEL Riduvo.exe' };
     this.displays = options.displays ?? [PRIMARY_DISPLAY];
+    this.os = options.os ?? 'win32';
+    this.services.isReady = () => this.ready;
     this.api = doubleApi(this);
+  }
+
+  // Every page load asked for so far has finished or failed.
+  async loaded(): Promise<void> {
+    for (let seen = -1; seen !== this.loads.length;) {
+      seen = this.loads.length;
+      await Promise.all(this.loads);
+    }
+  }
+
+  // Electron's own identity for an app that set none: "electron.app." and its name.
+  effectiveModelId(): string {
+    return this.modelId || `electron.app.${this.name}`;
   }
 
   focus(win: DoubleWindow): void {
@@ -278,8 +339,25 @@ export class ElectronDouble {
     this.quitDone = true;
   }
 
-  secondInstance(argv: string[]): void {
-    this.app.emit('second-instance', new DoubleEvent(), argv, '/home/player');
+  // Chromium parses the second instance's command line: switches first, its own added, then
+  // the other arguments. What that instance passed with its lock arrives unchanged.
+  secondInstance(argv: string[], additionalData: unknown = undefined): void {
+    const [program = '', ...rest] = argv;
+    const switches = rest.filter((arg) => arg.startsWith('-'));
+    const others = rest.filter((arg) => !arg.startsWith('-'));
+    const seen = [program, ...switches, '--original-process-start-time=13350000000000000', ...others];
+    this.app.emit('second-instance', new DoubleEvent(), seen, '/home/player', additionalData);
+  }
+
+  addDisplay(display: ElectronDisplay): void {
+    this.displays = [...this.displays, display];
+    this.services.emitScreen('display-added', new DoubleEvent(), structuredClone(display));
+  }
+
+  // A new resolution, scaling or taskbar: the display keeps its id.
+  changeDisplay(display: ElectronDisplay, changed: string[]): void {
+    this.displays = this.displays.map((d) => (d.id === display.id ? display : d));
+    this.services.emitScreen('display-metrics-changed', new DoubleEvent(), structuredClone(display), changed);
   }
 
   removeDisplay(id: number): void {
@@ -328,14 +406,18 @@ function doubleApi(double: ElectronDouble): ElectronMain {
     },
     getPreferredSystemLanguages: () => [...(double.options.languages ?? ['en-US'])],
     getSystemLocale: () => double.options.languages?.[0] ?? 'en-US',
-    requestSingleInstanceLock: () => !double.options.lockHeld,
+    requestSingleInstanceLock: (additionalData) => {
+      double.lockData = structuredClone(additionalData);
+      return !double.options.lockHeld;
+    },
     on: ((event: string, listener: Listener) => double.app.on(event, listener)) as AppLike['on'],
     quit: () => double.quit(),
-    setLoginItemSettings: (settings) => double.services.setLoginItem(settings),
-    getLoginItemSettings: (query) => double.services.loginItem(query),
+    setLoginItemSettings: (settings) => double.services.setLoginItem(settings, double.effectiveModelId()),
+    getLoginItemSettings: (query) => double.services.loginItem(query, double.effectiveModelId()),
   };
   class BrowserWindow extends DoubleWindow {
     constructor(fields: BrowserWindowFields) {
+      if (!double.ready) throw new Error('Cannot create BrowserWindow before app is ready');
       super(nextWindow++, fields, double);
       double.windows.push(this);
     }
@@ -358,16 +440,26 @@ function doubleApi(double: ElectronDouble): ElectronMain {
     },
     Tray: services.trayClass(),
     globalShortcut: services.globalShortcut,
-    Notification: services.notificationClass(),
+    Notification: services.notificationClass({ os: double.os, modelId: () => double.modelId }),
     safeStorage: services.safeStorage,
     net: services.net,
-    session: { defaultSession: services.session },
+    get session() {
+      if (!double.ready) throw new Error("The 'session' module can't be used before the app 'ready' event");
+      return { defaultSession: services.session };
+    },
     protocol: {
+      // Once, before 'ready'.
       registerSchemesAsPrivileged: (schemes) => {
         if (double.ready) throw new Error('protocol.registerSchemesAsPrivileged should be called before app is ready');
+        if (double.schemesRegistered) throw new Error('protocol.registerSchemesAsPrivileged can be called only once');
+        double.schemesRegistered = true;
         double.privileged.push(...schemes);
       },
-      handle: (scheme, handler) => double.schemes.set(scheme, handler),
+      handle: (scheme, handler) => {
+        if (!double.ready) throw new Error("The 'protocol' module can't be used before the app 'ready' event");
+        if (double.schemes.has(scheme)) throw new Error(`Failed to register protocol: ${scheme}`);
+        double.schemes.set(scheme, handler);
+      },
     },
     ipcMain: {
       handle: (channel, listener) => {

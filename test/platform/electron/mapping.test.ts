@@ -13,7 +13,7 @@ import { BUILD_APP } from '../../support/paths';
 import { overlayOptions } from './rig';
 
 test('window options: the program words become Electron options, isolation always on', () => {
-  const context = { preload: '/app/electron/preload.cjs', bridge: 'bridge.js', devTools: false };
+  const context = { preload: '/app/electron/preload.cjs', bridge: 'bridge.js', devTools: false, os: 'win32' };
   const overlay = browserWindowFields(overlayOptions(), context);
   assert.deepEqual(
     [overlay.frame, overlay.transparent, overlay.resizable, overlay.maximizable, overlay.skipTaskbar, overlay.hasShadow],
@@ -50,7 +50,7 @@ test('window options: the program words become Electron options, isolation alway
       minWidth: 700,
       icon: '/i.png',
     }),
-    { preload: null, bridge: 'other.js', devTools: true },
+    { preload: null, bridge: 'other.js', devTools: true, os: 'win32' },
   );
   assert.deepEqual(
     [main.backgroundColor, main.alwaysOnTop, main.maximizable, main.minWidth, main.icon],

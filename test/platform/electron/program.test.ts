@@ -138,26 +138,36 @@ test('a notification goes out silent with the program icon; its click shows the 
   assert.deepEqual([main.visible, main.focused], [true, true]);
 });
 
-test('start at login names the installed executable and its arguments, and believes the system', async () => {
+test("start at login: one entry named after the identity, its command line, and the player's switch in Task Manager kept", async () => {
   const { electron, main } = await startProgram({ packaged: true });
+  const { services } = electron;
   assert.equal(electron.modelId, 'com.kel.riduvo');
-  const on = (await electron.invoke(CHANNELS.control, { action: 'startup', enabled: true, tray: true }, main.webContents)) as {
-    ok: boolean;
-    value: { startup: boolean };
-  };
-  assert.deepEqual([on.ok, on.value.startup], [true, true]);
-  assert.deepEqual(electron.services.loginValue, { path: EXE, args: ['--tray'] });
+  const startup = (enabled: boolean, tray: boolean) =>
+    electron.invoke(CHANNELS.control, { action: 'startup', enabled, tray }, main.webContents) as Promise<{
+      ok: boolean;
+      value?: { startup: boolean };
+    }>;
+  const on = await startup(true, true);
+  assert.deepEqual([on.ok, on.value?.startup], [true, true]);
+  assert.deepEqual([...services.runKey], [['com.kel.riduvo', { path: EXE, args: ['--tray'] }]]);
+  assert.equal((await startup(true, false)).value?.startup, true, 'switching --tray keeps it on');
+  assert.deepEqual([...services.runKey], [['com.kel.riduvo', { path: EXE, args: [] }]]);
 
-  // Switched off in the system's list of start-up programs: the entry is there, but does not run.
-  electron.services.loginDisabled = true;
-  const refused = await electron.invoke(CHANNELS.control, { action: 'startup', enabled: true, tray: false }, main.webContents);
-  assert.deepEqual(refused, {
-    ok: false,
-    message: "Error invoking remote method 'kel:control': Error: Windows did not accept the startup change.",
-  });
-  assert.deepEqual(electron.services.loginValue, { path: EXE, args: [] });
+  // Switched off in Task Manager: the program never switches it on again, and says so.
+  services.taskManagerSwitch('com.kel.riduvo', false);
+  for (const tray of [true, false]) {
+    const refused = await startup(true, tray);
+    assert.deepEqual(refused, {
+      ok: false,
+      message: "Error invoking remote method 'kel:control': Error: Windows did not accept the startup change.",
+    });
+    assert.deepEqual([...services.switchedOff], ['com.kel.riduvo'], `tray ${tray}`);
+  }
+  assert.deepEqual([...services.runKey], [['com.kel.riduvo', { path: EXE, args: [] }]]);
   const state = main.webContents.sent.filter((m) => m.channel === CHANNELS.state).at(-1)?.payload as { startup: boolean };
   assert.equal(state.startup, false);
+  assert.equal((await startup(false, false)).value?.startup, false);
+  assert.equal(services.runKey.size, 0, 'turned off in the program, the entry goes');
 });
 
 test('closing the main window hides it; quitting from the tray writes, closes everything and frees the shortcuts', async () => {

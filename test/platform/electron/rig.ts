@@ -1,4 +1,5 @@
 // The Electron shell over the test double, and the whole program booted on it.
+import * as fs from 'node:fs';
 import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { boot } from '../../../app/boot';
@@ -8,6 +9,7 @@ import type { WindowOptions } from '../../../platform/types';
 import { BUILD_APP } from '../../support/paths';
 import { tempFolder } from '../../support/temp';
 import { ElectronDouble, type DoubleOptions, type DoubleWindow } from './electron-double';
+import type { Recorder } from './recorder';
 
 export const EXE = '/opt/kel/KEL Riduvo.exe';
 export const PRELOAD = '/opt/kel/resources/app.asar/electron/preload.cjs';
@@ -43,20 +45,24 @@ export interface RigOptions extends DoubleOptions {
   args?: string[];
   os?: string;
   env?: Record<string, string | undefined>;
+  // Writes down every member of Electron's API the shell touches.
+  recorder?: Recorder;
 }
 
 export function shellRig(options: RigOptions = {}): ShellRig {
   const appData = options.appData ?? tempFolder('kel-electron-');
-  const electron = new ElectronDouble({ ...options, appData });
+  const os = options.os ?? 'win32';
+  const electron = new ElectronDouble({ ...options, appData, os });
   const errors: string[] = [];
   // In development the electron binary is followed by the app folder it was given.
   const argv = options.packaged ? [EXE, ...(options.args ?? [])] : ['/usr/lib/electron/electron', '/work/build', ...(options.args ?? [])];
-  const shell = new ElectronShell(electron.api, {
+  const shell = new ElectronShell(options.recorder ? options.recorder.api(electron.api) : electron.api, {
     appRoot: BUILD_APP,
     preload: PRELOAD,
     argv,
     env: options.env ?? {},
-    os: options.os ?? 'win32',
+    plainFs: fs,
+    os,
     errorOutput: (line) => errors.push(line),
   });
   return { electron, shell, errors, appData };
@@ -83,8 +89,7 @@ export async function startProgram(options: RigOptions = {}, saved?: unknown): P
   const core = boot(rig.shell);
   if (!core) throw new Error('The program did not start.');
   rig.electron.emitReady();
-  // Page loads finish on the next turns.
-  await new Promise((done) => setImmediate(done));
+  await rig.electron.loaded();
   const main = rig.electron.windows[0];
   if (!main) throw new Error('No main window.');
   return {

@@ -144,7 +144,7 @@ test('shortcuts: taken, refused, unreadable and ours, all freed at once', () => 
   assert.equal(services.shortcuts.size, 0);
 });
 
-test('encryption counts only where it protects; strings go through as bytes', () => {
+test('encryption counts only where it protects and only once ready; strings go through the asynchronous calls as bytes', async () => {
   const cases: Array<[string, { available: boolean; backend: string }, boolean]> = [
     ['win32', { available: true, backend: 'unknown' }, true],
     ['linux', { available: true, backend: 'gnome_libsecret' }, true],
@@ -154,12 +154,16 @@ test('encryption counts only where it protects; strings go through as bytes', ()
   for (const [os, encryption, available] of cases) {
     const { electron, shell } = ready({ os });
     electron.services.encryption = encryption;
-    assert.equal(shell.encryptionAvailable(), available, `${os} ${JSON.stringify(encryption)}`);
+    assert.equal(await shell.encryptionAvailable(), available, `${os} ${JSON.stringify(encryption)}`);
   }
+  const early = shellRig();
+  assert.equal(await early.shell.encryptionAvailable(), false, 'before ready Windows has no encryption yet');
+  await assert.rejects(early.shell.encryptString('bearer key'));
   const { shell } = ready();
-  const sealed = shell.encryptString('bearer key');
+  const sealed = await shell.encryptString('bearer key');
   assert.ok(sealed instanceof Uint8Array);
-  assert.equal(shell.decryptString(Uint8Array.from(sealed)), 'bearer key');
+  assert.equal(await shell.decryptString(Uint8Array.from(sealed)), 'bearer key');
+  await assert.rejects(shell.decryptString(new Uint8Array([1, 2, 3])));
 });
 
 test('one GET with its headers and caching off', async () => {
@@ -249,14 +253,19 @@ test('the quit sequence: before-quit, windows closed, will-quit; a session end r
   assert.equal(second.isDestroyed(), false);
 });
 
-test('a second start hands on its own arguments, without the executable or the app folder', () => {
+test('a second start hands on its own arguments, though Chromium reorders its command line and adds switches', () => {
   for (const packaged of [true, false]) {
-    const { electron, shell } = shellRig({ packaged, args: ['--tray'] });
+    const { electron, shell } = shellRig({ packaged, args: ['--tray', 'C:\\Games\\x y'] });
     const heard: string[][] = [];
     shell.on('second-instance', (argv) => heard.push(argv));
-    assert.deepEqual(shell.argv, ['--tray']);
-    electron.secondInstance(packaged ? ['C:\\KEL Riduvo.exe', '--tray'] : ['/usr/lib/electron', '/work/build', '--tray']);
-    assert.deepEqual(heard, [['--tray']], packaged ? 'packaged' : 'development');
+    assert.deepEqual(shell.argv, ['--tray', 'C:\\Games\\x y']);
+    assert.equal(shell.requestSingleInstanceLock(), true);
+    assert.deepEqual(electron.lockData, { argv: ['--tray', 'C:\\Games\\x y'] }, 'the arguments go with the lock');
+    const line = packaged ? ['C:\\KEL Riduvo.exe', '--tray'] : ['/usr/lib/electron', '/work/build', '--tray'];
+    // An older copy that passed nothing with its lock: its command line, without Chromium's additions.
+    electron.secondInstance(line);
+    electron.secondInstance([...line, 'C:\\Games\\x y'], { argv: ['--tray', 'C:\\Games\\x y'] });
+    assert.deepEqual(heard, [['--tray'], ['--tray', 'C:\\Games\\x y']], packaged ? 'packaged' : 'development');
   }
 });
 

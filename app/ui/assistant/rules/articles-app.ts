@@ -1,6 +1,6 @@
 // Articles on the app itself: its sound, installing, updating and removing it, safety, the
 // runner, starting with Windows, what it remembers, and the schedules it counts to.
-import type { Article } from './articles';
+import type { Article } from './article';
 
 export const APP_ARTICLES: readonly Article[] = [
   {

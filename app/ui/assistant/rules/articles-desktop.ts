@@ -1,6 +1,6 @@
 // Articles on the desktop window and its overlays: finding the app, setting up, showing,
 // moving and locking the overlays, their look, shortcuts and the tray.
-import type { Article } from './articles';
+import type { Article } from './article';
 
 export const DESKTOP_ARTICLES: readonly Article[] = [
   {

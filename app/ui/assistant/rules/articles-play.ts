@@ -1,6 +1,6 @@
 // Articles on the damage calculator, the player's own timers, reminders, the reset cards,
 // compact overlays, the look of the app, the guide and Ask KEL itself.
-import type { Article } from './articles';
+import type { Article } from './article';
 
 export const PLAY_ARTICLES: readonly Article[] = [
   {

@@ -3,19 +3,9 @@
 // has its row in the assistant table.
 import { DESKTOP_ARTICLES } from './articles-desktop';
 import { APP_ARTICLES } from './articles-app';
+import type { Article } from './article';
 import { PLAY_ARTICLES } from './articles-play';
 
-export interface Article {
-  id: string;
-  title: string;
-  // Space-separated English words.
-  keywords: string;
-  // Three to eight lower-case phrases; each found in a question weighs most.
-  phrases: readonly string[];
-  paragraphs: readonly string[];
-  steps?: readonly string[];
-  items?: readonly string[];
-  actionIds?: readonly string[];
-}
+export type { Article } from './article';
 
 export const ARTICLES: readonly Article[] = [...DESKTOP_ARTICLES, ...APP_ARTICLES, ...PLAY_ARTICLES];
