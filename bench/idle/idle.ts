@@ -133,7 +133,9 @@ async function cpuRow(name: string, sides: Side[], goal: number): Promise<boolea
       goal,
     });
     for (let i = 2; i < sides.length; i++)
-      console.log(`  for information, ${sides[i]!.name}: ${total(i).toFixed(2)} s, ratio ${(total(0) / total(i)).toFixed(1)}x`);
+      console.log(
+        `  for information, ${sides[i]!.name}: ${total(i).toFixed(2)} s, ratio ${total(i) > 0 ? `${(total(0) / total(i)).toFixed(1)}x` : 'beyond measure'}`,
+      );
     console.log(`  busiest threads: ${busiest(0)}`);
     console.log(`  the floor's: ${busiest(1)}`);
     return met;
