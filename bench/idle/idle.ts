@@ -7,6 +7,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { next } from '../../app/rules/schedule';
+import { LAST_MINUTE } from '../../app/ui/cards/rules/cycle';
 import { loadLine, median, report } from '../support/report';
 import { startBenchDesktop, type BenchDesktop } from './desktop';
 import type { FloorPlan } from './floor';
@@ -100,15 +102,34 @@ interface Side {
 
 const pause = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
+// How long to wait for a stretch of `ms` in which no reset card is in its last minute: these rows
+// measure the program at rest, and the last minute has a row of its own.
+const KINDS = ['loot', 'daily', 'weekly', 'cortex', 'gravity'];
+function waitForRest(ms: number): number {
+  const now = Date.now();
+  let start = now;
+  for (let tries = 0; tries < 20; tries++) {
+    const clash = KINDS.map((k) => next(k, start)).find((target) => target - LAST_MINUTE < start + ms);
+    if (clash === undefined) break;
+    start = clash + 1000;
+  }
+  return start - now;
+}
+
 // All sides started together (headed, each on its own desktop), settled, then measured over the
 // same rounds. The first side is the program; the second is its floor, against which the goal
 // holds; any further side is printed for information.
-async function cpuRow(name: string, sides: Side[], goal: number): Promise<boolean> {
+async function cpuRow(name: string, sides: Side[], goal: number, atRest = true): Promise<boolean> {
   const desktops: BenchDesktop[] = headed ? await Promise.all(sides.map(() => startBenchDesktop())) : [];
   const trees = sides.map((s, i) => s.start(desktops[i]?.display ?? null));
   try {
     await Promise.all(trees.map((t) => t.ready));
     await pause(SETTLE_MS);
+    if (atRest) {
+      const wait = waitForRest(seconds * 1000 + 2000);
+      if (wait > 0) console.log(`(waiting ${Math.round(wait / 1000)} s for a reset card's last minute to pass)`);
+      await pause(wait);
+    }
     const pids = trees.map((t) => t.proc.pid!);
     const threads0 = pids.map((p) => treeThreads(p));
     const perRound: number[][] = sides.map(() => []);
@@ -264,6 +285,7 @@ if (argv.includes('--startup')) {
         { name: 'the same page, every card at rest', start: (d) => cardPage('rest', d) },
       ],
       1.3,
+      false,
     );
   if (only.includes('memory') && !headed) await memoryRow();
 }
