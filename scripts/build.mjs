@@ -40,7 +40,7 @@ const common = {
   logLevel: 'silent',
   legalComments: 'none',
   // Maps beside the bundles, read only by a debugger: inline, they were three quarters of every
-  // script a start reads and hands its pages.
+  // script a start reads and hands its pages. The packed app leaves them out.
   sourcemap: 'linked',
   metafile: true,
   outbase: root,
