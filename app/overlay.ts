@@ -91,7 +91,7 @@ function makeView(row: OverlayRow): RowView {
 }
 
 function drawRow(view: RowView, row: OverlayRow): void {
-  const className = `row ${row.mark}${row.imminent ? ' imminent' : ''}${row.finished ? ' finished' : ''}`;
+  const className = `row ${row.mark}${row.imminent ? ' imminent' : ''}${row.finished ? ' finished' : ''}${row.paused ? ' paused' : ''}`;
   if (className !== view.className) view.el.className = view.className = className;
   if (row.accent !== view.accent) {
     view.accent = row.accent;

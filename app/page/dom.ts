@@ -107,3 +107,11 @@ export function translate(text: string): string {
   const t = published('kelT');
   return typeof t === 'function' ? t(text) : text;
 }
+
+// A new element with its class and, when given, its text; text is only ever text.
+export function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}

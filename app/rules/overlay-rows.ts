@@ -17,6 +17,8 @@ export interface OverlayRow {
   value: string;
   imminent: boolean;
   finished: boolean;
+  // An own timer held by the player: the value is its frozen time left.
+  paused: boolean;
   // The picked colour and its deep shade; null keeps the mark's accent.
   accent: string | null;
   accentDeep: string | null;
@@ -66,6 +68,8 @@ interface Description {
   target: number | undefined;
   idle: boolean;
   once: boolean;
+  // The frozen time left of a paused own timer; 0 when it is not paused.
+  frozen: number;
 }
 
 function describe(
@@ -80,7 +84,16 @@ function describe(
     const timer = state.custom?.find((c) => c.id === id);
     if (!timer) return null;
     const target = snapshot?.custom?.[id] ?? 0;
-    return { mark: 'custom', label: timer.name, color: timer.color, target, idle: target === 0, once: timer.kind === 'once' };
+    const frozen = timer.pausedLeft ?? 0;
+    return {
+      mark: 'custom',
+      label: timer.name,
+      color: timer.color,
+      target,
+      idle: target === 0 && frozen <= 0,
+      once: timer.kind === 'once',
+      frozen,
+    };
   }
   if (!isTimerKind(key)) return null;
   let label = t(displayNames[key]);
@@ -89,7 +102,7 @@ function describe(
     label += ` · ${t(gravity?.active ? 'ends in' : 'starts in')}`;
     target = gravity?.target;
   }
-  return { mark: key, label, color: state.colors?.[key], target, idle: false, once: false };
+  return { mark: key, label, color: state.colors?.[key], target, idle: false, once: false, frozen: 0 };
 }
 
 export function overlayRows(
@@ -105,8 +118,9 @@ export function overlayRows(
   for (const key of state.overlayRiduvo ?? ['loot']) {
     const d = describe(key, state, snapshot, resonance, t);
     if (!d) continue;
+    const paused = d.frozen > 0;
     const set = d.target !== undefined && d.target !== 0;
-    const left = set ? (d.target as number) - now : undefined;
+    const left = paused ? d.frozen : set ? (d.target as number) - now : undefined;
     if (span > 0) {
       const finishedOnce = d.once && left !== undefined && left <= 0;
       if (!finishedOnce && (left === undefined || left <= 0 || left > span)) continue;
@@ -120,7 +134,7 @@ export function overlayRows(
       if (s === 0) value = t(d.once ? 'Time is up!' : 'Reset reached');
       else value = countdown(left);
     }
-    const imminent = s >= 1 && s <= 60;
+    const imminent = !paused && s >= 1 && s <= 60;
     const picked = d.color && !imminent ? d.color : null;
     rows.push({
       key,
@@ -129,6 +143,7 @@ export function overlayRows(
       value,
       imminent,
       finished: s === 0,
+      paused,
       accent: picked,
       accentDeep: picked ? deepShade(picked) : null,
     });

@@ -76,6 +76,11 @@ function easternToInstant(year: number, month: number, day: number, hour: number
   return t;
 }
 
+// Minutes east of UTC of US Eastern time at an instant.
+export function easternOffset(t: number): number {
+  return Math.round((asUtc(readEastern(t)) - Math.floor(t / 1000) * 1000) / 60_000);
+}
+
 function nextCortex(now: number): number {
   const today = readEastern(now);
   for (let h = CORTEX_FIRST; h <= CORTEX_LAST; h++) {

@@ -65,6 +65,9 @@ export interface CustomTimer {
   endsAt: number;
   startAt: number;
   overlay: boolean;
+  // A paused countdown or loop: its frozen time left in ms, with `endsAt` / `startAt` at 0 so a
+  // build that does not know the field reads it as stopped. Written only while paused.
+  pausedLeft?: number;
 }
 
 // Fields in the order they are written to the file.
@@ -232,6 +235,13 @@ function durationOf(v: unknown): number {
   return Number.isInteger(v) ? clamp(v as number, DURATION.min, DURATION.max) : DURATION.fallback;
 }
 
+// A pause holds for a stopped countdown or loop only, never for a time of day, and never more
+// than one whole length; a running timer wins over a stale pause.
+function pausedLeftOf(timer: CustomTimer, v: unknown): number {
+  if (timer.kind === 'daily' || timer.endsAt !== 0 || timer.startAt !== 0) return 0;
+  return Number.isInteger(v) && (v as number) > 0 ? Math.min(v as number, timer.duration) : 0;
+}
+
 export function customRiduvo(v: unknown): CustomTimer[] {
   if (!Array.isArray(v)) return [];
   const kept: CustomTimer[] = [];
@@ -241,7 +251,7 @@ export function customRiduvo(v: unknown): CustomTimer[] {
     if (typeof id !== 'string' || !CUSTOM_ID.test(id) || kept.some((t) => t.id === id)) continue;
     if (kind === undefined) continue;
     const time = fieldOf(entry, 'time');
-    kept.push({
+    const timer: CustomTimer = {
       id,
       name: cleanName(fieldOf(entry, 'name')),
       color: colorOf(fieldOf(entry, 'color')) ?? customDefaults.color,
@@ -252,7 +262,10 @@ export function customRiduvo(v: unknown): CustomTimer[] {
       endsAt: instantOf(fieldOf(entry, 'endsAt')),
       startAt: instantOf(fieldOf(entry, 'startAt')),
       overlay: fieldOf(entry, 'overlay') === true,
-    });
+    };
+    const paused = pausedLeftOf(timer, fieldOf(entry, 'pausedLeft'));
+    if (paused > 0) timer.pausedLeft = paused;
+    kept.push(timer);
   }
   return kept;
 }

@@ -12,6 +12,7 @@ import { effectTarget, renderEffects } from './effects';
 import { fillEntry, insertView } from './markup';
 import { drawChart } from './chart';
 import { readStored, writeStored } from './store';
+import { startBuilds } from './builds';
 
 export const SAVE_FAILED = 'This app could not save calculator inputs. Results are still available.';
 export const DEBOUNCE_MS = 90;
@@ -350,6 +351,20 @@ function start(): void {
   view.addEventListener('change', onChange);
   view.addEventListener('input', onInput);
   byId('calc-form')?.addEventListener('submit', (e) => e.preventDefault());
+  startBuilds({
+    current: () => damage.normalize(working),
+    load: (input) => {
+      working = damage.normalize(input);
+      fillEntries();
+      renderLists();
+      recalculate();
+    },
+    compare: (input) => {
+      snapshot = damage.normalize(input);
+      recalculate();
+      byId('calc-compare-card')?.scrollIntoView({ block: 'nearest' });
+    },
+  });
   onViewShown((shown) => {
     if (shown === 'damage-view') recalculate();
   });

@@ -5,6 +5,7 @@ import type { Limit } from './rules/damage';
 import { EFFECTS, FIXED_CARDS, RELOAD_CHOICE, RUN_LABEL, WHOLE_FIELDS, type CardDef, type EffectDef } from './rules/fields';
 import { FIRST_HEADLINE, NOT_READY } from './rules/rows';
 import { CHART_HEIGHT, CHART_WIDTH } from './rules/plot';
+import { buildsMarkup } from './builds';
 
 export const RULES: readonly string[] = [
   'A normal hit is damage × (1 + weapon damage bonus) × (1 + weapon vulnerability). Crit and weakspot damage are bonuses above a normal hit and add together, never multiply: an average body hit adds crit rate × crit damage, an average weakspot hit also adds weakspot damage. Basic mode assumes every shot hits the body and ignores all advanced settings.',
@@ -125,7 +126,7 @@ export function viewMarkup(limits: Readonly<Record<string, Limit>>): string {
     `<div class="calc-columns"><form class="calc-form" id="calc-form" novalidate>` +
     FIXED_CARDS.map((c) => fixedCard(c, limits)).join('') +
     EFFECTS.map(effectCard).join('') +
-    `</form>${outputColumn(limits['run']!)}</div>${comparisonCard()}${rulesPanel()}</div>`
+    `</form>${outputColumn(limits['run']!)}</div>${buildsMarkup()}${comparisonCard()}${rulesPanel()}</div>`
   );
 }
 

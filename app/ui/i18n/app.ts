@@ -134,4 +134,7 @@ const g = globalThis as unknown as { KEL_I18N?: string[][] };
   // Reminder notifications; {a} is always a number of minutes, 60 for the one-hour choice.
   ['Resets in {a} minutes', 'إعادة التعيين خلال {a} دقيقة', 'Se reinicia en {a} minutos', 'Reseta em {a} minutos', 'Reset in {a} Minuten', 'Réinitialisation dans {a} minutes', 'Сброс через {a} мин.', '{a} 分钟后重置', '{a} 分鐘後重置', '{a} 分後にリセット', '{a}분 후 초기화'],
   ['Starts in {a} minutes', 'يبدأ خلال {a} دقيقة', 'Empieza en {a} minutos', 'Começa em {a} minutos', 'Beginnt in {a} Minuten', 'Commence dans {a} minutes', 'Начнётся через {a} мин.', '{a} 分钟后开始', '{a} 分鐘後開始', '{a} 分後に開始', '{a}분 후 시작'],
+
+  // My timers: a held countdown or loop (its Pause and Resume are the page table's rows)
+  ['Paused', 'متوقف مؤقتًا', 'En pausa', 'Pausado', 'Pausiert', 'En pause', 'На паузе', '已暂停', '已暫停', '一時停止中', '일시정지됨'],
 );

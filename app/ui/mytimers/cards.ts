@@ -1,9 +1,9 @@
 // The timer cards: one per own timer, built node by node (a name is only ever text), with its
 // tools, actions and the live time block that each tick refreshes.
-import { writeText } from '../../page/dom';
+import { element as el, writeText } from '../../page/dom';
 import { published } from '../../page/registry';
 import { icon } from './markup';
-import { cardView, describe, shades, type CardState, type OwnTimer } from './rules/own-timers';
+import { cardView, describe, isPaused, pauseFields, resumeFields, shades, type CardState, type OwnTimer } from './rules/own-timers';
 
 export interface CardActions {
   update(id: string, fields: Partial<OwnTimer>): void;
@@ -25,14 +25,9 @@ interface Drawn {
   card: HTMLElement;
   countdown: HTMLElement;
   label: HTMLElement;
+  // Shown only while the timer runs: a finished countdown has nothing left to freeze.
+  pause: HTMLButtonElement | null;
   state: CardState | '';
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 function button(className: string, text: string, onClick: () => void): HTMLButtonElement {
@@ -97,16 +92,27 @@ export function createCards(list: HTMLElement, actions: CardActions): TimerCards
     return box;
   }
 
-  function actionRow(t: OwnTimer): HTMLElement | null {
+  function actionRow(t: OwnTimer): { row: HTMLElement; pause: HTMLButtonElement | null } | null {
     if (t.kind === 'daily') return null;
     const once = t.kind === 'once';
-    const started = (once ? t.endsAt : t.startAt) !== 0;
-    const run = (): void => actions.update(t.id, once ? { endsAt: Date.now() + t.duration } : { startAt: Date.now() });
-    const stop = (): void => actions.update(t.id, once ? { endsAt: 0 } : { startAt: 0 });
+    const paused = isPaused(t);
+    const started = paused || (once ? t.endsAt : t.startAt) !== 0;
+    const run = (): void =>
+      actions.update(t.id, once ? { endsAt: Date.now() + t.duration, pausedLeft: 0 } : { startAt: Date.now(), pausedLeft: 0 });
+    const stop = (): void => actions.update(t.id, once ? { endsAt: 0, pausedLeft: 0 } : { startAt: 0, pausedLeft: 0 });
+    const freeze = (fields: Partial<OwnTimer> | null): void => {
+      if (fields) actions.update(t.id, fields);
+    };
     const row = el('div', 'mt-actions');
+    let pause: HTMLButtonElement | null = null;
     if (!started) row.append(button('btn mt-go', 'Start', run));
-    else row.append(button('btn mt-go', 'Restart', run), button('btn btn-quiet mt-stop', 'Stop', stop));
-    return row;
+    else {
+      const hold = paused
+        ? button('btn mt-go mt-resume', 'Resume', () => freeze(resumeFields(t, Date.now())))
+        : (pause = button('btn btn-quiet mt-pause', 'Pause', () => freeze(pauseFields(t, Date.now()))));
+      row.append(hold, button(paused ? 'btn btn-quiet mt-go' : 'btn mt-go', 'Restart', run), button('btn btn-quiet mt-stop', 'Stop', stop));
+    }
+    return { row, pause };
   }
 
   function card(t: OwnTimer, locale: string): Drawn {
@@ -142,8 +148,8 @@ export function createCards(list: HTMLElement, actions: CardActions): TimerCards
     time.append(countdown, label);
     c.append(head, time);
     const actionsRow = actionRow(t);
-    if (actionsRow) c.append(actionsRow);
-    return { card: c, countdown, label, state: '' };
+    if (actionsRow) c.append(actionsRow.row);
+    return { card: c, countdown, label, pause: actionsRow?.pause ?? null, state: '' };
   }
 
   function refresh(d: Drawn, t: OwnTimer, now: number): number {
@@ -152,9 +158,10 @@ export function createCards(list: HTMLElement, actions: CardActions): TimerCards
     writeText(d.countdown, countdownText(view.shown));
     writeText(d.label, view.label);
     if (view.state !== d.state) {
-      d.card.classList.remove('idle', 'running', 'imminent', 'done');
+      d.card.classList.remove('idle', 'running', 'imminent', 'done', 'paused');
       d.card.classList.add(view.state);
       d.state = view.state;
+      if (d.pause) d.pause.hidden = view.state === 'done';
     }
     return view.target;
   }

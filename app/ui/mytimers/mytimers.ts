@@ -9,7 +9,7 @@ import { onPrefs, onViewShown, replayEntry, savePrefs } from '../../page/prefs-a
 import { createCards, type TimerCards } from './cards';
 import { createForm, type TimerForm } from './form';
 import { mountMarkup } from './markup';
-import { TIME_UP, cardView, isDue, sameTimers, type OwnTimer } from './rules/own-timers';
+import { TIME_UP, cardView, isDue, sameTimers, withFields, type OwnTimer } from './rules/own-timers';
 
 const STATUS = 'mytimer-status';
 
@@ -19,7 +19,7 @@ let drawn: { timers: OwnTimer[]; locale: string } | null = null;
 let cards: TimerCards | null = null;
 let form: TimerForm | null = null;
 
-const copy = (list: readonly OwnTimer[]): OwnTimer[] => list.map((t) => ({ ...t, days: [...t.days] }));
+const copy = (list: readonly OwnTimer[]): OwnTimer[] => list.map((t) => withFields(t, {}));
 const locale = (): string => document.documentElement.lang || 'en';
 
 function status(text: string): void {
@@ -50,7 +50,7 @@ function save(next: OwnTimer[]): void {
 }
 
 function update(id: string, fields: Partial<OwnTimer>): void {
-  save(timers.map((t) => (t.id === id ? { ...t, ...fields } : t)));
+  save(timers.map((t) => (t.id === id ? withFields(t, fields) : t)));
 }
 
 // Called by the clock once a tick: alerts each end crossed since the last tick, refreshes the

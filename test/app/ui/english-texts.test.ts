@@ -39,6 +39,7 @@ const FIXED: Array<[Scene, string | null, string[]]> = [
   ['start', 'nav-lang', ['Language']],
   ['start', 'nav-settings', ['Settings']],
   ['start', 'about', ['Timer info']],
+  ['start', 'next-day-open', ['Next 24 hours']],
   // The timer view, its reminders and the overlay studio beside them.
   [
     'start',

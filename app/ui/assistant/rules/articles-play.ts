@@ -82,6 +82,26 @@ export const PLAY_ARTICLES: readonly Article[] = [
     actionIds: ['damage'],
   },
   {
+    id: 'damage-builds',
+    title: 'Saved builds',
+    keywords: 'save saved saving builds build loadout loadouts preset presets load rename delete keep name names',
+    phrases: [
+      'save a build',
+      'save my build',
+      'saved builds',
+      'load a build',
+      'rename a build',
+      'delete a build',
+      'loadout',
+      'compare with a saved build',
+    ],
+    paragraphs: [
+      'Type a name under Saved builds in the calculator and press Save build to keep your current entries, advanced effects included. Saving under a name you already use replaces that build; you can keep up to 30.',
+      'Load puts a build back into the calculator, Rename changes its name and Delete build asks for a second click. Pick a build in Compare with… to make it side A of the comparison.',
+    ],
+    actionIds: ['damage'],
+  },
+  {
     id: 'damage-limits',
     title: 'What the calculator does not model',
     keywords: 'limits limitations accurate exact armor armour resistance resistances wrong real model modelled',
@@ -116,6 +136,46 @@ export const PLAY_ARTICLES: readonly Article[] = [
       'At a time of day: ends at a time on your clock, every day or only on the days you pick.',
     ],
     actionIds: ['mytimers'],
+  },
+  {
+    id: 'pause-timer',
+    title: 'Pause an own timer',
+    keywords: 'pause paused pausing resume resumed hold freeze frozen continue break own timer countdown loop',
+    phrases: [
+      'pause a timer',
+      'pause my timer',
+      'pause the countdown',
+      'pause a loop',
+      'resume a timer',
+      'resume my timer',
+      'freeze a timer',
+    ],
+    paragraphs: [
+      'Press Pause on a running countdown or loop in My timers: its time left stands still on its card and in the overlay, marked as paused, and it never alerts while paused. Press Resume and it ends exactly that much later.',
+      'A paused timer stays paused when you close and reopen the app. Timers at a time of day cannot be paused.',
+    ],
+    actionIds: ['mytimers'],
+  },
+  {
+    id: 'next-day',
+    title: 'The next 24 hours',
+    keywords:
+      'next 24 hours hour day today tomorrow upcoming coming list agenda overview plan everything events daylight saving bell bells',
+    phrases: [
+      'next 24 hours',
+      'what is coming up',
+      'coming up today',
+      'upcoming events',
+      'everything today',
+      'schedule for today',
+      'agenda',
+      'next day',
+    ],
+    paragraphs: [
+      'Press Next 24 hours at the bottom of the window to see on the Riduvo view everything until this time tomorrow: each reset, Cortex drop and Dissonant Resonance start, your own timers’ ends and the reminders that will fire, in your time with a countdown. A daylight-saving change inside those hours is listed too.',
+      'The bells at its top turn each reset’s reminder on or off, the same setting as under Reminders.',
+    ],
+    actionIds: ['riduvo'],
   },
   {
     id: 'reminders',

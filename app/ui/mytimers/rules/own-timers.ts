@@ -103,8 +103,9 @@ const LAST_MINUTE = 60000;
 export const TIME_UP = 'Time is up!';
 export const RUNNING_LABEL = 'HOURS : MIN : SEC';
 export const IDLE_LABEL = 'Not running';
+export const PAUSED_LABEL = 'Paused';
 
-export type CardState = 'idle' | 'running' | 'imminent' | 'done';
+export type CardState = 'idle' | 'running' | 'imminent' | 'done' | 'paused';
 
 export interface CardView {
   // The next end (0 when stopped); for a countdown its own end, even when past.
@@ -115,12 +116,40 @@ export interface CardView {
   label: string;
 }
 
+export const isPaused = (timer: OwnTimer): boolean => (timer.pausedLeft ?? 0) > 0;
+
 export function cardView(timer: OwnTimer, now: number): CardView {
+  if (isPaused(timer)) return { target: 0, state: 'paused', shown: timer.pausedLeft ?? 0, label: PAUSED_LABEL };
   const target = timer.kind === 'once' ? timer.endsAt : nextEnd(timer, now);
   const left = target - now;
   if (target === 0) return { target, state: 'idle', shown: timer.duration, label: IDLE_LABEL };
   if (timer.kind === 'once' && left <= 0) return { target, state: 'done', shown: left, label: TIME_UP };
   return { target, state: left <= LAST_MINUTE ? 'imminent' : 'running', shown: left, label: RUNNING_LABEL };
+}
+
+// The fields that freeze a running countdown or loop at `now`: its time left kept, the run itself
+// cleared so that nothing can end or alert while paused. Null when there is nothing to pause.
+export function pauseFields(timer: OwnTimer, now: number): Partial<OwnTimer> | null {
+  if (timer.kind === 'daily' || isPaused(timer)) return null;
+  const left = nextEnd(timer, now) - now;
+  if (nextEnd(timer, now) === 0 || left <= 0) return null;
+  return timer.kind === 'once' ? { endsAt: 0, pausedLeft: left } : { startAt: 0, pausedLeft: left };
+}
+
+// The fields that run a paused timer on from `now`: it ends exactly its frozen time later. A loop's
+// start is set back so that its current lap has exactly that much left.
+export function resumeFields(timer: OwnTimer, now: number): Partial<OwnTimer> | null {
+  const left = timer.pausedLeft ?? 0;
+  if (timer.kind === 'daily' || left <= 0) return null;
+  if (timer.kind === 'once') return { endsAt: now + left, pausedLeft: 0 };
+  return { startAt: now + left - timer.duration, pausedLeft: 0 };
+}
+
+// A timer with its fields replaced; a pause of 0 is no pause and is not kept on the record.
+export function withFields(timer: OwnTimer, fields: Partial<OwnTimer>): OwnTimer {
+  const out: OwnTimer = { ...timer, ...fields, days: [...(fields.days ?? timer.days)] };
+  if (!((out.pausedLeft ?? 0) > 0)) delete out.pausedLeft;
+  return out;
 }
 
 // Whether an end falls in (last, now] and this tick is not late for it.
@@ -173,7 +202,7 @@ export interface FormValues {
 export function buildTimer(values: FormValues, edited: OwnTimer | undefined, newId: string): OwnTimer {
   const duration = values.kind === 'daily' ? (edited?.duration ?? customDefaults.duration) : values.duration;
   const keep = edited !== undefined && edited.kind === values.kind && edited.duration === duration;
-  return {
+  const out: OwnTimer = {
     id: edited?.id ?? newId,
     name: values.name,
     color: values.color,
@@ -185,6 +214,8 @@ export function buildTimer(values: FormValues, edited: OwnTimer | undefined, new
     startAt: keep ? edited.startAt : 0,
     overlay: values.overlay,
   };
+  if (keep && isPaused(edited)) out.pausedLeft = edited.pausedLeft ?? 0;
+  return out;
 }
 
 const FIELDS = ['id', 'name', 'color', 'kind', 'duration', 'time', 'endsAt', 'startAt', 'overlay'] as const;
@@ -195,7 +226,12 @@ export function sameTimers(a: readonly OwnTimer[], b: readonly OwnTimer[]): bool
     a.length === b.length &&
     a.every((t, i) => {
       const u = b[i]!;
-      return FIELDS.every((f) => t[f] === u[f]) && t.days.length === u.days.length && t.days.every((d, j) => d === u.days[j]);
+      return (
+        FIELDS.every((f) => t[f] === u[f]) &&
+        (t.pausedLeft ?? 0) === (u.pausedLeft ?? 0) &&
+        t.days.length === u.days.length &&
+        t.days.every((d, j) => d === u.days[j])
+      );
     })
   );
 }

@@ -60,7 +60,8 @@ export function nextEasternShift(s: Schedules, from: number, days = SHIFT_HORIZO
   return null;
 }
 
-function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+// A formatter for the locale, or for English when the locale's tag is refused.
+export function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   try {
     return new Intl.DateTimeFormat(locale, options);
   } catch {

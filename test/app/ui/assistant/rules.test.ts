@@ -143,11 +143,11 @@ test('bad input is answered, never thrown', () => {
   assert.equal(findAnswer('重置什么时候', live()), FALLBACK);
 });
 
-test('the article base has its 39 articles in order, each within its form', () => {
-  assert.equal(ARTICLES.length, 39);
-  assert.equal(new Set(ARTICLES.map((a) => a.id)).size, 39);
+test('the article base has its 42 articles in order, each within its form', () => {
+  assert.equal(ARTICLES.length, 42);
+  assert.equal(new Set(ARTICLES.map((a) => a.id)).size, 42);
   assert.deepEqual(
-    [ARTICLES[0]!.id, ARTICLES[13]!.id, ARTICLES[22]!.id, ARTICLES[32]!.id, ARTICLES[38]!.id],
+    [ARTICLES[0]!.id, ARTICLES[13]!.id, ARTICLES[22]!.id, ARTICLES[33]!.id, ARTICLES[41]!.id],
     ['launch', 'tray', 'timer-schedules', 'my-riduvo', 'assistant'],
   );
   for (const a of ARTICLES) {

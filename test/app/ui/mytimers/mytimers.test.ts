@@ -111,8 +111,8 @@ const cards = (page: Page): Promise<CardText[]> =>
       desc: e.querySelector('.mt-desc')!.textContent!,
       countdown: e.querySelector('.mt-countdown')!.textContent!,
       label: e.querySelector('.mt-state')!.textContent!,
-      state: ['idle', 'running', 'imminent', 'done'].filter((s) => e.classList.contains(s)).join(),
-      actions: [...e.querySelectorAll('.mt-actions button')].map((b) => b.textContent!),
+      state: ['idle', 'running', 'imminent', 'done', 'paused'].filter((s) => e.classList.contains(s)).join(),
+      actions: [...e.querySelectorAll<HTMLButtonElement>('.mt-actions button')].filter((b) => !b.hidden).map((b) => b.textContent!),
     })),
   );
 
@@ -132,7 +132,7 @@ const card = (page: Page, id: string) => page.locator(`.mt-card[data-id="${id}"]
 test('a 10-minute loop alerts at each lap end, and not for laps slept through', async () => {
   const t0 = Date.parse('2026-03-10T11:00:00Z'); // 12:00 in Berlin
   const page = await open({ at: t0, custom: [timer({ kind: 'every', startAt: t0 })] });
-  assert.deepEqual((await cards(page))[0]!.actions, ['Restart', 'Stop']);
+  assert.deepEqual((await cards(page))[0]!.actions, ['Pause', 'Restart', 'Stop']);
   await page.clock.runFor(10 * MIN - 1500);
   let [c] = await cards(page);
   assert.equal(c!.countdown, '00:00:02');
@@ -179,11 +179,12 @@ test('a finished countdown shows 00:00:00 and "Time is up!", keeps its end and a
   assert.equal(r.saves[0]!.fields.custom[0]!.endsAt, t0 + 2 * MIN);
   assert.equal(await page.textContent('#mytimer-status'), 'Saved.');
   [c] = await cards(page);
-  assert.deepEqual([c!.label, c!.actions], ['HOURS : MIN : SEC', ['Restart', 'Stop']]);
+  assert.deepEqual([c!.label, c!.actions], ['HOURS : MIN : SEC', ['Pause', 'Restart', 'Stop']]);
 
   await page.clock.runFor(2 * MIN + 5000);
   [c] = await cards(page);
-  assert.deepEqual([c!.countdown, c!.label, c!.state], ['00:00:00', 'Time is up!', 'done']);
+  // A finished countdown has nothing left to pause.
+  assert.deepEqual([c!.countdown, c!.label, c!.state, c!.actions], ['00:00:00', 'Time is up!', 'done', ['Restart', 'Stop']]);
   r = await recorded(page);
   assert.deepEqual(
     r.alerts.map((a) => a.slice(0, 2)),
@@ -522,4 +523,66 @@ test('entering the view scrolls it to the top', async () => {
   assert.ok((await scrollDown()) > 0);
   await page.click('#nav-mytimers');
   assert.deepEqual(await top(), [0, 0], 'also when it is already shown');
+});
+
+test('a paused loop stays frozen and silent, survives a restart and resumes to end exactly its frozen rest later', async () => {
+  const t0 = Date.parse('2026-07-01T08:00:00Z');
+  const page = await open({ at: t0, custom: [timer({ kind: 'every', startAt: t0 - 3 * MIN - 20_500 })] });
+  await card(page, 'a1').getByRole('button', { name: 'Pause' }).click();
+  let r = await recorded(page);
+  const paused = r.saves.at(-1)!.fields.custom[0]!;
+  assert.deepEqual([paused.startAt, paused.pausedLeft], [0, 6 * MIN + 39_500]);
+  // Two hours pass, twelve lap ends among them: the card stands still and nothing alerts.
+  await page.clock.runFor(2 * 60 * MIN);
+  let [c] = await cards(page);
+  assert.deepEqual([c!.countdown, c!.label, c!.state, c!.actions], ['00:06:40', 'Paused', 'paused', ['Resume', 'Restart', 'Stop']]);
+  r = await recorded(page);
+  assert.deepEqual([r.alerts, r.snap], [[], { a1: 0 }]);
+
+  // The program starts again a day later from the saved list.
+  const later = t0 + 24 * 60 * MIN;
+  const again = await open({ at: later, custom: [paused] });
+  [c] = await cards(again);
+  assert.deepEqual([c!.countdown, c!.state], ['00:06:40', 'paused']);
+  await card(again, 'a1').getByRole('button', { name: 'Resume' }).click();
+  r = await recorded(again);
+  const resumed = r.saves.at(-1)!.fields.custom[0]!;
+  assert.equal(resumed.startAt, later + 6 * MIN + 39_500 - 10 * MIN);
+  assert.equal(Object.hasOwn(resumed, 'pausedLeft'), false);
+  await again.clock.runFor(6 * MIN + 38_000);
+  r = await recorded(again);
+  assert.deepEqual([r.alerts, r.snap], [[], { a1: later + 6 * MIN + 39_500 }]);
+  await again.clock.runFor(3000);
+  r = await recorded(again);
+  assert.deepEqual(
+    r.alerts.map((a) => a.slice(0, 2)),
+    [['Farm', 'Zeit ist um!']],
+  );
+  // On the first tick after its end, and then on to the next lap at its full length.
+  assert.ok(r.alerts[0]![2] - (later + 6 * MIN + 39_500) < 1000);
+  [c] = await cards(again);
+  assert.equal(c!.state, 'running');
+  assert.equal(r.snap?.['a1'], later + 16 * MIN + 39_500);
+});
+
+test('a paused countdown shows its mark; Stop and Restart end the pause; a time of day has no Pause', async () => {
+  const t0 = Date.parse('2026-07-01T08:00:00Z');
+  const page = await open({ at: t0, custom: [timer({ pausedLeft: 90_000 }), timer({ id: 'b2', kind: 'daily' })] });
+  const mark = await card(page, 'a1')
+    .locator('.mt-state')
+    .evaluate((e) => getComputedStyle(e, '::before').content);
+  assert.equal(mark, '"❚❚"');
+  let list = await cards(page);
+  assert.deepEqual(
+    list.map((c) => [c.countdown, c.actions]),
+    [
+      ['00:01:30', ['Resume', 'Restart', 'Stop']],
+      [list[1]!.countdown, []],
+    ],
+  );
+  await card(page, 'a1').getByRole('button', { name: 'Stop' }).click();
+  list = await cards(page);
+  assert.deepEqual([list[0]!.state, list[0]!.countdown, list[0]!.actions], ['idle', '00:10:00', ['Start']]);
+  const saved = (await recorded(page)).saves.at(-1)!.fields.custom[0]!;
+  assert.equal(Object.hasOwn(saved, 'pausedLeft'), false);
 });

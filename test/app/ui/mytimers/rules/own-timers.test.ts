@@ -9,7 +9,10 @@ import {
   lengthText,
   nextDaily,
   nextEnd,
+  pauseFields,
+  resumeFields,
   sameTimers,
+  withFields,
   shades,
   type OwnTimer,
 } from '../../../../../app/ui/mytimers/rules/own-timers';
@@ -179,4 +182,50 @@ test('timer lists compare every field in order', () => {
   assert.ok(!sameTimers(a, [a[0]!, { ...a[1]!, days: [1, 3] }]));
   assert.ok(!sameTimers(a, [a[0]!, { ...a[1]!, overlay: true }]));
   assert.ok(!sameTimers(a, a.slice(1)));
+});
+
+test('pause freezes what is left of the run, and resume ends exactly that much later', () => {
+  const start = Date.parse('2026-12-30T12:00:00Z');
+  const pausedAt = start + 23 * 60000 + 400;
+  const cases: Array<[string, OwnTimer, number]> = [
+    // A ten-minute loop in its third lap: 6 min 59.6 s of that lap left.
+    ['loop', timer({ kind: 'every', startAt: start }), 6 * 60000 + 59600],
+    ['countdown', timer({ kind: 'once', duration: 60 * 60000, endsAt: start + 60 * 60000 }), 37 * 60000 - 400],
+  ];
+  for (const [what, t, left] of cases) {
+    const paused = withFields(t, pauseFields(t, pausedAt)!);
+    assert.equal(paused.pausedLeft, left, what);
+    assert.equal(nextEnd(paused, pausedAt), 0, `${what}: nothing can end while paused`);
+    // Paused across an hour and a lap boundary: the view stays frozen and nothing is due.
+    assert.deepEqual(cardView(paused, pausedAt + 3_600_000), { target: 0, state: 'paused', shown: left, label: 'Paused' }, what);
+    assert.equal(isDue(paused, pausedAt + 3_600_000, pausedAt), false, what);
+    const resumedAt = pausedAt + 5 * 3_600_000 + 77;
+    const resumed = withFields(paused, resumeFields(paused, resumedAt)!);
+    assert.equal(Object.hasOwn(resumed, 'pausedLeft'), false, `${what}: the pause leaves the record`);
+    assert.equal(nextEnd(resumed, resumedAt), resumedAt + left, what);
+    assert.equal(isDue(resumed, resumedAt + left, resumedAt + left - 1000), true, `${what}: it alerts at its new end`);
+  }
+  // A loop resumed keeps lapping at its length after the frozen rest.
+  const loop = withFields(timer({ kind: 'every', startAt: start }), { startAt: 0, pausedLeft: 1000 });
+  const on = withFields(loop, resumeFields(loop, start)!);
+  assert.equal(nextEnd(on, start + 1000), start + 1000 + 600000);
+});
+
+test('only a running countdown or loop can be paused, and only a paused one resumed', () => {
+  const now = Date.parse('2026-12-30T12:00:00Z');
+  const none: Array<[string, OwnTimer]> = [
+    ['stopped', timer({})],
+    ['finished countdown', timer({ endsAt: now })],
+    ['time of day', timer({ kind: 'daily' })],
+    ['already paused', timer({ pausedLeft: 5000 })],
+  ];
+  for (const [what, t] of none) assert.equal(pauseFields(t, now), null, what);
+  assert.equal(resumeFields(timer({ endsAt: now + 5000 }), now), null);
+  assert.equal(resumeFields(timer({ kind: 'daily', pausedLeft: 5000 }), now), null);
+  // Editing a paused timer's name keeps the pause; a new length ends it.
+  const paused = timer({ pausedLeft: 5000 });
+  const values = { name: 'B', kind: 'once' as const, duration: paused.duration, time: '21:00', days: [], color: '#ffffff', overlay: false };
+  assert.equal(buildTimer(values, paused, 'x').pausedLeft, 5000);
+  assert.equal(Object.hasOwn(buildTimer({ ...values, duration: 60000 }, paused, 'x'), 'pausedLeft'), false);
+  assert.equal(sameTimers([paused], [timer({})]), false);
 });
