@@ -11,7 +11,9 @@ import { loadLine, median } from './support/report';
 
 const GOAL = 1.5;
 const SETTLE_MS = 3000;
-const SECONDS = Number(process.env['KEL_BENCH_SECONDS'] ?? '10');
+const SECONDS = Number(process.env['KEL_BENCH_SECONDS'] ?? '20');
+// Rounds of 4 s: a round holds four or five of the once-a-second tasks either side runs, so a
+// shorter one would judge where its edges fell rather than the pages.
 const ROUNDS = 5;
 
 const SLOTS = ['loot', 'daily', 'weekly', 'cortex', 'gravity', 'gravity-status', 'preview-time'];
