@@ -62,7 +62,7 @@ const pageScriptImports = [...appFolders].map((folder) => ({
 const hostGlobals = Object.keys({ ...globals.browser, ...globals.node }).filter((name) => !(name in globals.es2022));
 
 export default defineConfig(
-  { ignores: ['build/', 'build-next/', 'build-old/', 'test/platform/chromium/fixture/'] },
+  { ignores: ['build/', 'build-next/', 'build-old/', '.cache/', 'test/platform/chromium/fixture/'] },
   {
     files: ['**/*.ts'],
     extends: [tseslint.configs.recommended],
@@ -81,6 +81,22 @@ export default defineConfig(
     },
   },
   ...pageScriptImports,
+  {
+    // Settings change in the main process only through its commit point.
+    files: ['app/main/**/*.ts', 'app/boot.ts'],
+    ignores: ['app/main/settings.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "AssignmentExpression[left.property.name='prefs']",
+          "AssignmentExpression[left.object.property.name='prefs']",
+          "AssignmentExpression[left.object.object.property.name='prefs']",
+          "UnaryExpression[operator='delete'] MemberExpression[object.property.name='prefs']",
+        ].map((selector) => ({ selector, message: 'The settings change only through commit (app/main/settings.ts).' })),
+      ],
+    },
+  },
   {
     // A shell takes the bridge contract's types from the app, never its values.
     files: ['platform/**/*.ts'],

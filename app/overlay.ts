@@ -1,7 +1,8 @@
 // The page inside every overlay window: a small panel of countdown rows over the game, redrawn
 // every second from the last state record and Snapshot the main process gave it.
 import type { Snapshot } from './rules/contract';
-import { buildWords, columnOf, localeOf, overlayRows, translate, type OverlayRow, type OverlayState } from './rules/overlay-rows';
+import { overlayRows, type OverlayRow, type OverlayState } from './rules/overlay-rows';
+import { cellOf, columnOf, directionOf, indexRows, localeOf } from './rules/tables';
 import { byId, writeText } from './page/dom';
 import { onStart, published } from './page/registry';
 
@@ -11,8 +12,8 @@ let snapshot: Snapshot | null = null;
 let language = 'en';
 let column = 0;
 
-const words = buildWords(published('KEL_I18N'));
-const t = (english: string) => translate(words, column, english);
+const words = indexRows(published('KEL_I18N'));
+const t = (english: string) => cellOf(words, column, english);
 
 const root = document.documentElement;
 const body = document.body;
@@ -43,7 +44,7 @@ function applyLook(): void {
   language = locale;
   column = columnOf(locale);
   root.lang = locale;
-  root.dir = locale === 'ar' ? 'rtl' : 'ltr';
+  root.dir = directionOf(locale);
   openButton.setAttribute('aria-label', t('Open app'));
   hideButton.setAttribute('aria-label', t('Hide overlays'));
 }
@@ -173,6 +174,7 @@ function redraw(): void {
   body.classList.toggle('motion-off', state.reduceMotion === true);
   body.classList.toggle('closing', state.visible === false);
   body.classList.toggle('compact', state.compact === true);
+  body.classList.toggle('locked', state.locked === true);
   const textScale = factor(state.textScale);
   writeOnce('zoom', String(factor(state.scale)), (v) => (root.style.zoom = v));
   writeOnce('text', String(textScale), (v) => root.style.setProperty('--text-size', v));

@@ -56,4 +56,8 @@ if (core || setup) {
   attachConsole(shell, process.stdin, process.stdout);
 }
 await shell.exited;
+// A second start leaves at once; the terminal says why.
+const forwarded = core || setup ? null : shell.forwardedToRunning;
+if (forwarded === true) console.log('KEL Riduvo was already running and has been brought forward.');
+if (forwarded === false) console.log('KEL Riduvo is already running but did not answer; use its tray icon.');
 process.exit(0);

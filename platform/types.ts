@@ -186,6 +186,9 @@ export interface RunOptions {
   // Windows: the arguments reach the program exactly as written, unquoted. Only for the
   // command interpreter, whose own quoting rules differ from every other program's.
   verbatim?: boolean;
+  // Windows: the program's name as its command line begins with (with verbatim arguments, the
+  // whole command line is then exactly this, a blank and the arguments).
+  argv0?: string;
 }
 
 export interface Programs {
@@ -248,6 +251,8 @@ export interface SystemServices {
   unregisterAllShortcuts(): void;
 
   notificationsSupported(): boolean;
+  // onFailed: the system could not show it (no notification service, the program refused); the
+  // reason in the system's own words.
   notify(options: NotificationOptions, onClick: () => void, onFailed: (reason: string) => void): void;
 
   setLoginItem(item: LoginItem, openAtLogin: boolean): void;

@@ -59,6 +59,12 @@ const jobs = [
     source: 'entries/chromium.ts',
     options: { ...node, entryPoints: { start: join(root, 'entries/chromium.ts') }, outbase: undefined },
   },
+  // The packaging check starts a packed app's Electron entry with this, over the Electron double.
+  {
+    kind: 'node',
+    source: 'test/platform/electron/packed-entry.ts',
+    options: { ...node, entryPoints: [join(root, 'test/platform/electron/packed-entry.ts')] },
+  },
   // `npm run try:stats`: the program against the local test website, by hand.
   { kind: 'node', source: 'test/support/try-stats.ts', options: { ...node, entryPoints: [join(root, 'test/support/try-stats.ts')] } },
   {

@@ -3,7 +3,8 @@
 // Never downloads a browser of its own: Debian's chromium or the one KEL_CHROMIUM names.
 // With --node (the Node-only tests) it stops after the packages. With --desktop (the tests), it
 // also brings an X desktop to run the shell headed on: Xvfb, openbox and the tools that read and
-// drive its windows. Without them that test is skipped, not failed.
+// drive its windows. Without them that test is skipped, not failed. With --desktop or --windows it
+// also brings Wine (Debian's wine64) for the Windows test layer, which is skipped without it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -64,6 +65,31 @@ export function ensure(args) {
   if (needsInstall()) installPackages();
   if (!args.includes('--node')) ensureChromium();
   if (args.includes('--desktop')) ensureDesktop();
+  if (args.includes('--desktop') || args.includes('--windows')) ensureWine();
+}
+
+// apt-get install without recommends; once more after an update when the lists are stale.
+function aptInstall(packages) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const install = () => spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], { stdio: 'inherit', env });
+  if (install().status === 0) return true;
+  spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+  return install().status === 0;
+}
+
+// Debian's wine64 puts its loader in /usr/lib/wine, off PATH.
+function wineMissing() {
+  return !onPath('wine') && !onPath('wine64') && !existsSync('/usr/lib/wine/wine64');
+}
+
+function ensureWine() {
+  if (process.platform !== 'linux' || !wineMissing()) return;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing Debian package wine64 (Windows programs for the Windows test layer)…');
+    if (!aptInstall(['wine64'])) console.error('Could not install wine64; the Windows test layer will be skipped.');
+  } else {
+    console.error('The Windows test layer needs the Debian package wine64 (sudo apt-get install wine64); it will be skipped.');
+  }
 }
 
 function ensureChromium() {
@@ -122,7 +148,17 @@ if (!process.argv.includes('--node') && cjkFontMissing()) {
 }
 
 // Debian package -> a program it brings.
-const DESKTOP = { xvfb: 'Xvfb', openbox: 'openbox', 'x11-utils': 'xprop', wmctrl: 'wmctrl', xdotool: 'xdotool' };
+const DESKTOP = {
+  xvfb: 'Xvfb',
+  openbox: 'openbox',
+  'x11-utils': 'xprop',
+  wmctrl: 'wmctrl',
+  xdotool: 'xdotool',
+  // The notifications' test: a session bus of its own, notify-send, and a notification daemon.
+  'dbus-daemon': 'dbus-daemon',
+  'libnotify-bin': 'notify-send',
+  dunst: 'dunst',
+};
 
 function ensureDesktop() {
   const wanted = Object.entries(DESKTOP)
@@ -130,12 +166,7 @@ function ensureDesktop() {
     .map(([pkg]) => pkg);
   if (wanted.length > 0 && process.getuid?.() === 0 && onPath('apt-get')) {
     console.log(`Installing Debian packages ${wanted.join(', ')}…`);
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    const install = () => spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...wanted], { stdio: 'inherit', env });
-    if (install().status !== 0) {
-      spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-      if (install().status !== 0) console.error('Could not install the X desktop for the headed tests; they will be skipped.');
-    }
+    if (!aptInstall(wanted)) console.error('Could not install the X desktop for the headed tests; they will be skipped.');
   } else if (wanted.length > 0) {
     console.error(`The headed tests need the Debian packages ${wanted.join(', ')}; they will be skipped.`);
   }

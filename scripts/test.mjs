@@ -1,5 +1,6 @@
 // Runs the built test files with Node's test runner; arguments filter the files by path, and
 // --node keeps only the tests that never launch Chromium (the build lists them in build/tests.json).
+// test/windows/ runs in Windows Node under Wine instead (scripts/test-windows.mjs).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ const nodeOnly = args.includes('--node');
 const filters = args.filter((a) => a !== '--node');
 const listed = JSON.parse(readFileSync(join(root, 'build', 'tests.json'), 'utf8'));
 const files = (nodeOnly ? listed.node : [...listed.node, ...listed.browser])
+  .filter((f) => !f.startsWith('test/windows/'))
   .filter((f) => filters.length === 0 || filters.some((s) => f.includes(s)))
   .map((f) => join(root, 'build', f.replace(/\.ts$/, '.mjs')))
   .sort();

@@ -2,6 +2,7 @@
 import type { AppWindow, Platform, Tray } from '../../platform/types';
 import type { Snapshot } from '../rules/contract';
 import { normalize, type Prefs } from '../rules/settings';
+import type { RowIndex } from '../rules/tables';
 import { STATS_SITE } from '../ui/admin/rules/stats';
 import { STATS_TIMEOUT_MS } from './stats-site';
 import type { SettingsStore } from './store';
@@ -9,7 +10,8 @@ import type { SettingsStore } from './store';
 export interface AppCore {
   readonly platform: Platform;
   readonly store: SettingsStore;
-  prefs: Prefs;
+  // Written only by settings.ts, which commits every change.
+  readonly prefs: Prefs;
   mainWindow: AppWindow | null;
   tray: Tray | null;
   // While false, closing the main window or an overlay only hides it.
@@ -20,7 +22,7 @@ export interface AppCore {
   // Overlay key -> window, in the order the windows were made.
   overlays: Map<string, AppWindow>;
   // English label -> its translation row, read once at load.
-  trayWords: Map<string, string[]>;
+  trayWords: RowIndex;
   // The companion website the statistics panel asks (tests point it at their own local one),
   // and how long it may take to answer.
   statsSite: string;
@@ -54,9 +56,7 @@ export function createCore(platform: Platform, store: SettingsStore): AppCore {
 }
 
 // Page files below the app folder.
-// The program's name and its application identity (notifications, start at login, the uninstall entry).
-export const APP_NAME = 'KEL Riduvo';
-export const APP_ID = 'com.kel.riduvo';
+export { APP_ID, APP_NAME } from '../rules/identity';
 
 export const PAGES = {
   main: 'ui/index.html',

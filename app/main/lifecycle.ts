@@ -6,11 +6,12 @@ import type { Prefs } from '../rules/settings';
 import { APP_ID, APP_NAME, createCore, PAGES, type AppCore } from './core';
 import { installHandlers } from './requests';
 import { loginEntry, opensAtLogin } from './startup';
-import { apply, rebuild } from './overlays';
+import { apply, overlaysFollow, rebuild } from './overlays';
+import { begin, commit } from './settings';
 import { bind } from './shortcuts';
 import { sendState } from './state';
 import { SettingsStore } from './store';
-import { loadTrayWords } from './tray-menu';
+import { loadTrayWords, trayFollows } from './tray-menu';
 
 export const STARTUP_SHORTCUT_ERROR = 'One or more shortcuts are unavailable. Use the app or tray controls.';
 
@@ -49,6 +50,8 @@ export function runApplication(platform: Platform): AppCore | null {
   });
   const core = createCore(platform, store);
   core.trayWords = loadTrayWords(platform);
+  overlaysFollow(core);
+  trayFollows(core);
 
   if (!platform.requestSingleInstanceLock()) {
     platform.quit();
@@ -75,26 +78,27 @@ export function runApplication(platform: Platform): AppCore | null {
 }
 
 // The system, not the file, says whether the program starts at login.
-function takeLoginState(core: AppCore): void {
+function withLoginState(core: AppCore, prefs: Prefs): Prefs {
   const { platform } = core;
   // A system that cannot answer must not stop the start (no window, no tray): not registered.
-  if (platform.os === 'win32') core.prefs.startup = opensAtLogin(platform, loginEntry(platform, core.prefs.trayStart), false);
+  if (platform.os !== 'win32') return prefs;
+  return { ...prefs, startup: opensAtLogin(platform, loginEntry(platform, prefs.trayStart), false) };
 }
 
-// A settings file that another program held at start-up has been read after all.
+// A settings file that another program held at start-up has been read after all: every window
+// is made anew from it.
 function lateLoad(core: AppCore, prefs: Prefs): void {
-  core.prefs = prefs;
-  takeLoginState(core);
-  core.shortcutError = bind(core, core.prefs.shortcuts) ? '' : STARTUP_SHORTCUT_ERROR;
-  if (core.shortcutError) core.prefs.locked = false;
+  const next = withLoginState(core, prefs);
+  core.shortcutError = bind(core, next.shortcuts) ? '' : STARTUP_SHORTCUT_ERROR;
+  begin(core, core.shortcutError ? { ...next, locked: false } : next);
   rebuild(core, true);
+  commit(core, {});
 }
 
 function startUp(core: AppCore): void {
   const { platform } = core;
   core.store.listen({ status: () => sendState(core), loaded: (prefs) => lateLoad(core, prefs) });
-  core.prefs = core.store.load(platform.preferredLanguages()[0] ?? platform.locale());
-  takeLoginState(core);
+  begin(core, withLoginState(core, core.store.load(platform.preferredLanguages()[0] ?? platform.locale())));
   platform.denyPermissions();
 
   const icon = join(platform.appRoot, PAGES.icon);
@@ -130,8 +134,10 @@ function startUp(core: AppCore): void {
 
   if (!bind(core, core.prefs.shortcuts)) {
     core.shortcutError = STARTUP_SHORTCUT_ERROR;
-    core.prefs.locked = false;
+    begin(core, { ...core.prefs, locked: false });
   }
-  rebuild(core, false);
+  // The start's record committed: the overlay windows made, the state pushed, the tray's menu
+  // made and the record saved.
+  commit(core, {});
   platform.onDisplaysChanged(() => apply(core));
 }

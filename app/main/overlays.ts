@@ -1,5 +1,5 @@
 // The overlay windows: which exist, their size and place, and how opacity, lock and visibility
-// reach them. Every change ends by pushing the state, refreshing the tray menu and saving.
+// reach them. They follow the committed settings (settings.ts) and change them only through it.
 import { join } from 'node:path';
 import type { AppWindow, Display, Rect } from '../../platform/types';
 import { CHANNELS } from '../rules/contract';
@@ -7,8 +7,8 @@ import type { Position, Prefs } from '../rules/settings';
 import { APP_NAME, PAGES, type AppCore } from './core';
 import { overlayKeys, wantedKeys } from './overlay-keys';
 import { send } from './push';
-import { sendState, stateFor } from './state';
-import { refreshMenu } from './tray-menu';
+import { commit, follow } from './settings';
+import { stateFor } from './state';
 
 export interface Size {
   width: number;
@@ -94,16 +94,21 @@ function makeOverlay(core: AppCore, key: string, index: number): AppWindow {
   win.onMoved(() => {
     // A rebuild may already have replaced this window; its late moves belong to nobody.
     if (core.overlays.get(key) !== win) return;
+    // A drag that ends partly off its display comes back inside the work area, with the same fit
+    // as a start or a settings change, and that place is the one kept.
     const { x, y } = win.getBounds();
-    core.prefs.positions[key] = { x: Math.round(x), y: Math.round(y) };
-    core.store.persistLater(() => core.prefs, MOVE_SAVE_MS);
+    const size = overlaySize(core.prefs, key);
+    const dropped = { x: Math.round(x), y: Math.round(y) };
+    const at = placeOverlay(core.platform.displays(), core.platform.primaryDisplay(), dropped, size, 0);
+    if (at.x !== dropped.x || at.y !== dropped.y) win.setBounds({ ...at, ...size });
+    const positions = { ...core.prefs.positions, [key]: at };
+    commit(core, { positions }, { quietSaveAfterMs: MOVE_SAVE_MS });
   });
   win.onCloseAsked((event) => {
     if (core.quitting) return;
     // Closing one overlay (from the keyboard, say) hides them all; windows live until a rebuild.
     event.preventDefault();
-    core.prefs.visible = false;
-    apply(core);
+    hideOverlays(core);
   });
   win.onLoaded(() => {
     if (win.isDestroyed()) return;
@@ -152,6 +157,7 @@ function hideLater(core: AppCore, win: AppWindow): void {
   );
 }
 
+// The windows take the settings' size, place, opacity, lock and visibility.
 export function apply(core: AppCore): void {
   const { prefs } = core;
   let index = 0;
@@ -175,17 +181,58 @@ export function apply(core: AppCore): void {
       hideLater(core, win);
     }
   }
-  sendState(core);
-  refreshMenu(core);
-  core.store.save(core.prefs);
+}
+
+// What of the settings the windows themselves show; the rest (the language, the theme, sounds
+// and reminders) reaches the overlay pages with the state push alone.
+const WINDOW_FIELDS: ReadonlySet<keyof Prefs> = new Set<keyof Prefs>([
+  'selected',
+  'mode',
+  'custom',
+  'positions',
+  'scale',
+  'textScale',
+  'compact',
+  'opacity',
+  'locked',
+  'visible',
+  'reduceMotion',
+]);
+
+// True when the change touched only what the pages show. A commit that changed nothing still
+// reapplies the windows, which puts back a top level the system took away.
+function pagesOnly(next: Prefs, before: Prefs): boolean {
+  const changed = (Object.keys(next) as Array<keyof Prefs>).filter((k) => JSON.stringify(next[k]) !== JSON.stringify(before[k]));
+  return changed.length > 0 && changed.every((k) => !WINDOW_FIELDS.has(k));
+}
+
+// The windows follow every committed change of what they show.
+export function overlaysFollow(core: AppCore): void {
+  follow(core, (next, before) => {
+    if (!pagesOnly(next, before)) rebuild(core, false);
+  });
 }
 
 export function toggle(core: AppCore): void {
-  core.prefs.visible = !core.prefs.visible;
-  apply(core);
+  commit(core, { visible: !core.prefs.visible });
 }
 
 export function flipLock(core: AppCore): void {
-  core.prefs.locked = !core.prefs.locked;
-  apply(core);
+  commit(core, { locked: !core.prefs.locked });
+}
+
+export function hideOverlays(core: AppCore): void {
+  commit(core, { visible: false });
+}
+
+// Forgets every saved place, the keys without a window too; each overlay is made anew at its
+// default place.
+export function resetPositions(core: AppCore): void {
+  for (const win of core.overlays.values()) {
+    cancelHide(win);
+    if (!win.isDestroyed()) win.destroy();
+  }
+  core.overlays.clear();
+  // The windows come back through the commit: a change of places, or none, rebuilds them.
+  commit(core, { positions: {} });
 }

@@ -43,11 +43,14 @@ function readPrefs(raw: object): ReadOf<'prefs'> {
   return { action: 'prefs', fields };
 }
 
-function readShortcuts(raw: object): ReadOf<'shortcuts'> {
-  const pair = field(raw, 'shortcuts');
-  // Checked before anything is unregistered, so a bad pair changes nothing at all.
-  if (!validShortcuts(pair)) throw new Error(SHORTCUT_RULE_ERROR);
-  return { action: 'shortcuts', shortcuts: { toggle: pair.toggle, lock: pair.lock } };
+// A request without `show` keeps the current one; all three must still differ.
+function readShortcuts(raw: object, core: AppCore): ReadOf<'shortcuts'> {
+  const sent = field(raw, 'shortcuts');
+  const show = sent !== null && typeof sent === 'object' ? (field(sent, 'show') ?? core.prefs.shortcuts.show) : undefined;
+  const all = sent !== null && typeof sent === 'object' ? { toggle: field(sent, 'toggle'), lock: field(sent, 'lock'), show } : null;
+  // Checked before anything is unregistered, so a bad set changes nothing at all.
+  if (!validShortcuts(all)) throw new Error(SHORTCUT_RULE_ERROR);
+  return { action: 'shortcuts', shortcuts: { toggle: all.toggle, lock: all.lock, show: all.show } };
 }
 
 // A program that cannot start at login refuses the request before reading its fields.

@@ -12,15 +12,15 @@ import {
   type RequestChannel,
   type StateRecord,
 } from '../rules/contract';
-import { normalize } from '../rules/settings';
 import { lock as adminLock, stats as adminStats, status as adminStatus, unlock as adminUnlock } from './admin';
 import type { AppCore } from './core';
 import { showNotification } from './notify';
-import { apply, rebuild, toggle } from './overlays';
+import { hideOverlays, toggle } from './overlays';
 import { field, isObject } from './payload';
 import { isAdminOp, isControlAction, readAdmin, readControl, type ReadOf } from './read-request';
 import { dismissNotice, dismissSaveFailure, openDataFolder, readAgain, startFresh } from './settings-notice';
 import { updateShortcuts } from './shortcuts';
+import { commit } from './settings';
 import { acceptSnapshot } from './snapshot';
 import { changeStartup } from './startup';
 import { stateFor } from './state';
@@ -62,10 +62,7 @@ const ANY_PAGE: ReadonlySet<ControlAction> = new Set<ControlAction>(['main', 'hi
 
 const ACTIONS: ControlTable = {
   main: (core) => core.showMain(),
-  hide: (core) => {
-    core.prefs.visible = false;
-    apply(core);
-  },
+  hide: (core) => hideOverlays(core),
   toggle: (core) => toggle(core),
   minimize: (core) => mainWindow(core)?.minimize(),
   maximize: (core) => {
@@ -77,12 +74,8 @@ const ACTIONS: ControlTable = {
   // Hides it unless a quit is under way: the window's close handling decides.
   close: (core) => mainWindow(core)?.close(),
   shortcuts: (core, request) => updateShortcuts(core, request.shortcuts),
-  // The accepted fields over the live record, normalised as a whole; the rebuild applies,
-  // pushes, relabels the tray and writes.
-  prefs: (core, request) => {
-    core.prefs = normalize({ ...core.prefs, ...request.fields });
-    rebuild(core, false);
-  },
+  // The accepted fields over the live record, normalised as a whole, saved and followed.
+  prefs: (core, request) => commit(core, request.fields),
   notify: showNotification,
   startup: changeStartup,
   openDataFolder,

@@ -1,9 +1,10 @@
-// The two system-wide shortcuts: show or hide the overlays, and turn the click-through lock on
-// or off. A change that the system refuses keeps the previous pair.
+// The three system-wide shortcuts: show or hide the overlays, turn the click-through lock on or
+// off, and bring the main window forward. A change that the system refuses keeps the previous set.
 import type { Platform } from '../../platform/types';
 import type { Shortcuts } from '../rules/settings';
 import type { AppCore } from './core';
 import { flipLock, toggle } from './overlays';
+import { commit } from './settings';
 import { sendState } from './state';
 
 export const SHORTCUT_RULE_ERROR = 'Use different shortcuts with Ctrl, Alt or Shift and a letter, number or F-key.';
@@ -19,13 +20,14 @@ function register(platform: Platform, accelerator: string, run: () => void): boo
   }
 }
 
-// True when both were registered; both are attempted even when the first fails.
-export function bind(core: AppCore, pair: Shortcuts): boolean {
+// True when all were registered; each is attempted even when one before it failed.
+export function bind(core: AppCore, set: Shortcuts): boolean {
   const { platform } = core;
   platform.unregisterAllShortcuts();
-  const toggled = register(platform, pair.toggle, () => toggle(core));
-  const locked = register(platform, pair.lock, () => flipLock(core));
-  return toggled && locked;
+  const toggled = register(platform, set.toggle, () => toggle(core));
+  const locked = register(platform, set.lock, () => flipLock(core));
+  const shown = register(platform, set.show, () => core.showMain());
+  return toggled && locked && shown;
 }
 
 // The control request that changes the pair, which the request's reader has checked against
@@ -36,8 +38,6 @@ export function updateShortcuts(core: AppCore, next: Shortcuts): void {
     sendState(core);
     throw new Error(SHORTCUT_TAKEN_ERROR);
   }
-  core.prefs.shortcuts = next;
   core.shortcutError = '';
-  core.store.save(core.prefs);
-  sendState(core);
+  commit(core, { shortcuts: next });
 }

@@ -3,7 +3,7 @@
 import type { LoginItem, Platform } from '../../platform/types';
 import type { ControlOf } from '../rules/contract';
 import { APP_ID, type AppCore } from './core';
-import { sendState } from './state';
+import { commit } from './settings';
 
 export const STARTUP_UNAVAILABLE = 'Startup is available in the packaged Windows app.';
 export const STARTUP_INVALID = 'Invalid startup settings.';
@@ -31,10 +31,7 @@ export function changeStartup(core: AppCore, { enabled, tray }: ControlOf<'start
   register(platform, loginEntry(platform, !tray), false);
   const real = opensAtLogin(platform, entry, core.prefs.startup);
 
-  core.prefs.startup = real;
-  core.prefs.trayStart = tray;
-  core.store.save(core.prefs);
-  sendState(core);
+  commit(core, { startup: real, trayStart: tray });
   if (real !== enabled) throw new Error(STARTUP_REFUSED);
 }
 

@@ -17,6 +17,7 @@ export function stateFor(core: AppCore, key: string | null): StateRecord {
   const { notice, saveFailure } = core.store;
   if (key === null && notice) record.settingsNotice = structuredClone(notice);
   if (key === null && saveFailure) record.saveFailure = { ...saveFailure };
+  if (key === null && core.store.unsaved) record.unsaved = true;
   return record;
 }
 

@@ -6,6 +6,7 @@ import { basename, join } from 'node:path';
 import type { Files } from '../../platform/types';
 import type { SaveFailure, SettingsNotice } from '../rules/contract';
 import { repairOf } from '../rules/repairs';
+import { SETTINGS_FILE } from '../rules/identity';
 import { matchLocale, normalize, type Prefs } from '../rules/settings';
 import {
   HOLD_BUDGET_MS,
@@ -39,7 +40,7 @@ export interface StoreListener {
   loaded(prefs: Prefs): void;
 }
 
-export const SETTINGS_FILE = 'overlay.json';
+export { SETTINGS_FILE } from '../rules/identity';
 // Originals of repaired files kept beside the settings; the oldest go first.
 export const REPAIRED_KEPT = 3;
 // A failed save that the player put away is shown again only this long after it was last shown.
@@ -91,6 +92,11 @@ export class SettingsStore {
     this.path = join(deps.dir, SETTINGS_FILE);
     this.wait = deps.wait ?? realWait;
     this.budget = deps.holdBudgetMs ?? HOLD_BUDGET_MS;
+  }
+
+  // What the player changed is in memory only: the last save failed, or nothing may be written.
+  get unsaved(): boolean {
+    return this.failing || (this.blocked !== null && this.wanted !== null);
   }
 
   listen(listener: StoreListener): void {

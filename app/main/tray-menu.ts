@@ -2,9 +2,10 @@
 // translation table that the main window loads.
 import { join } from 'node:path';
 import type { MenuItem, Platform } from '../../platform/types';
-import { locales } from '../rules/settings';
+import { cellOf, columnOf, indexRows, type RowIndex } from '../rules/tables';
 import { PAGES, type AppCore } from './core';
-import { flipLock, rebuild, toggle } from './overlays';
+import { flipLock, resetPositions, toggle } from './overlays';
+import { follow } from './settings';
 
 // The table's own errors come from another script context, where `instanceof Error` is false.
 function messageOf(e: unknown): string {
@@ -14,31 +15,19 @@ function messageOf(e: unknown): string {
 
 // The table is a page script that only appends rows to KEL_I18N, so it can run without a page,
 // in a context that offers nothing else. Any failure leaves the tray in English.
-export function loadTrayWords(platform: Platform): Map<string, string[]> {
-  const words = new Map<string, string[]>();
+export function loadTrayWords(platform: Platform): RowIndex {
   try {
     const path = join(platform.appRoot, PAGES.appTable);
-    const added = platform.runIsolated(platform.files.readText(path), path)['KEL_I18N'];
-    if (!Array.isArray(added)) return words;
-    for (const row of added) {
-      if (!Array.isArray(row) || typeof row[0] !== 'string' || row[0] === '') continue;
-      words.set(
-        row[0],
-        row.map((cell) => (typeof cell === 'string' ? cell : '')),
-      );
-    }
+    return indexRows(platform.runIsolated(platform.files.readText(path), path)['KEL_I18N']);
   } catch (e) {
     platform.errorOutput(`Tray translations unavailable: ${messageOf(e)}`);
     return new Map();
   }
-  return words;
 }
 
 // The English label where the table has no row for it or an empty cell.
 export function trayLabel(core: AppCore, english: string): string {
-  const column = (locales as readonly string[]).indexOf(core.prefs.locale);
-  const cell = core.trayWords.get(english)?.[column];
-  return cell ? cell : english;
+  return cellOf(core.trayWords, columnOf(core.prefs.locale), english);
 }
 
 export function refreshMenu(core: AppCore): void {
@@ -52,11 +41,7 @@ export function refreshMenu(core: AppCore): void {
     {
       kind: 'normal',
       label: label('Reset overlay positions'),
-      // Forgets the keys without a window too; every overlay is made anew at its default place.
-      click: () => {
-        core.prefs.positions = {};
-        rebuild(core, true);
-      },
+      click: () => resetPositions(core),
     },
     { kind: 'separator' },
     {
@@ -69,4 +54,9 @@ export function refreshMenu(core: AppCore): void {
     },
   ];
   tray.setMenu(items);
+}
+
+// The menu follows every committed change: its checks and its language.
+export function trayFollows(core: AppCore): void {
+  follow(core, () => refreshMenu(core));
 }

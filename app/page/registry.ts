@@ -23,6 +23,7 @@ export type PreferenceSetter = (value: unknown, picked?: boolean) => void;
 export interface KelPrefsSyncApi {
   // Sends one control request; the outcome goes to the named status line.
   act(request: ControlRequest, statusId?: string): Promise<boolean>;
+  // Applies the answer to a request; the same record as the push before it is not applied again.
   apply(record: StateRecord): void;
 }
 

@@ -10,7 +10,16 @@ export const CHANNELS = {
   // pushes
   data: 'kel:data',
   state: 'kel:state',
+  alert: 'kel:alert',
 } as const;
+
+// A notification the system could not show, pushed to the main window, which shows it itself.
+// The reason is the system's own words.
+export interface FailedAlert {
+  title: string;
+  body: string;
+  reason: string;
+}
 
 // The next event instants the main window publishes once a second and the overlays redraw from.
 export interface Snapshot {
@@ -42,6 +51,8 @@ export type StateRecord = Prefs & {
   overlayRiduvo: string[];
   settingsNotice?: SettingsNotice;
   saveFailure?: SaveFailure;
+  // The settings are not on disk: the last save failed, or the file may not be written now.
+  unsaved?: true;
 };
 
 // The answer to `get`.
@@ -123,6 +134,7 @@ export interface RequestAnswers {
 export interface PushPayloads {
   [CHANNELS.data]: Snapshot;
   [CHANNELS.state]: StateRecord;
+  [CHANNELS.alert]: FailedAlert;
 }
 export type RequestChannel = keyof RequestAnswers;
 export type PushChannel = keyof PushPayloads;
@@ -136,14 +148,22 @@ export interface KelDesktop {
   // Each returns a function that stops that listening.
   onData(listener: (snapshot: PushPayloads[typeof CHANNELS.data]) => void): () => void;
   onState(listener: (state: PushPayloads[typeof CHANNELS.state]) => void): () => void;
+  onAlert(listener: (alert: PushPayloads[typeof CHANNELS.alert]) => void): () => void;
 }
 
-// What a shell gives the page bridge script before any page script runs.
-export interface Transport {
-  invoke(channel: RequestChannel, arg: unknown): Promise<unknown>;
-  send(channel: typeof CHANNELS.publish, arg: unknown): void;
-  on(channel: PushChannel, listener: (payload: unknown) => void): void;
+// What a shell leaves for a bridge script before any page script runs, typed by the bridge's
+// channels: requests with an answer, one-way messages, and pushes. Both bridges (this one and
+// setup's) take one over their own channels.
+export interface TransportOf<Request extends string, Message extends string, Push extends string> {
+  invoke(channel: Request, arg: unknown): Promise<unknown>;
+  send(channel: Message, arg: unknown): void;
+  on(channel: Push, listener: (payload: unknown) => void): void;
 }
+
+// The transport as a shell makes it, for any bridge.
+export type AnyTransport = TransportOf<string, string, string>;
+
+export type Transport = TransportOf<RequestChannel, typeof CHANNELS.publish, PushChannel>;
 
 // The message transport's text for a failed request, as the page reads it: "Error invoking remote
 // method '<channel>': Error: " and then the refusal's sentence. The shells write it

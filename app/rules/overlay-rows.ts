@@ -4,7 +4,7 @@ import type { Snapshot } from './contract';
 import { deepShade } from './colour';
 import { countdown } from './countdown';
 import type { GravityState, KelGravityApi } from './gravity';
-import { displayNames, isTimerKind, locales, type Locale, type Prefs, type TimerKind } from './settings';
+import { displayNames, isTimerKind, type Prefs, type TimerKind } from './settings';
 
 // The state record as the overlay holds it: before the first one arrives most fields are absent.
 export type OverlayState = Partial<Prefs> & { overlayRiduvo?: string[] };
@@ -24,32 +24,7 @@ export interface OverlayRow {
   accentDeep: string | null;
 }
 
-export type Words = Map<string, readonly string[]>;
 export type Translate = (english: string) => string;
-
-// English text -> its row; the first row of a text wins, as in every exact-only reader.
-export function buildWords(rows: unknown): Words {
-  const words: Words = new Map();
-  if (!Array.isArray(rows)) return words;
-  for (const row of rows) {
-    if (Array.isArray(row) && typeof row[0] === 'string' && !words.has(row[0])) words.set(row[0], row);
-  }
-  return words;
-}
-
-export function localeOf(locale: unknown): Locale {
-  return locales.find((code) => code === locale) ?? 'en';
-}
-
-// The translation column of a locale.
-export function columnOf(locale: Locale): number {
-  return locales.indexOf(locale);
-}
-
-export function translate(words: Words, column: number, english: string): string {
-  const cell = words.get(english)?.[column];
-  return typeof cell === 'string' && cell !== '' ? cell : english;
-}
 
 export { countdown };
 

@@ -1,5 +1,6 @@
 // The settings record (Prefs): its fixed lists, defaults and cleaning. No state, no files, no windows;
 // everything here takes any value and returns a fresh record that shares nothing with its input.
+import { wholeSecond } from './countdown';
 
 export const riduvo = ['loot', 'daily', 'weekly', 'cortex', 'gravity'] as const;
 // The names the program shows for the five timer kinds.
@@ -46,7 +47,13 @@ export type CustomKind = (typeof customKinds)[number];
 export interface Shortcuts {
   toggle: string;
   lock: string;
+  // Brings the main window forward, from inside the game too.
+  show: string;
 }
+
+export const SHOW_SHORTCUT = 'Control+Shift+K';
+// For a stored pair that already uses the default: the first of these it leaves free.
+const SHOW_FALLBACKS = [SHOW_SHORTCUT, 'Control+Alt+K', 'Control+Shift+F12'];
 
 export interface Position {
   x: number;
@@ -133,7 +140,7 @@ function makeDefaults(): Prefs {
     trayStart: true,
     sound: 'chime',
     volume: 0.6,
-    shortcuts: { toggle: 'Control+Shift+H', lock: 'Control+Shift+L' },
+    shortcuts: { toggle: 'Control+Shift+H', lock: 'Control+Shift+L', show: SHOW_SHORTCUT },
     positions: {},
     theme: 'ink',
     locale: 'en',
@@ -201,11 +208,23 @@ export function isTimerKind(v: unknown): v is TimerKind {
   return member(riduvo, v) !== undefined;
 }
 
+// Each a combination of the rule, no two the same.
+export function distinctShortcuts(list: readonly unknown[]): list is string[] {
+  return list.every((s) => typeof s === 'string' && SHORTCUT.test(s)) && new Set(list).size === list.length;
+}
+
 export function validShortcuts(v: unknown): v is Shortcuts {
-  if (!isRecord(v)) return false;
-  const toggle = field(v, 'toggle');
-  const lock = field(v, 'lock');
-  return typeof toggle === 'string' && typeof lock === 'string' && SHORTCUT.test(toggle) && SHORTCUT.test(lock) && toggle !== lock;
+  return isRecord(v) && distinctShortcuts([field(v, 'toggle'), field(v, 'lock'), field(v, 'show')]);
+}
+
+// A stored record; one written before the show shortcut existed gets one its pair leaves free.
+function shortcutsOf(v: unknown): Shortcuts | undefined {
+  if (validShortcuts(v)) return { toggle: v.toggle, lock: v.lock, show: v.show };
+  if (!isRecord(v)) return undefined;
+  const pair = [field(v, 'toggle'), field(v, 'lock')];
+  if (field(v, 'show') !== undefined || !distinctShortcuts(pair)) return undefined;
+  const show = SHOW_FALLBACKS.find((s) => !pair.includes(s)) ?? SHOW_SHORTCUT;
+  return { toggle: pair[0] ?? '', lock: pair[1] ?? '', show };
 }
 
 export function matchLocale(tag: string | undefined): Locale {
@@ -227,8 +246,11 @@ function cleanDays(v: unknown): number[] {
   return days.length > 0 ? days : [...allDays];
 }
 
+// On whole seconds (see wholeSecond), also for timers started before that rule; an instant in
+// the first second stays nonzero, since 0 means stopped.
 function instantOf(v: unknown): number {
-  return finite(v) && v >= 0 && v < INSTANT_END ? Math.round(v) : 0;
+  if (!finite(v) || v < 0 || v >= INSTANT_END) return 0;
+  return v < 1000 ? Math.round(v) : wholeSecond(v);
 }
 
 function durationOf(v: unknown): number {
@@ -314,7 +336,7 @@ export function normalize(v?: unknown): Prefs {
 
   out.custom = customRiduvo(field(v, 'custom'));
   const shortcuts = field(v, 'shortcuts');
-  if (validShortcuts(shortcuts)) out.shortcuts = { toggle: shortcuts.toggle, lock: shortcuts.lock };
+  out.shortcuts = shortcutsOf(shortcuts) ?? out.shortcuts;
 
   const positions = field(v, 'positions');
   const keys = ['group', ...riduvo, ...out.custom.map((t) => `c:${t.id}`)];

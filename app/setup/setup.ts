@@ -1,12 +1,13 @@
 // The setup window's page: four phases (ready, working, done, failed), Miko on the progress bar,
 // and every word from the setup table. The work itself is the controller's, asked via kelSetup.
 import type { KelSetup, ProgressPush, RunResult, SetupInfo } from './rules/contract';
-import { languageColumn, progressOf, setupText, type SetupRow } from './rules/translate';
+import { columnOf, directionOf, indexRows } from '../rules/tables';
+import { progressOf, setupText } from './rules/translate';
 
 type Phase = 'ready' | 'working' | 'done' | 'failed';
 
-const global = globalThis as { kelSetup?: KelSetup; KEL_SETUP_I18N?: readonly SetupRow[] };
-const rows: readonly SetupRow[] = global.KEL_SETUP_I18N ?? [];
+const global = globalThis as { kelSetup?: KelSetup; KEL_SETUP_I18N?: unknown };
+const rows = indexRows(global.KEL_SETUP_I18N);
 const bridge = global.kelSetup;
 const KEY = 'data-en';
 const TEXT_TAGS = 'h1, h2, h3, p, span, small, button, kel-button';
@@ -175,10 +176,10 @@ bridge?.onProgress((push: ProgressPush) => {
 
 function arrived(record: SetupInfo): void {
   info = record;
-  column = languageColumn(record.locale);
+  column = columnOf(record.locale);
   const root = document.documentElement;
   root.lang = record.locale;
-  root.dir = record.locale === 'ar' ? 'rtl' : 'ltr';
+  root.dir = directionOf(record.locale);
   root.dataset['theme'] = record.theme;
   document.body.classList.toggle('motion-off', record.reduceMotion === true);
   ui.stage.dir = 'ltr';

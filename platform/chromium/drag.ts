@@ -66,6 +66,7 @@ export class WindowDrags {
     if (!message || !topFrame || win.isDestroyed() || !win.options.frameless) return;
     if (message.kind === 'end') {
       this.grabs.delete(win);
+      win.dragEnded();
       return;
     }
     const x = message.x!;

@@ -33,6 +33,10 @@ export interface ShellHandles {
   closeFromKeyboard(win: AppWindow): void;
   notifications(): NotificationRecord[];
   clickNotification(index: number): void;
+  // From now on every notification fails with this reason (null: as the system decides).
+  failNotifications(reason: string | null): void;
+  // Every notification handed to the system so far has been answered.
+  notificationsSent(): Promise<void>;
   loginItems(): Array<{ name: string; path: string; args: string[]; openAtLogin: boolean }>;
   // Every folder the program asked to show, in order.
   openedFolders(): string[];
@@ -91,10 +95,18 @@ export function createHandles(parts: HandleParts): ShellHandles {
     doubleClickTray: () => liveTray().doubleClick(),
     addDisplay: (display) => parts.addDisplay(display),
     removeDisplay: (id) => parts.removeDisplay(id),
-    drag: (win, x, y) => parts.own(win).dragTo(x, y),
+    drag: (win, x, y) => {
+      const own = parts.own(win);
+      own.dragTo(x, y);
+      own.dragEnded();
+    },
     closeFromKeyboard: (win) => parts.own(win).close(),
     notifications: () => parts.notifications.list(),
     clickNotification: (index) => parts.notifications.click(index),
+    failNotifications: (reason) => {
+      parts.notifications.failWith = reason;
+    },
+    notificationsSent: () => parts.notifications.whenSent(),
     loginItems: () => parts.loginItems.list(),
     openedFolders: () => parts.folders.list(),
     setEncryption: (available) => {

@@ -47,6 +47,8 @@ export class InstanceLock {
   private server: Server | null = null;
   private held = false;
   private outgoing: Promise<void> = Promise.resolve();
+  // For a later start: whether the running holder took our command line; null before trying.
+  forwarded: boolean | null = null;
 
   constructor(
     userData: string,
@@ -130,9 +132,13 @@ export class InstanceLock {
         socket.on('close', (hadError) => done(!hadError));
         socket.on('error', () => done(false));
       });
-      if (sent) return;
+      if (sent) {
+        this.forwarded = true;
+        return;
+      }
       await pause(SEND_PAUSE_MS);
     }
+    this.forwarded = false;
   }
 
   // Resolves when the lock is free again and any message to the holder has gone out.

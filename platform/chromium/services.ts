@@ -34,7 +34,7 @@ export class ChromiumServices implements SystemServices {
 
   constructor(options: ServiceOptions) {
     const onScreen = Boolean(options.env['DISPLAY']);
-    this.notifications = new Notifications(onScreen);
+    this.notifications = new Notifications(onScreen, options.env);
     this.openedFolders = new OpenedFolders(onScreen);
     this.vault = new Vault(options.vaultFile ?? vaultFileFor(options.env));
     this.trusted = options.trustedCertificate;
@@ -62,8 +62,8 @@ export class ChromiumServices implements SystemServices {
     return true;
   }
 
-  notify(options: NotificationOptions, onClick: () => void): void {
-    this.notifications.notify(options, onClick, this.name);
+  notify(options: NotificationOptions, onClick: () => void, onFailed: (reason: string) => void): void {
+    this.notifications.notify(options, onClick, onFailed, this.name);
   }
 
   openFolder(path: string): void {

@@ -310,6 +310,12 @@ export class ChromiumShell extends ChromiumServices implements Platform {
     return this.languages[0] ?? 'en-US';
   }
 
+  // A later start: whether the running program took its command line (and so came forward);
+  // null when this shell holds the lock or never asked.
+  get forwardedToRunning(): boolean | null {
+    return this.lock?.forwarded ?? null;
+  }
+
   requestSingleInstanceLock(): boolean {
     this.lock ??= new InstanceLock(this.folders().userData, (argv) => this.emit('second-instance', argv));
     return this.lock.request(this.argv);

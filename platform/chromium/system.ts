@@ -17,25 +17,76 @@ export interface NotificationRecord {
   silent: boolean;
 }
 
+// notify-send waits for the notification service's answer; one that never comes is a failure.
+const NOTIFY_SEND_MS = 10_000;
+const ERROR_TEXT_LIMIT = 4000;
+
+// What notify-send said on failing: its last line that says anything (GLib puts the service's
+// error there, such as "…ServiceUnknown: The name org.freedesktop.Notifications was not provided
+// by any .service files"), else its exit.
+export function notifySendReason(stderr: string, code: number | null, signal: string | null): string {
+  const lines = stderr
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  const last = lines[lines.length - 1];
+  if (last) return last;
+  return signal ? `notify-send was stopped (${signal})` : `notify-send exited with code ${code ?? 'unknown'}`;
+}
+
 export class Notifications {
   private readonly shown: Array<{ record: NotificationRecord; onClick: () => void }> = [];
+  // Tests: every notification fails with this reason, on screen or not.
+  failWith: string | null = null;
+  private readonly sending = new Set<Promise<void>>();
 
-  // showOnScreen: the desktop exists, so notify-send may reach a notification daemon.
-  constructor(private readonly showOnScreen: boolean) {}
+  // showOnScreen: the desktop exists, so notify-send may reach a notification daemon; it runs
+  // with the shell's environment (DISPLAY, the session bus).
+  constructor(
+    private readonly showOnScreen: boolean,
+    private readonly env: Record<string, string | undefined> = process.env,
+  ) {}
 
-  notify(options: NotificationOptions, onClick: () => void, appName: string): void {
+  notify(options: NotificationOptions, onClick: () => void, onFailed: (reason: string) => void, appName: string): void {
     const record: NotificationRecord = { title: options.title, body: options.body, silent: options.silent };
     if (options.icon !== undefined) record.icon = options.icon;
     this.shown.push({ record, onClick });
+    // Reported once, and never from inside this call: the real shell reports it later too.
+    let reported = false;
+    const failed = (reason: string): void => {
+      if (reported) return;
+      reported = true;
+      setImmediate(() => onFailed(reason));
+    };
+    if (this.failWith !== null) return failed(this.failWith);
     if (!this.showOnScreen) return;
     const args = [`--app-name=${appName}`, ...(options.icon ? [`--icon=${options.icon}`] : []), '--', options.title, options.body];
     try {
-      const child = spawn('notify-send', args, { stdio: 'ignore' });
-      child.on('error', () => undefined);
-      child.unref();
-    } catch {
-      // Shown or not, the notification is recorded.
+      const child = spawn('notify-send', args, { stdio: ['ignore', 'ignore', 'pipe'], env: this.env, timeout: NOTIFY_SEND_MS });
+      let stderr = '';
+      child.stderr.on('data', (chunk: Buffer) => {
+        if (stderr.length < ERROR_TEXT_LIMIT) stderr += chunk.toString('utf8');
+      });
+      child.on('error', (error: NodeJS.ErrnoException) => {
+        failed(error.code === 'ENOENT' ? 'notify-send is not installed' : `notify-send could not start: ${error.message}`);
+      });
+      const closed = new Promise<void>((done) => child.once('close', () => done()));
+      this.sending.add(closed);
+      void closed.then(() => this.sending.delete(closed));
+      child.on('close', (code, signal) => {
+        if (code === 0) return;
+        if (signal === 'SIGTERM') failed('the notification service did not answer');
+        else failed(notifySendReason(stderr, code, signal));
+      });
+    } catch (error) {
+      failed(`notify-send could not start: ${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  // Every notify-send started so far has ended (and a failure has been reported).
+  async whenSent(): Promise<void> {
+    while (this.sending.size > 0) await Promise.all([...this.sending]);
+    await new Promise((done) => setImmediate(done));
   }
 
   list(): NotificationRecord[] {

@@ -97,7 +97,11 @@ export async function hideAfterLoad(target: PageTarget, visible: boolean): Promi
   if (!visible || minimised) await hidePage(target, minimised, visible);
 }
 
-export async function applyWindow(target: PageTarget, rec: Rec, how: { headless: boolean; focused: boolean }): Promise<void> {
+export async function applyWindow(
+  target: PageTarget,
+  rec: Rec,
+  how: { headless: boolean; focused: boolean; raise: boolean },
+): Promise<void> {
   const { cdp, windowId, page, desk } = target;
   const state = browserState(rec, desk !== null);
   const look = lookOf(rec, how.focused);
@@ -134,7 +138,7 @@ export async function applyWindow(target: PageTarget, rec: Rec, how: { headless:
     await place();
   }
   if (seen) await showPage(target);
-  if (desk && look.visible) await desk.apply(look);
+  if (desk && look.visible) await desk.apply(look, how.raise);
   if (how.headless) await page.setViewportSize({ width, height });
-  if (!desk && !how.headless && state === 'normal' && how.focused) await page.bringToFront();
+  if (!desk && !how.headless && state === 'normal' && how.focused && how.raise) await page.bringToFront();
 }

@@ -41,6 +41,10 @@ export class ChromiumWindow implements AppWindow {
   private readonly target: Promise<PageTarget | null>;
   private chain: Promise<unknown>;
   private syncQueued = false;
+  // show() or focus() was called since the last sync: the window comes to the front whatever the
+  // shell believes about the focus.
+  private raise = false;
+  private dragMoved = false;
   private readonly clickThrough = new ClickThrough();
   private readonly movedListeners: Array<() => void> = [];
   private readonly closeListeners: Array<(event: CloseEvent) => void> = [];
@@ -171,6 +175,7 @@ export class ChromiumWindow implements AppWindow {
   show(): void {
     this.live();
     this.rec.visible = true;
+    this.raise = true;
     this.host.setFocus(this);
     this.scheduleSync();
   }
@@ -191,6 +196,7 @@ export class ChromiumWindow implements AppWindow {
   focus(): void {
     this.live();
     this.rec.visible = true;
+    this.raise = true;
     this.host.setFocus(this);
     this.scheduleSync();
   }
@@ -319,12 +325,19 @@ export class ChromiumWindow implements AppWindow {
     this.loadedListeners.push(listener);
   }
 
-  // The user dragged the window to x, y.
+  // The user drags the window to x, y; moved is heard once the drag ends, as the real shell's
+  // 'moved' is.
   dragTo(x: number, y: number): void {
     this.live();
     if (!this.rec.movable) return;
     this.rec.bounds = this.fit({ ...this.rec.bounds, x, y });
+    this.dragMoved = true;
     this.scheduleSync();
+  }
+
+  dragEnded(): void {
+    if (this.rec.destroyed || !this.dragMoved) return;
+    this.dragMoved = false;
     for (const listener of [...this.movedListeners]) listener();
   }
 
@@ -380,6 +393,8 @@ export class ChromiumWindow implements AppWindow {
   }
 
   private async applyToBrowser(target: PageTarget): Promise<void> {
-    await applyWindow(target, this.rec, { headless: this.host.headless, focused: this.host.focused() === this });
+    const raise = this.raise;
+    this.raise = false;
+    await applyWindow(target, this.rec, { headless: this.host.headless, focused: this.host.focused() === this, raise });
   }
 }

@@ -1,6 +1,6 @@
 // The page side of the IPC, as the preload uses it: the transport the page bridge is built on,
 // and which bridge a page gets.
-import type { Transport } from '../../app/rules/contract';
+import type { AnyTransport } from '../../app/rules/contract';
 import { failureText } from '../failure';
 import type { Envelope } from './ipc';
 import { BRIDGE_ARG, BRIDGES } from './options';
@@ -18,7 +18,7 @@ function isEnvelope(value: unknown): value is Envelope {
 
 // A failure arrives as a value and leaves as the rejection the page expects, with the text
 // Electron itself would give it.
-export function ipcTransport(ipc: IpcRendererLike): Transport {
+export function ipcTransport(ipc: IpcRendererLike): AnyTransport {
   return {
     async invoke(channel, arg) {
       const answer = await ipc.invoke(channel, arg);

@@ -66,6 +66,7 @@ export function nodePrograms(resolve: Resolve): Programs {
           stdio: 'ignore',
           windowsHide: options.visible !== true,
           windowsVerbatimArguments: options.verbatim === true,
+          ...(options.argv0 !== undefined ? { argv0: options.argv0 } : {}),
           cwd: options.cwd,
           env: envWith(target, options),
         });

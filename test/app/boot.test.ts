@@ -25,7 +25,7 @@ test('the first window fits the work area; closing hides; the tray quits and wri
   assert.equal(main.visible, true);
   assert.equal(main.background, '#e9e4d8');
   assert.equal(shell.test.tray()?.tooltip, 'KEL Riduvo');
-  assert.deepEqual(shell.test.registeredShortcuts().sort(), ['Control+Shift+H', 'Control+Shift+L']);
+  assert.deepEqual(shell.test.registeredShortcuts().sort(), ['Control+Shift+H', 'Control+Shift+K', 'Control+Shift+L']);
 
   shell.test.closeFromKeyboard(core!.mainWindow!);
   await shell.test.whenIdle();
@@ -74,7 +74,7 @@ test('a shortcut held by another program: the program starts unlocked and the ma
   const app = await launchApp({ saved: { locked: true, visible: true }, taken: ['Control+Shift+L'] });
   assert.equal(app.saved()['locked'], false);
   assert.equal(app.record().ignoresMouse, false);
-  assert.deepEqual(app.shell.test.registeredShortcuts(), ['Control+Shift+H']);
+  assert.deepEqual(app.shell.test.registeredShortcuts().sort(), ['Control+Shift+H', 'Control+Shift+K']);
   const line = (): Promise<string | null> => app.main.textContent('#desktop-status');
   await until(async () => (await line()) === 'One or more shortcuts are unavailable. Use the app or tray controls.', 'the studio line');
   await app.quit();
@@ -94,9 +94,12 @@ test('npm start: one process remains and a signal quits like the tray', async ()
     assert.match(out, /running headless/);
 
     if (signal === 'SIGINT') {
-      const second = spawn(process.execPath, [entry], { env, stdio: 'ignore' });
+      const second = spawn(process.execPath, [entry], { env, stdio: ['ignore', 'pipe', 'ignore'] });
+      let said = '';
+      second.stdout.on('data', (d: Buffer) => (said += d.toString()));
       const code = await new Promise<number | null>((resolve) => second.on('exit', resolve));
       assert.equal(code, 0);
+      assert.equal(said, 'KEL Riduvo was already running and has been brought forward.\n', 'one line, and only that');
     }
 
     // Only the quit can write it again.

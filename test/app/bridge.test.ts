@@ -13,7 +13,7 @@ const BRIDGE = readFileSync(join(BUILD_APP, 'bridge.js'), 'utf8');
 // `__fake` stands for the shell: it sees what the bridge sends and pushes to its listeners.
 function transportScript(configurable: boolean): string {
   return `(() => {
-    const sent = [], listeners = { 'kel:data': [], 'kel:state': [] };
+    const sent = [], listeners = { 'kel:data': [], 'kel:state': [], 'kel:alert': [] };
     Object.defineProperty(window, '__fake', { value: {
       sent,
       push(channel, payload) { for (const l of listeners[channel]) l(payload); },
@@ -102,7 +102,7 @@ test('kelDesktop is one frozen, fixed object, and the transport is gone', async 
     same: true,
     redefined: false,
     sameGet: true,
-    keys: ['admin', 'control', 'get', 'onData', 'onState', 'publish'],
+    keys: ['admin', 'control', 'get', 'onAlert', 'onData', 'onState', 'publish'],
     transport: false,
   });
   const inFrame = await page.frames()[1]!.evaluate(() => typeof (window as unknown as { kelDesktop?: object }).kelDesktop);
@@ -158,6 +158,8 @@ test('listeners: a throwing one stops no other, and each stop ends one listening
     stopTwice1();
     w.__fake.push('kel:data', 2);
     w.__fake.push('kel:state', 3);
+    k.onAlert((a) => got.push(`alert ${JSON.stringify(a)}`));
+    w.__fake.push('kel:alert', { title: 'T', body: '', reason: 'r' });
     let badListener = '';
     try {
       k.onState(42 as never);
@@ -166,7 +168,7 @@ test('listeners: a throwing one stops no other, and each stop ends one listening
     }
     return { got, badListener, transportListeners: [w.__fake.listenerCount('kel:data'), w.__fake.listenerCount('kel:state')] };
   });
-  assert.deepEqual(out.got, ['a 1', 'twice 1', 'twice 1', 'twice 2', 'state 3']);
+  assert.deepEqual(out.got, ['a 1', 'twice 1', 'twice 1', 'twice 2', 'state 3', 'alert {"title":"T","body":"","reason":"r"}']);
   assert.equal(out.badListener, 'TypeError');
   assert.deepEqual(out.transportListeners, [1, 1], 'one transport listener per channel');
   assert.deepEqual(errors, ['listener broke', 'listener broke'], 'the broken listener is reported, not hidden');

@@ -132,6 +132,17 @@ describe('overlay page', () => {
     await context.close();
   });
 
+  test('under the pointer the buttons light up, unless the overlay is locked', async () => {
+    const look = async (locked: boolean): Promise<string> => {
+      const page = await overlay({ overlayRiduvo: ['loot'], locked }, snap());
+      await page.hover('#hide', { force: true });
+      return page.$eval('#hide', (el) => getComputedStyle(el).backgroundColor);
+    };
+    const resting = await (await overlay({ overlayRiduvo: ['loot'] }, snap())).$eval('#hide', (el) => getComputedStyle(el).backgroundColor);
+    assert.notEqual(await look(false), resting, 'unlocked: lit');
+    assert.equal(await look(true), resting, 'locked: as at rest');
+  });
+
   test('the show-within filter applies only while locked, and keeps a finished one-off timer', async () => {
     const base = { overlayRiduvo: ['loot', 'daily', 'weekly', 'c:tea', 'c:loop'], custom: [tea, loop], showWithin: 15 };
     const data = snap({ loot: T0 + 20 * MIN, daily: T0 + 15 * MIN, weekly: T0 - 1000 }, { tea: T0 - 5000, loop: 0 });

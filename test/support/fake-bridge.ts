@@ -10,6 +10,7 @@ import {
   type AdminRequest,
   type ControlAction,
   type ControlRequest,
+  type FailedAlert,
   type KelDesktop,
   type Snapshot,
   type StateRecord,
@@ -46,6 +47,7 @@ export interface BridgeHandle {
   fake: FakeBridge;
   state(record: FakeState): void;
   data(snapshot: Snapshot): void;
+  alert(alert: FailedAlert): void;
 }
 
 // A setup kept in the tab's session storage wins over the one the script was made with, so a
@@ -72,6 +74,7 @@ function installFakeBridge(wiring: Wiring): void {
   const calls: BridgeCall[] = [];
   const stateListeners = new Set<(state: StateRecord) => void>();
   const dataListeners = new Set<(snapshot: Snapshot) => void>();
+  const alertListeners = new Set<(alert: FailedAlert) => void>();
   const never = new Promise<never>(() => {});
   const port = new MessageChannel();
   port.port2.onmessage = () => {};
@@ -85,6 +88,9 @@ function installFakeBridge(wiring: Wiring): void {
     data(snapshot) {
       fake.snapshot = copy(snapshot);
       for (const listener of [...dataListeners]) listener(copy(snapshot));
+    },
+    alert(alert) {
+      for (const listener of [...alertListeners]) listener(copy(alert));
     },
   };
   const desktop: KelDesktop = {
@@ -124,6 +130,10 @@ function installFakeBridge(wiring: Wiring): void {
     onState(listener) {
       stateListeners.add(listener);
       return () => stateListeners.delete(listener);
+    },
+    onAlert(listener) {
+      alertListeners.add(listener);
+      return () => alertListeners.delete(listener);
     },
   };
   Object.defineProperty(window, '__kel', { value: handle, configurable: true });

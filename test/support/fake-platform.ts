@@ -202,7 +202,7 @@ export class FakePlatform implements Platform {
   taken = new Set<string>();
   shortcuts = new Map<string, () => void>();
   trayRecord: { icon: string; tooltip: string; menu: MenuItem[]; dbl: Array<() => void>; destroyed: boolean } | null = null;
-  notices: Array<NotificationOptions & { click: () => void }> = [];
+  notices: Array<NotificationOptions & { click: () => void; failed: (reason: string) => void }> = [];
   login = new Map<string, boolean>();
   loginAccepts = true;
   encryption = false;
@@ -351,8 +351,8 @@ export class FakePlatform implements Platform {
   notificationsSupported(): boolean {
     return true;
   }
-  notify(o: NotificationOptions, click: () => void): void {
-    this.notices.push({ ...o, click });
+  notify(o: NotificationOptions, click: () => void, failed: (reason: string) => void): void {
+    this.notices.push({ ...o, click, failed });
   }
   setLoginItem(item: LoginItem, open: boolean): void {
     if (this.loginAccepts) this.login.set(JSON.stringify([item.path, item.args]), open);

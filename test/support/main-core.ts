@@ -3,7 +3,10 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCore, type AppCore } from '../../app/main/core';
+import { overlaysFollow } from '../../app/main/overlays';
+import { begin } from '../../app/main/settings';
 import { SettingsStore } from '../../app/main/store';
+import { trayFollows } from '../../app/main/tray-menu';
 import { normalize } from '../../app/rules/settings';
 import { FakePlatform, type FakeOptions, type FakeWindow } from './fake-platform';
 
@@ -24,7 +27,9 @@ export function mainRig(prefs: unknown = {}, options: FakeOptions & { tray?: boo
   const dir = platform.folders().userData;
   const store = new SettingsStore({ files: platform.files, dir, errorOutput: (l) => platform.errorOutput(l) });
   const core = createCore(platform, store);
-  core.prefs = normalize(prefs);
+  begin(core, normalize(prefs));
+  overlaysFollow(core);
+  trayFollows(core);
   const main = platform.createWindow({
     title: 'KEL Riduvo',
     bounds: { x: 0, y: 0, width: 1320, height: 920 },

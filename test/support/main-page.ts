@@ -24,7 +24,7 @@ export const STATE = {
   trayStart: true,
   sound: 'soft',
   volume: 0.45,
-  shortcuts: { toggle: 'Control+Shift+H', lock: 'Control+Shift+L' },
+  shortcuts: { toggle: 'Control+Shift+H', lock: 'Control+Shift+L', show: 'Control+Shift+K' },
   positions: {},
   theme: 'ink',
   locale: 'en',

@@ -7,9 +7,11 @@ import type { Frame, Page } from 'playwright-core';
 import { boot } from '../../app/boot';
 import type { AppCore } from '../../app/main/core';
 import { createChromiumShell, type ChromiumShell, type WindowRecord } from '../../platform/chromium/shell';
-import type { AppWindow, Display } from '../../platform/types';
+import type { AppWindow, Display, Files } from '../../platform/types';
 import { BUILD_APP } from './paths';
 import { tempFolder } from './temp';
+
+export const NO_BUS = 'unix:path=/nonexistent/kel-test-bus';
 
 export const PRIMARY: Display = {
   id: 1,
@@ -28,9 +30,13 @@ export interface LaunchOptions {
   appData?: string;
   // An X display to run on, headed, with the screen the X server has.
   display?: string;
+  // More of the program's environment (a session bus, say).
+  env?: Record<string, string>;
   // The local test website the statistics panel asks instead of the real one, and the
   // certificate the shell trusts for it.
   statsSite?: { origin: string; ca: string };
+  // Wraps the shell's platform files before the program boots (a double that holds a file).
+  files?: (inner: Files) => Files;
   // For `launchApp`: start as on a first run, with the guide's tour due. Otherwise the settings
   // say the tour is done (unless `saved` says otherwise), since its layer takes every click.
   firstRun?: boolean;
@@ -106,7 +112,16 @@ export async function startProgram(options: LaunchOptions = {}): Promise<Started
     appRoot: BUILD_APP,
     argv: options.argv ?? [],
     // The encryption's key file lives in the local folder, outside the data folder.
-    env: { ...process.env, APPDATA: appData, LOCALAPPDATA: join(appData, 'local'), DISPLAY: options.display ?? '' },
+    env: {
+      ...process.env,
+      APPDATA: appData,
+      LOCALAPPDATA: join(appData, 'local'),
+      DISPLAY: options.display ?? '',
+      // Headed, with no bus given, notify-send would start a session bus of its own (and a
+      // notification daemon on it) that outlives the test.
+      ...(options.display ? { DBUS_SESSION_BUS_ADDRESS: NO_BUS } : {}),
+      ...options.env,
+    },
     headless: options.display === undefined,
     ...(options.display === undefined || options.displays ? { displays: options.displays ?? [PRIMARY] } : {}),
     preferredLanguages: ['en-US'],
@@ -114,6 +129,7 @@ export async function startProgram(options: LaunchOptions = {}): Promise<Started
     ...(options.statsSite ? { trustedCertificate: options.statsSite.ca } : {}),
   });
   for (const accelerator of options.taken ?? []) shell.test.takeShortcut(accelerator);
+  if (options.files) (shell as { files: Files }).files = options.files(shell.files);
   const core = boot(shell);
   if (core && options.statsSite) core.statsSite = options.statsSite.origin;
   await shell.start();
@@ -171,6 +187,12 @@ export async function launchApp(launch: LaunchOptions = {}): Promise<RunningApp>
       if (options.appData === undefined) rmSync(appData, { recursive: true, force: true });
     },
   };
+}
+
+// The text of an element as the player reads it: without the marks that isolate a path's
+// direction inside a sentence.
+export async function readText(page: Page, selector: string): Promise<string> {
+  return ((await page.textContent(selector)) ?? '').replace(/[\u2066-\u2069]/g, '');
 }
 
 // Calls kelDesktop[method](arg) inside a page or frame, as that page's own script would.

@@ -16,7 +16,9 @@ import { install, uninstall, type Work } from './work';
 import { TIMINGS, WindowsTasks, type Timings } from './windows';
 
 export const ALREADY_RUNNING = 'Setup is already running.';
-export const APP_NAME = 'KEL Riduvo';
+import { APP_NAME } from '../../rules/identity';
+
+export { APP_NAME };
 
 export interface SetupOptions {
   timings?: Timings;
@@ -30,8 +32,8 @@ export interface SetupController {
   window: AppWindow | null;
   busy: boolean;
   info(): Promise<SetupInfo>;
-  run(request: unknown): Promise<RunResult>;
-  finish(message: unknown): void;
+  run(request: Required<RunRequest>): Promise<RunResult>;
+  finish(message: Required<FinishMessage>): void;
 }
 
 function readVersion(platform: Platform): string {
@@ -90,7 +92,7 @@ export function runSetup(platform: Platform, options: SetupOptions = {}): SetupC
           if (win && !win.isDestroyed()) win.send(SETUP_CHANNELS.progress, push);
         },
       };
-      const desktop = (request as RunRequest | null)?.desktop !== false;
+      const { desktop } = request;
       try {
         if (facts.uninstalling) {
           await uninstall(work);
@@ -105,7 +107,7 @@ export function runSetup(platform: Platform, options: SetupOptions = {}): SetupC
     },
     finish(message) {
       if (controller.busy) return;
-      const launch = (message as FinishMessage | null)?.launch === true;
+      const { launch } = message;
       const exe = join(facts.target, facts.exeName);
       if (facts.uninstalling) {
         // Only a folder that holds the program is an installation to remove: a development run

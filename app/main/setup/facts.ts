@@ -1,6 +1,7 @@
 // Setup's fixed values, worked out once at start from the command line and the shell's folders.
 import { basename, dirname, join } from 'node:path';
 import type { Platform } from '../../../platform/types';
+import { SETTINGS_FILE } from '../../rules/identity';
 import { OWN_SUBKEY, PREVIEW_SUBKEY, PRODUCT } from '../../setup/rules/registry';
 import { savedChoices, type SavedChoices } from '../../setup/rules/values';
 import { subkeyPath } from './windows';
@@ -57,7 +58,7 @@ export const PORTABLE_VARIABLES: readonly string[] = [PORTABLE_FILE, 'PORTABLE_E
 export function readSaved(platform: Platform, userData: string): SavedChoices {
   let record: unknown = null;
   try {
-    record = JSON.parse(platform.files.readText(join(userData, 'overlay.json')));
+    record = JSON.parse(platform.files.readText(join(userData, SETTINGS_FILE)));
   } catch {
     record = null;
   }

@@ -1,7 +1,7 @@
 // The setup window and the requests of its page; only that window's page is answered.
 import { join } from 'node:path';
 import type { Platform, Sender } from '../../../platform/types';
-import { SETUP_CHANNELS } from '../../setup/rules/contract';
+import { readFinishMessage, readRunRequest, readWindowAction, SETUP_CHANNELS } from '../../setup/rules/contract';
 import { runSetup, type SetupController, type SetupOptions } from './controller';
 
 export const SETUP_PAGE = 'setup/index.html';
@@ -45,15 +45,16 @@ export function startSetup(platform: Platform, options: SetupOptions = {}): Setu
     });
     platform.handle(SETUP_CHANNELS.run, (sender, arg) => {
       if (!own(sender)) throw new Error(NOT_SETUP);
-      return controller.run(arg);
+      return controller.run(readRunRequest(arg));
     });
     platform.listen(SETUP_CHANNELS.window, (sender, arg) => {
       if (!own(sender)) return;
-      if (arg === 'minimize') win.minimize();
-      else if (arg === 'close' && !controller.busy) win.close();
+      const action = readWindowAction(arg);
+      if (action === 'minimize') win.minimize();
+      else if (action === 'close' && !controller.busy) win.close();
     });
     platform.listen(SETUP_CHANNELS.finish, (sender, arg) => {
-      if (own(sender)) controller.finish(arg);
+      if (own(sender)) controller.finish(readFinishMessage(arg));
     });
 
     win

@@ -5,6 +5,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Programs } from '../../../platform/types';
 import {
+  commandParts,
   displayVersion,
   earlierInstallsIn,
   exportedKeys,
@@ -104,11 +105,16 @@ export class WindowsTasks {
     const command = removalCommand(install);
     const key = subkeyPath(install.key);
     if (command !== null) {
-      // The registry's own command line, which Windows would run the same way.
-      this.programs.start('cmd', ['/d', '/s', '/c', `"${command}"`], { verbatim: true });
-      for (let i = 0; i < this.timings.keyWaitTimes; i++) {
-        await sleep(this.timings.keyWaitMs);
-        if (!(await this.keyExists(key))) break;
+      // Started from the registry's command line as written, as the Installed apps list starts
+      // it, never through cmd: cmd /c "…" reads %NAME% in a folder name as a variable (a folder
+      // "100%PATH%" became PATH's value, and nothing started) and & ^ as operators.
+      const parts = commandParts(command);
+      if (parts) {
+        this.programs.start(parts.program, parts.rest ? [parts.rest] : [], { verbatim: true, argv0: `"${parts.program}"` });
+        for (let i = 0; i < this.timings.keyWaitTimes; i++) {
+          await sleep(this.timings.keyWaitMs);
+          if (!(await this.keyExists(key))) break;
+        }
       }
     }
     await this.deleteKey(key);

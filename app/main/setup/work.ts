@@ -2,10 +2,13 @@
 import { mkdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Platform } from '../../../platform/types';
+import { APP_NAME } from '../../rules/identity';
 import { STEPS, type ProgressPush } from '../../setup/rules/contract';
 import { withoutTrailingSeparators } from '../../setup/rules/registry';
 import { APP_ID, progressPacer, uninstallValues } from '../../setup/rules/values';
+import { tooLong, tooLongToStart } from '../../setup/rules/paths';
 import { copyTree, removeTree } from './copy';
+import { removeLongPaths } from './long-paths';
 import { readSaved, shortcutName, type SetupFacts } from './facts';
 import type { WindowsTasks } from './windows';
 
@@ -38,7 +41,7 @@ async function removeShortcut(path: string): Promise<void> {
 
 async function makeShortcuts(work: Work, exe: string, desktop: boolean): Promise<void> {
   const { platform, facts } = work;
-  const link = { target: exe, cwd: facts.target, description: 'KEL Riduvo', iconIndex: 0, appUserModelId: APP_ID };
+  const link = { target: exe, cwd: facts.target, description: APP_NAME, iconIndex: 0, appUserModelId: APP_ID };
   await mkdir(facts.startMenu, { recursive: true });
   if (!platform.writeShortcut(join(facts.startMenu, shortcutName), link)) throw new Error(NO_START_MENU);
   const onDesktop = join(facts.desktop, shortcutName);
@@ -53,6 +56,9 @@ async function makeShortcuts(work: Work, exe: string, desktop: boolean): Promise
 // Answers the installed executable's full path.
 export async function install(work: Work, desktop: boolean): Promise<string> {
   const { platform, facts, tasks } = work;
+  const exe = join(facts.target, facts.exeName);
+  // An install that Windows could never start is refused before anything changes.
+  if (tooLong(exe, false)) throw new Error(tooLongToStart(exe));
   work.push({ step: STEPS.closing, value: 0 });
   await closeRunning(work, facts.target);
   if (!facts.preview) {
@@ -71,7 +77,6 @@ export async function install(work: Work, desktop: boolean): Promise<string> {
     if (due(value)) work.push({ step: STEPS.copying, value });
   });
 
-  const exe = join(facts.target, facts.exeName);
   work.push({ step: STEPS.creatingShortcuts, value: 1 });
   await makeShortcuts(work, exe, desktop);
   const values = uninstallValues({ exe, target: facts.target, version: facts.version, bytes, preview: facts.preview });
@@ -95,5 +100,6 @@ export async function uninstall(work: Work): Promise<void> {
     platform.setLoginItem({ name: APP_ID, path: exe, args: [] }, false);
   }
   await tasks.deleteKey(facts.ownKey).catch(() => false);
+  if (!facts.preview) await removeLongPaths(facts.target);
   work.push({ step: STEPS.removingShortcuts, value: 1 });
 }

@@ -1,4 +1,6 @@
 // What the setup window and the setup controller say to each other over the setup bridge.
+import type { TransportOf } from '../../rules/contract';
+
 export const SETUP_CHANNELS = {
   info: 'kel-setup:info',
   run: 'kel-setup:run',
@@ -57,10 +59,24 @@ export const STEPS = {
   removingShortcuts: 'Removing shortcuts',
 } as const;
 
-// What the shell leaves for the setup bridge: the same shape as the application's transport,
-// over the setup channels.
-export interface SetupTransport {
-  invoke(channel: string, arg: unknown): Promise<unknown>;
-  send(channel: string, arg: unknown): void;
-  on(channel: string, listener: (payload: unknown) => void): void;
+// What the shell leaves for the setup bridge: the application's transport, over the setup channels.
+export type SetupTransport = TransportOf<
+  typeof SETUP_CHANNELS.info | typeof SETUP_CHANNELS.run,
+  typeof SETUP_CHANNELS.window | typeof SETUP_CHANNELS.finish,
+  typeof SETUP_CHANNELS.progress
+>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+// The setup channels' arguments as a page may send them, read once where they arrive.
+export function readRunRequest(arg: unknown): Required<RunRequest> {
+  return { desktop: !(isRecord(arg) && arg['desktop'] === false) };
+}
+
+export function readFinishMessage(arg: unknown): Required<FinishMessage> {
+  return { launch: isRecord(arg) && arg['launch'] === true };
+}
+
+export function readWindowAction(arg: unknown): WindowAction | null {
+  return arg === 'minimize' || arg === 'close' ? arg : null;
 }

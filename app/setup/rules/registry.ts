@@ -1,11 +1,12 @@
 // Reading what `reg` prints and exports, and what to do with another installer's uninstall entry.
+import { APP_ID, APP_NAME } from '../../rules/identity';
 
 export const UNINSTALL_ROOT = 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Uninstall';
-export const OWN_SUBKEY = 'com.kel.riduvo';
-export const PREVIEW_SUBKEY = 'com.kel.riduvo.preview';
-export const PRODUCT = 'KEL Riduvo';
+export const OWN_SUBKEY = APP_ID;
+export const PREVIEW_SUBKEY = `${APP_ID}.preview`;
+export const PRODUCT = APP_NAME;
 // The subkey of the older installer that registered under the product's name and is never run.
-export const NAMED_SUBKEY = 'KEL Riduvo';
+export const NAMED_SUBKEY = APP_NAME;
 // The NSIS-kind uninstaller hands its work over to a copy of itself in the temporary folder.
 export const NSIS_UNINSTALLER = 'uninstall kel riduvo.exe';
 
@@ -218,6 +219,27 @@ export function removalCommand(install: EarlierInstall): string | null {
   const command = install.quiet ?? (install.plain !== undefined ? `${install.plain} /S` : null);
   if (command === null || install.key === NAMED_SUBKEY) return null;
   return command.toLowerCase().includes(NSIS_UNINSTALLER) ? command : null;
+}
+
+// A command line as Windows reads it to start a program: the program is the quoted first part,
+// or, unquoted, everything up to the first ".exe" that a blank or the end follows; the rest are
+// its arguments, as written. Null when no program can be told.
+export function commandParts(command: string): { program: string; rest: string } | null {
+  const line = command.trimStart();
+  let program: string;
+  let rest: string;
+  if (line.startsWith('"')) {
+    const close = line.indexOf('"', 1);
+    if (close < 0) return null;
+    program = line.slice(1, close);
+    rest = line.slice(close + 1);
+  } else {
+    const m = /\.exe(?=\s|$)/i.exec(line);
+    if (!m) return null;
+    program = line.slice(0, m.index + 4);
+    rest = line.slice(m.index + 4);
+  }
+  return program ? { program, rest: rest.trim() } : null;
 }
 
 // "C:\Users\a\AppData\Local\Programs\kel-riduvo\\" → without the trailing separators.

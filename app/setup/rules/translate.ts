@@ -1,19 +1,9 @@
-// The setup window's lookup: an exact row, its cell in the language column, English otherwise;
-// then the first {a}, once, takes the given value.
-import { locales } from '../../rules/settings';
+// The setup window's lookup, through the one table reader: an exact row, its cell in the
+// language column, English otherwise; then the first {a}, once, takes the given value.
+import { cellOf, type RowIndex } from '../../rules/tables';
 
-export type SetupRow = readonly string[];
-
-export function languageColumn(locale: string): number {
-  const at = (locales as readonly string[]).indexOf(locale);
-  return at < 0 ? 0 : at;
-}
-
-export function setupText(rows: readonly SetupRow[], column: number, english: string, value?: string): string {
-  const row = rows.find((r) => r[0] === english);
-  const cell = row?.[column];
-  const text = cell ? cell : english;
-  return text.replace('{a}', () => value ?? '');
+export function setupText(rows: RowIndex, column: number, english: string, value?: string): string {
+  return cellOf(rows, column, english).replace('{a}', () => value ?? '');
 }
 
 // Clamped to 0..1; the bubble's whole percent rounds halves up.

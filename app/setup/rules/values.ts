@@ -2,7 +2,9 @@
 import { locales, matchLocale, themes } from '../../rules/settings';
 import { PRODUCT } from './registry';
 
-export const APP_ID = 'com.kel.riduvo';
+import { APP_ID } from '../../rules/identity';
+
+export { APP_ID };
 
 export interface RegWrite {
   name: string;

@@ -5,7 +5,7 @@
 import type { StateRecord } from '../../rules/contract';
 import { byId, setHidden, writeText } from '../../page/dom';
 import { onStart } from '../../page/registry';
-import { onPrefs, savePrefs } from '../../page/prefs-and-views';
+import { HOME_VIEW, onPrefs, onViewShown, savePrefs } from '../../page/prefs-and-views';
 import { STEPS, centreBubble, placeBubble, placeChibi, spotBox, stepCount, type Box } from './rules/tour';
 
 const FIRST_RUN_DELAY = 500;
@@ -248,4 +248,9 @@ onStart(() => {
   pieces = build();
   connect(pieces);
   onPrefs(maybeStart);
+  // The tour shows the timer view; another view opened meanwhile (the owner's panel by its
+  // chord) ends it, rather than leaving its bubble over a view it does not describe.
+  onViewShown((view) => {
+    if (view !== HOME_VIEW) end();
+  });
 });

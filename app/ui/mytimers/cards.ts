@@ -1,5 +1,6 @@
 // The timer cards: one per own timer, built node by node (a name is only ever text), with its
 // tools, actions and the live time block that each tick refreshes.
+import { wholeSecond } from '../../rules/countdown';
 import { element as el, writeText } from '../../page/dom';
 import { published } from '../../page/registry';
 import { icon } from './markup';
@@ -97,8 +98,10 @@ export function createCards(list: HTMLElement, actions: CardActions): TimerCards
     const once = t.kind === 'once';
     const paused = isPaused(t);
     const started = paused || (once ? t.endsAt : t.startAt) !== 0;
-    const run = (): void =>
-      actions.update(t.id, once ? { endsAt: Date.now() + t.duration, pausedLeft: 0 } : { startAt: Date.now(), pausedLeft: 0 });
+    const run = (): void => {
+      const now = wholeSecond(Date.now());
+      actions.update(t.id, once ? { endsAt: now + t.duration, pausedLeft: 0 } : { startAt: now, pausedLeft: 0 });
+    };
     const stop = (): void => actions.update(t.id, once ? { endsAt: 0, pausedLeft: 0 } : { startAt: 0, pausedLeft: 0 });
     const freeze = (fields: Partial<OwnTimer> | null): void => {
       if (fields) actions.update(t.id, fields);
@@ -108,8 +111,8 @@ export function createCards(list: HTMLElement, actions: CardActions): TimerCards
     if (!started) row.append(button('btn mt-go', 'Start', run));
     else {
       const hold = paused
-        ? button('btn mt-go mt-resume', 'Resume', () => freeze(resumeFields(t, Date.now())))
-        : (pause = button('btn btn-quiet mt-pause', 'Pause', () => freeze(pauseFields(t, Date.now()))));
+        ? button('btn mt-go mt-resume', 'Resume', () => freeze(resumeFields(t, wholeSecond(Date.now()))))
+        : (pause = button('btn btn-quiet mt-pause', 'Pause', () => freeze(pauseFields(t, wholeSecond(Date.now())))));
       row.append(hold, button(paused ? 'btn btn-quiet mt-go' : 'btn mt-go', 'Restart', run), button('btn btn-quiet mt-stop', 'Stop', stop));
     }
     return { row, pause };

@@ -4,7 +4,7 @@
 import type { StateRecord } from '../../rules/contract';
 import { customLimit } from '../../rules/settings';
 import { byId, setHidden, translate, writeText } from '../../page/dom';
-import { onStart, publish, published } from '../../page/registry';
+import { callPublished, onStart, publish, published } from '../../page/registry';
 import { onPrefs, onViewShown, replayEntry, savePrefs } from '../../page/prefs-and-views';
 import { createCards, type TimerCards } from './cards';
 import { createForm, type TimerForm } from './form';
@@ -70,6 +70,9 @@ function fromPrefs(record: Partial<StateRecord>): void {
   form?.relabel();
   timers = copy(list);
   render();
+  // The overlays hear of a changed list now, not at the next second (the first list arrives
+  // after the clock's first tick).
+  callPublished('kelTick');
 }
 
 function openForm(timer?: OwnTimer): void {

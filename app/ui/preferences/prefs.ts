@@ -6,16 +6,19 @@
 import type { ControlRequest, PrefsPatch, StateRecord } from '../../rules/contract';
 import { afterStart, callPublished, listen, onStart, publish, published, raise, type KelPrefsSyncApi } from '../../page/registry';
 import { showStatus } from '../../page/dom';
-import { REMEMBERED, SAVED, STUDIO_STATUS, refusalSentence, selectionOf } from './rules/prefs-rules';
+import { NOT_SAVED, REMEMBERED, SAVED, STUDIO_STATUS, refusalSentence, selectionOf } from './rules/prefs-rules';
 
 export type { KelPrefsSyncApi } from '../../page/registry';
 
 let copy: StateRecord | undefined;
+// The copy as text: an answer the same as it is not applied again.
+let copyText = '';
 
 // Applies one state record to the whole page, in a fixed order; the arrived event comes last.
-export function apply(record: StateRecord): void {
+function applyRecord(record: StateRecord): void {
   if (typeof record !== 'object' || record === null) return;
   copy = record;
+  copyText = JSON.stringify(record);
   const still = record.reduceMotion === true;
   document.body.classList.toggle('motion-off', still);
   callPublished('kelSetSiteMotionOff', still);
@@ -31,6 +34,14 @@ export function apply(record: StateRecord): void {
   raise('kel-prefs-arrived', record);
 }
 
+// The answer to this page's request. A change comes twice, pushed to every page before it is
+// answered: an answer the same as the record the push brought is not applied again. A push is
+// always applied, since it may bring back the saved state over a control the player changed.
+export function apply(record: StateRecord): void {
+  if (copy && JSON.stringify(record) === copyText) return;
+  applyRecord(record);
+}
+
 export async function act(request: ControlRequest, statusId: string = STUDIO_STATUS): Promise<boolean> {
   const desktop = published('kelDesktop');
   if (!desktop) return false;
@@ -39,12 +50,14 @@ export async function act(request: ControlRequest, statusId: string = STUDIO_STA
     answer = await desktop.control(request);
   } catch (error) {
     // Every control falls back to the saved value before the sentence is shown.
-    if (copy) apply(copy);
+    if (copy) applyRecord(copy);
     showStatus(statusId, refusalSentence(error), 'error', true);
     return false;
   }
   apply(answer);
-  showStatus(statusId, SAVED, 'ok', true);
+  // Accepted, but the file could not be written: the notice at the top says why.
+  if (answer.unsaved === true) showStatus(statusId, NOT_SAVED, 'error', true);
+  else showStatus(statusId, SAVED, 'ok', true);
   return true;
 }
 
@@ -62,11 +75,11 @@ function onChangeRequested(fields: PrefsPatch): void {
 function connect(): void {
   const desktop = published('kelDesktop');
   if (!desktop) return;
-  desktop.onState((record) => apply(record));
+  desktop.onState((record) => applyRecord(record));
   desktop
     .get()
     .then((answer) => {
-      if (answer && answer.prefs) apply(answer.prefs);
+      if (answer && answer.prefs) applyRecord(answer.prefs);
     })
     .catch(() => undefined);
 }

@@ -7,6 +7,7 @@ import { onPrefs, sendControl } from '../../page/prefs-and-views';
 import { bindSelect, bindSlider, isChecked, setChecked, setValue, showSlider } from './controls';
 import { SETTINGS_STATUS, STUDIO_STATUS } from './rules/prefs-rules';
 
+const SHORTCUT_NAMES = ['toggle', 'lock', 'show'] as const;
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 function tabbables(root: HTMLElement): HTMLElement[] {
@@ -39,11 +40,13 @@ export function openSettings(): void {
   const dialog = byId<HTMLDialogElement>('settings');
   const record = published('kelPrefs');
   if (!(dialog instanceof HTMLDialogElement) || !record || dialog.open) return;
-  const shortcuts = record.shortcuts ?? { toggle: '', lock: '' };
+  const shortcuts = record.shortcuts ?? { toggle: '', lock: '', show: '' };
   const toggle = byId<HTMLInputElement>('shortcut-toggle');
-  const lock = byId<HTMLInputElement>('shortcut-lock');
-  if (toggle) toggle.value = typeof shortcuts.toggle === 'string' ? shortcuts.toggle : '';
-  if (lock) lock.value = typeof shortcuts.lock === 'string' ? shortcuts.lock : '';
+  for (const name of SHORTCUT_NAMES) {
+    const input = byId<HTMLInputElement>(`shortcut-${name}`);
+    const value: unknown = shortcuts[name];
+    if (input) input.value = typeof value === 'string' ? value : '';
+  }
   showStatus(SETTINGS_STATUS, '', 'info');
   opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   dialog.showModal();
@@ -71,10 +74,11 @@ function bindShortcuts(): void {
   const form = byId<HTMLFormElement>('shortcut-form');
   const toggle = byId<HTMLInputElement>('shortcut-toggle');
   const lock = byId<HTMLInputElement>('shortcut-lock');
-  if (!form || !toggle || !lock) return;
-  // The kit's button is no submit button, and two text fields block submitting on Enter.
+  const show = byId<HTMLInputElement>('shortcut-show');
+  if (!form || !toggle || !lock || !show) return;
+  // The kit's button is no submit button, and several text fields block submitting on Enter.
   byId('shortcut-save')?.addEventListener('click', () => form.requestSubmit());
-  for (const field of [toggle, lock]) {
+  for (const field of [toggle, lock, show]) {
     field.addEventListener('keydown', (event) => {
       if (event.key !== 'Enter') return;
       event.preventDefault();
@@ -83,7 +87,8 @@ function bindShortcuts(): void {
   }
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    void sendControl({ action: 'shortcuts', shortcuts: { toggle: toggle.value.trim(), lock: lock.value.trim() } }, SETTINGS_STATUS);
+    const shortcuts = { toggle: toggle.value.trim(), lock: lock.value.trim(), show: show.value.trim() };
+    void sendControl({ action: 'shortcuts', shortcuts }, SETTINGS_STATUS);
   });
 }
 

@@ -33,6 +33,19 @@ const MARKUP = `
           spellcheck="false"
       /></label>
       <p id="shortcut-lock-error" class="field-error" role="status"></p>
+      <label class="field"
+        ><span class="field-label">Show KEL Riduvo</span
+        ><input
+          id="shortcut-show"
+          name="show"
+          type="text"
+          aria-describedby="shortcut-show-error"
+          required
+          placeholder="Control+Shift+K"
+          autocomplete="off"
+          spellcheck="false"
+      /></label>
+      <p id="shortcut-show-error" class="field-error" role="status"></p>
       <p class="note">Enter a combination such as Control+Alt+H. Use different shortcuts for each action.</p>
       <div class="group-actions"><kel-button id="shortcut-save" variant="primary">Save shortcuts</kel-button></div>
     </form>

@@ -1,22 +1,22 @@
-// The two shortcut fields also take a combination pressed while they have focus, written in the
+// The shortcut fields also take a combination pressed while they have focus, written in the
 // stored spelling; a refused press says why beside its field. Typing works as before.
 import { byId, writeText } from '../../page/dom';
 import { onStart } from '../../page/registry';
 import { captureFor } from './rules/shortcut-keys';
 
-const FIELDS = [
-  ['shortcut-toggle', 'shortcut-lock'],
-  ['shortcut-lock', 'shortcut-toggle'],
-] as const;
+const FIELDS = ['shortcut-toggle', 'shortcut-lock', 'shortcut-show'] as const;
 
 function errorLine(field: HTMLInputElement): HTMLElement | null {
   return byId(`${field.id}-error`);
 }
 
-function bind(field: HTMLInputElement, other: HTMLInputElement): void {
+function bind(field: HTMLInputElement, others: HTMLInputElement[]): void {
   const line = errorLine(field);
   field.addEventListener('keydown', (event) => {
-    const result = captureFor(event, other.value);
+    const result = captureFor(
+      event,
+      others.map((other) => other.value),
+    );
     if (result.kind === 'typing' || result.kind === 'modifier') return;
     // The press is the shortcut's, not the page's nor the field's.
     event.preventDefault();
@@ -31,13 +31,14 @@ function bind(field: HTMLInputElement, other: HTMLInputElement): void {
 }
 
 onStart(() => {
-  for (const [id, otherId] of FIELDS) {
-    const field = byId<HTMLInputElement>(id);
-    const other = byId<HTMLInputElement>(otherId);
-    if (field instanceof HTMLInputElement && other instanceof HTMLInputElement) bind(field, other);
-  }
+  const fields = FIELDS.map((id) => byId<HTMLInputElement>(id)).filter((f): f is HTMLInputElement => f instanceof HTMLInputElement);
+  for (const field of fields)
+    bind(
+      field,
+      fields.filter((other) => other !== field),
+    );
   // A dialog opened again starts without old refusals.
   byId('settings')?.addEventListener('close', () => {
-    for (const [id] of FIELDS) writeText(byId(`${id}-error`), '');
+    for (const id of FIELDS) writeText(byId(`${id}-error`), '');
   });
 });

@@ -76,7 +76,9 @@ function bindReminders(): void {
 export function testReminder(): void {
   published('kelAlert')?.(translate(TEST_TITLE), translate(testBody()));
   const prefs = published('kelPrefs');
-  showStatus(REMINDERS_STATUS, prefs?.notify === false ? TEST_NOTIFY_OFF : TEST_SENT, 'info', true);
+  // "Sent" is an outcome that gives way like "Saved."; the advice to turn notifications on stays.
+  if (prefs?.notify === false) showStatus(REMINDERS_STATUS, TEST_NOTIFY_OFF, 'info', true);
+  else showStatus(REMINDERS_STATUS, TEST_SENT, 'ok', true);
 }
 
 // A record with `showWithin` or a reminder entry missing shows 0 ("Always", "Off").

@@ -13,6 +13,10 @@ const STARTS_IN = 'Starts in {a} minutes';
 // A moment is alerted only by a tick less than this late; after sleep it passes silently.
 const LATE = 60_000;
 const MINUTE = 60_000;
+const SECOND = 1000;
+// A tick further into its second than this has drifted (a wall clock set, a stall, a timer a
+// little early): the clock is lined up with the seconds again.
+const DRIFT_MS = 150;
 
 type Targets = Record<TimerKind, number>;
 type Slot = TimerKind | 'status' | 'preview';
@@ -152,6 +156,24 @@ function applyCards(record: StateRecord): void {
   }
 }
 
+let clock: number | undefined;
+
+// One timeout to the next whole second of the wall clock, then the repeating timer: the main
+// window redraws as each second begins, as the overlays do, so both show the same text.
+function alignClock(): void {
+  clearInterval(clock);
+  window.setTimeout(
+    () => {
+      clock = window.setInterval(() => {
+        kelTick();
+        if (Date.now() % SECOND > DRIFT_MS) alignClock();
+      }, SECOND);
+      kelTick();
+    },
+    SECOND - (Date.now() % SECOND),
+  );
+}
+
 function start(): void {
   const slots: [Slot, string][] = [
     ...riduvo.map((kind): [Slot, string] => [kind, kind]),
@@ -173,7 +195,7 @@ function start(): void {
   for (const kind of riduvo) targets[kind] = schedule.next(kind, now);
   lastTick = now;
   kelTick();
-  setInterval(kelTick, 1000);
+  alignClock();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') kelTick();
   });

@@ -4,6 +4,7 @@
 import { byId, setPressed } from '../../page/dom';
 import { onStart, publish, published, raise } from '../../page/registry';
 import type { Locale } from '../../rules/settings';
+import { directionOf } from '../../rules/tables';
 import {
   LOCALE_KEY,
   LOCALE_NAMES,
@@ -133,16 +134,22 @@ function storeCopy(code: Locale): void {
   }
 }
 
+// Whether the page has been walked in the current language: every record names the language, and
+// only a new one is worth a walk of the whole page (the observer keeps what is added translated).
+let walked = false;
+
 export function kelSetLocale(value: unknown, picked = true): void {
   const code: Locale = isLocale(value) ? value : 'en';
   if (picked && code !== current) raise('kel-prefs-change', { locale: code });
+  if (walked && code === current) return;
+  walked = true;
   current = code;
   column = columnOf(code);
   rendered.clear();
   const root = document.documentElement;
   // Written only when changed: setting the root's direction, even to the same value, makes the
   // browser revisit the whole tree.
-  const dir = code === 'ar' ? 'rtl' : 'ltr';
+  const dir = directionOf(code);
   if (root.lang !== code) root.lang = code;
   if (root.dir !== dir) root.dir = dir;
   storeCopy(code);
@@ -173,6 +180,18 @@ export function detectLocale(): Locale {
   return firstLocale(storedCopy(), preferredLanguage());
 }
 
+// An element that gets the skip marker: its nodes' memories go, so a remembered text that
+// changes inside it later is checked for the marker like a new one and left as written.
+function forget(el: Element): void {
+  if (!el.hasAttribute(SKIP)) return;
+  attributes.delete(el);
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (n.nodeType === Node.TEXT_NODE) texts.delete(n);
+    else attributes.delete(n as Element);
+  }
+}
+
 // Reported changes are handled in order; the translator's own writes end at once in the memory.
 function watch(): void {
   const observer = new MutationObserver((records) => {
@@ -182,7 +201,8 @@ function watch(): void {
       else if (record.type === 'characterData') {
         const known = texts.get(record.target);
         handleText(record.target as Text, known !== undefined, known);
-      } else if (record.attributeName) handleAttribute(record.target as Element, record.attributeName);
+      } else if (record.attributeName === SKIP) forget(record.target as Element);
+      else if (record.attributeName) handleAttribute(record.target as Element, record.attributeName);
     }
   });
   observer.observe(document.body, {
@@ -190,7 +210,7 @@ function watch(): void {
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: [...ATTRIBUTES],
+    attributeFilter: [...ATTRIBUTES, SKIP],
   });
 }
 
@@ -200,7 +220,7 @@ function optionFor(code: Locale): HTMLButtonElement {
   button.className = 'theme-option lang-option';
   button.dataset['locale'] = code;
   button.lang = code;
-  button.dir = code === 'ar' ? 'rtl' : 'ltr';
+  button.dir = directionOf(code);
   button.setAttribute(SKIP, '');
   const tag = document.createElement('span');
   tag.className = 'lang-tag';

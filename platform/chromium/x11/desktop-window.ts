@@ -97,8 +97,10 @@ export class DesktopWindow {
     });
   }
 
-  // Brings the X window in line with the wanted look; only what changed is sent.
-  async apply(look: DesktopLook): Promise<void> {
+  // Brings the X window in line with the wanted look; only what changed is sent. `raise` asks
+  // for the window to come to the front and take the keyboard even when it is believed focused:
+  // the user may have clicked into another program since.
+  async apply(look: DesktopLook, raise = false): Promise<void> {
     const was = this.applied;
     this.applied = { ...look };
     if (!was || motifChanged(was, look)) await this.x.setLongs(this.xid, '_MOTIF_WM_HINTS', '_MOTIF_WM_HINTS', motifHints(look));
@@ -121,7 +123,7 @@ export class DesktopWindow {
       this.mapped = true;
       if (before !== 0) void this.keepFocus(before);
     } else if (!was || statesChanged(was, look)) await this.askStates(look);
-    if (look.focused && (!was || !was.focused || !was.visible)) await this.activate();
+    if (look.focused && (raise || !was || !was.focused || !was.visible)) await this.activate();
     this.reshape();
   }
 
@@ -144,9 +146,12 @@ export class DesktopWindow {
     }
   }
 
-  // Gives the keyboard focus to this window.
+  // Raises the window and gives it the keyboard focus. A fresh timestamp: window managers that
+  // weigh activation requests by time (focus-stealing prevention) take a current one as new.
   async activate(): Promise<void> {
-    await this.x.ask(this.xid, '_NET_ACTIVE_WINDOW', [ON_BEHALF, 0, 0]);
+    const time = await this.x.serverTime();
+    await this.x.ask(this.xid, '_NET_ACTIVE_WINDOW', [ON_BEHALF, time, 0]);
+    await this.x.sync();
   }
 
   // Clips the window to what its page paints; null for the whole window.

@@ -9,6 +9,9 @@ export interface XEvent {
   keycode?: number;
   // Modifier state of key and button events.
   buttons?: number;
+  atom?: number;
+  // The server's time in milliseconds (32 bits, wrapping), on property events.
+  time?: number;
   x?: number;
   y?: number;
   width?: number;
@@ -38,6 +41,20 @@ export interface XClient {
   GetGeometry(wid: number, cb: Callback<{ width: number; height: number }>): void;
   QueryPointer(wid: number, cb: Callback<{ rootX: number; rootY: number }>): void;
   SendEvent(destination: number, propagate: boolean, mask: number, event: Buffer): void;
+  AllocID(): number;
+  CreateWindow(
+    wid: number,
+    parent: number,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    border: number,
+    depth: number,
+    windowClass: number,
+    visual: number,
+    values: { eventMask?: number },
+  ): void;
   GrabKey(
     wid: number,
     ownerEvents: boolean,
@@ -77,15 +94,25 @@ interface XModule {
 // Where the library is: the worker of the key grabs loads it by path.
 export const X11_MODULE = createRequire(import.meta.url).resolve('x11');
 
-export const EventMask = { KeyPress: 1, StructureNotify: 1 << 17, SubstructureNotify: 1 << 19, SubstructureRedirect: 1 << 20 };
+export const EventMask = {
+  KeyPress: 1,
+  StructureNotify: 1 << 17,
+  PropertyChange: 1 << 22,
+  SubstructureNotify: 1 << 19,
+  SubstructureRedirect: 1 << 20,
+};
 export const XA = { ATOM: 4, CARDINAL: 6, STRING: 31, WINDOW: 33, ANY: 0 };
 
 const OPEN_MS = 5000;
+const TIME_MS = 500;
+const INPUT_ONLY = 2;
+const PROP_APPEND = 2;
 
 export class XDisplay {
   private readonly atoms = new Map<string, Promise<number>>();
   private readonly listeners: Array<(event: XEvent) => void> = [];
   private closed = false;
+  private clockWindow = 0;
   shape: ShapeExtension | null = null;
 
   private constructor(
@@ -173,6 +200,32 @@ export class XDisplay {
     event.writeUInt32LE(atom >>> 0, 8);
     for (let i = 0; i < 5; i++) event.writeUInt32LE((data[i] ?? 0) >>> 0, 12 + i * 4);
     this.client.SendEvent(this.root, false, EventMask.SubstructureRedirect | EventMask.SubstructureNotify, event);
+  }
+
+  // The server's current time, for requests a window manager weighs by their timestamp: a
+  // zero-length append to a property of a window of our own answers with a PropertyNotify
+  // carrying it. 0 (CurrentTime) when the server does not answer in time.
+  async serverTime(): Promise<number> {
+    if (this.closed) return 0;
+    if (this.clockWindow === 0) {
+      this.clockWindow = this.client.AllocID();
+      this.client.CreateWindow(this.clockWindow, this.root, -1, -1, 1, 1, 0, 0, INPUT_ONLY, 0, { eventMask: EventMask.PropertyChange });
+    }
+    const atom = await this.atom('_KEL_TIME');
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => finish(0), TIME_MS);
+      const finish = (time: number): void => {
+        clearTimeout(timer);
+        const at = this.listeners.indexOf(listener);
+        if (at >= 0) this.listeners.splice(at, 1);
+        resolve(time);
+      };
+      const listener = (event: XEvent): void => {
+        if (event.name === 'PropertyNotify' && event.wid === this.clockWindow && event.atom === atom) finish(event.time ?? 0);
+      };
+      this.listeners.push(listener);
+      this.client.ChangeProperty(PROP_APPEND, this.clockWindow, atom, XA.STRING, 8, Buffer.alloc(0));
+    });
   }
 
   children(wid: number): Promise<number[]> {

@@ -52,7 +52,7 @@ export class WindowDesk {
     this.paint?.signal();
   }
 
-  async apply(look: DesktopLook): Promise<void> {
+  async apply(look: DesktopLook, raise = false): Promise<void> {
     // The window took the focus when Chromium made it; while it still holds it, a window that
     // should not have it gives it back, before it is hidden, so that Chromium does not remember
     // it as active.
@@ -65,7 +65,7 @@ export class WindowDesk {
         await this.parts.x.sync();
       }
     }
-    await this.desktop.apply(look);
+    await this.desktop.apply(look, raise);
     this.paint?.setShown(look.visible);
     this.relayPointer(look.visible && look.ignoresMouse);
   }

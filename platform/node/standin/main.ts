@@ -64,21 +64,22 @@ function powershell(state: string, args: readonly string[]): string {
 }
 
 // The delayed removal setup asks for: wait, then remove the folder named in the environment.
-// Any other command is an earlier installer's uninstaller.
-async function cmd(state: string, args: readonly string[], behaviour: Behaviour): Promise<void> {
-  const line = args.join(' ');
+async function cmd(args: readonly string[]): Promise<void> {
   const target = process.env['KEL_SETUP_TARGET'];
-  if (/rmdir \/s \/q "!KEL_SETUP_TARGET!"/.test(line)) {
-    if (!target) return;
+  if (/rmdir \/s \/q "!KEL_SETUP_TARGET!"/.test(args.join(' ')) && target) {
     await sleep(2000);
     rmSync(target, { recursive: true, force: true });
-  } else if (behaviour.uninstallerRemoves) {
-    await sleep(300);
-    const file = join(state, 'registry.json');
-    const hive = loadHive(file);
-    reg(hive, ['delete', behaviour.uninstallerRemoves, '/f']);
-    saveHive(file, hive);
   }
+}
+
+// An earlier installer's uninstaller: works on a moment, then removes its own entry when told to.
+async function uninstaller(state: string, behaviour: Behaviour): Promise<void> {
+  if (!behaviour.uninstallerRemoves) return;
+  await sleep(300);
+  const file = join(state, 'registry.json');
+  const hive = loadHive(file);
+  reg(hive, ['delete', behaviour.uninstallerRemoves, '/f']);
+  saveHive(file, hive);
 }
 
 async function main(): Promise<number> {
@@ -110,7 +111,11 @@ async function main(): Promise<number> {
     return 0;
   }
   if (program === 'cmd') {
-    await cmd(state, args, behaviour);
+    await cmd(args);
+    return 0;
+  }
+  if (program === 'uninstaller') {
+    await uninstaller(state, behaviour);
     return 0;
   }
   process.stderr.write(`'${program}' is not recognized as an internal or external command.\r\n`);

@@ -112,7 +112,7 @@ test('closing the main window hides it; quitting from the tray writes, closes an
   main.close();
   assert.equal(main.destroyed, false);
   assert.equal(main.visible, false);
-  assert.equal(platform.shortcuts.size, 2);
+  assert.equal(platform.shortcuts.size, 3);
 
   core.prefs.volume = 0.25; // changed in memory only
   platform.clickTray('Quit KEL Riduvo');

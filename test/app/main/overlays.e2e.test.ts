@@ -224,7 +224,7 @@ describe('overlay windows of the running program', () => {
     const sentence = 'Shortcut already in use. Previous shortcuts kept.';
     await until(async () => (await app.main.textContent('#settings-status'))?.trim() === sentence, 'the refusal in the dialog');
     assert.equal(await app.main.inputValue('#shortcut-toggle'), 'Control+Alt+K', 'the field keeps what was typed');
-    assert.deepEqual(app.shell.test.registeredShortcuts().sort(), ['Control+Shift+H', 'Control+Shift+L']);
+    assert.deepEqual(app.shell.test.registeredShortcuts().sort(), ['Control+Shift+H', 'Control+Shift+K', 'Control+Shift+L']);
 
     const same = await ask(app.main, 'control', { action: 'shortcuts', shortcuts: { toggle: 'Control+Alt+K', lock: 'Control+Alt+J' } });
     assert.deepEqual(same, { ok: false, message: REMOTE_PREFIX + sentence });

@@ -1,9 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { apply, overlaySize, placeOverlay, rebuild, toggle } from '../../../app/main/overlays';
+import { commit } from '../../../app/main/settings';
 import { CHANNELS } from '../../../app/rules/contract';
 import { normalize } from '../../../app/rules/settings';
 import type { Display } from '../../../platform/types';
+import { DEFAULT_DISPLAY } from '../../support/fake-platform';
 import { lastPush, mainRig } from '../../support/main-core';
 
 const PRIMARY: Display = { id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1040 } };
@@ -66,7 +68,7 @@ test('placement: saved point on its display, else the primary work area, fitted 
 
 test('first start with the defaults: one hidden group overlay at 30, 30', () => {
   const rig = mainRig();
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   assert.deepEqual([...rig.core.overlays.keys()], ['group']);
   const win = rig.overlay('group');
   assert.deepEqual(win.bounds, { x: 30, y: 30, width: 340, height: 116 });
@@ -91,8 +93,7 @@ test('mode switches destroy and make windows, each key keeping its saved positio
   const group = rig.overlay('group');
   assert.deepEqual(corner(group), [700, 600]);
 
-  rig.core.prefs.mode = 'separate';
-  rebuild(rig.core, false);
+  commit(rig.core, { mode: 'separate' });
   assert.equal(group.destroyed, true);
   assert.deepEqual([...rig.core.overlays.keys()], ['loot', 'daily', 'weekly']);
   assert.deepEqual(rig.overlays().map(corner), [
@@ -103,8 +104,7 @@ test('mode switches destroy and make windows, each key keeping its saved positio
   assert.deepEqual(lastPush(rig.overlay('weekly'), CHANNELS.state)?.['overlayRiduvo'], ['weekly']);
 
   const kept = rig.overlay('loot');
-  rig.core.prefs.selected = ['loot', 'weekly'];
-  rebuild(rig.core, false);
+  commit(rig.core, { selected: ['loot', 'weekly'] });
   assert.equal(rig.overlay('loot'), kept, 'a still wanted window is not made anew');
   assert.deepEqual([...rig.core.overlays.keys()], ['loot', 'weekly']);
   assert.deepEqual(
@@ -116,8 +116,7 @@ test('mode switches destroy and make windows, each key keeping its saved positio
     'apply re-cascades by map order',
   );
 
-  rig.core.prefs.mode = 'together';
-  rebuild(rig.core, false);
+  commit(rig.core, { mode: 'together' });
   assert.deepEqual([...rig.core.overlays.keys()], ['group']);
   assert.deepEqual(corner(rig.overlay('group')), [700, 600]);
   assert.equal(rig.platform.windows.filter((w) => w !== rig.main && !w.destroyed).length, 1);
@@ -129,13 +128,11 @@ test("a custom timer's overlay makes the group taller, or adds a window at the e
   const rig = mainRig({ selected: ['loot', 'daily', 'weekly'], custom: [timer('a1', false)] });
   rebuild(rig.core, false);
   assert.equal(rig.overlay('group').bounds.height, 244);
-  rig.core.prefs.custom[0]!.overlay = true;
-  rebuild(rig.core, false);
+  commit(rig.core, { custom: [{ ...rig.core.prefs.custom[0]!, overlay: true }] });
   assert.equal(rig.overlay('group').bounds.height, 308);
   assert.deepEqual(lastPush(rig.overlay('group'), CHANNELS.state)?.['overlayRiduvo'], ['loot', 'daily', 'weekly', 'c:a1']);
 
-  rig.core.prefs.mode = 'separate';
-  rebuild(rig.core, false);
+  commit(rig.core, { mode: 'separate' });
   assert.deepEqual([...rig.core.overlays.keys()], ['loot', 'daily', 'weekly', 'c:a1']);
   assert.deepEqual(corner(rig.overlay('c:a1')), [135, 405]);
   rig.platform.cleanup();
@@ -152,8 +149,7 @@ test('opacity, the lock and the top level reach every window; a locked overlay c
   assert.deepEqual(corner(loot), [30, 30]);
   assert.deepEqual(rig.core.prefs.positions, {});
 
-  rig.core.prefs.locked = false;
-  apply(rig.core);
+  commit(rig.core, { locked: false });
   assert.deepEqual([loot.ignoresMouse, loot.forwardsMoves, loot.movable], [false, false, true]);
   rig.platform.cleanup();
 });
@@ -161,7 +157,7 @@ test('opacity, the lock and the top level reach every window; a locked overlay c
 test('showing is at once and without focus; hiding waits 180 ms unless shown again or motion is reduced', (t) => {
   t.mock.timers.enable({ apis: ['setTimeout'] });
   const rig = mainRig({ selected: ['loot', 'daily'], mode: 'separate' });
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   const [a, b] = rig.overlays();
   toggle(rig.core);
   assert.deepEqual([a!.visible, b!.visible, a!.focused, b!.focused], [true, true, false, false]);
@@ -189,9 +185,7 @@ test('showing is at once and without focus; hiding waits 180 ms unless shown aga
   t.mock.timers.tick(80);
   assert.equal(a!.visible, false);
 
-  rig.core.prefs.visible = true;
-  rig.core.prefs.reduceMotion = true;
-  apply(rig.core);
+  commit(rig.core, { visible: true, reduceMotion: true });
   toggle(rig.core);
   assert.deepEqual([a!.visible, b!.visible], [false, false], 'reduced motion hides at once');
 
@@ -201,7 +195,7 @@ test('showing is at once and without focus; hiding waits 180 ms unless shown aga
 test('closing an overlay hides them all and unticks the tray item; while quitting it closes', (t) => {
   t.mock.timers.enable({ apis: ['setTimeout'] });
   const rig = mainRig({ selected: ['loot', 'daily'], mode: 'separate', visible: true });
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   const [a, b] = rig.overlays();
   a!.close();
   t.mock.timers.tick(180);
@@ -219,7 +213,7 @@ test('closing an overlay hides them all and unticks the tray item; while quittin
 test('a move is saved 150 ms after the last one, pushes nothing, and another write cancels it', (t) => {
   t.mock.timers.enable({ apis: ['setTimeout'] });
   const rig = mainRig({ selected: ['loot', 'daily'], mode: 'separate' });
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   const loot = rig.overlay('loot');
   const pushes = rig.main.pushes.length;
 
@@ -234,17 +228,45 @@ test('a move is saved 150 ms after the last one, pushes nothing, and another wri
   assert.equal(rig.main.pushes.length, pushes, 'no state push after a move');
 
   rig.overlay('daily').drag(900, 90);
-  apply(rig.core);
+  commit(rig.core, {});
   assert.deepEqual(rig.saved()?.['positions'], { loot: { x: 410, y: 320 }, daily: { x: 900, y: 90 } });
+  // Changed behind the commit point's back, so a move-save still pending would write it.
   rig.core.prefs.theme = 'navy';
   t.mock.timers.tick(200);
   assert.equal(rig.saved()?.['theme'], 'ink', 'the write cancelled the pending move-save');
 
-  rig.core.prefs.mode = 'together';
-  rebuild(rig.core, false);
+  commit(rig.core, { mode: 'together' });
   loot.drag(5, 5);
   t.mock.timers.tick(200);
   assert.deepEqual(rig.core.prefs.positions['loot'], { x: 410, y: 320 }, 'a replaced window is ignored');
+  rig.platform.cleanup();
+});
+
+test('a drag that ends partly off the display comes back inside the work area, and that place is kept', (t) => {
+  t.mock.timers.enable({ apis: ['setTimeout'] });
+  const second: Display = {
+    id: 2,
+    bounds: { x: 1920, y: 0, width: 1280, height: 1024 },
+    workArea: { x: 1920, y: 0, width: 1280, height: 984 },
+  };
+  const rig = mainRig({ selected: ['loot'], mode: 'separate' }, { displays: [structuredClone(DEFAULT_DISPLAY), second] });
+  rebuild(rig.core, false);
+  const loot = rig.overlay('loot');
+  // [dropped at, where it ends up]: 340 × 116 on a 1920 × 1040 work area, a second display right of it.
+  const cases: Array<[string, [number, number], [number, number]]> = [
+    ['past the right edge, over the second display', [1600, 300], [1580, 300]],
+    ['below the taskbar line', [200, 1000], [200, 924]],
+    ['above and left of the screen', [-150, -40], [0, 0]],
+    ['past the right edge of the second display', [3100, 500], [2860, 500]],
+    ['wholly inside: left alone', [700, 420], [700, 420]],
+  ];
+  for (const [name, [x, y], want] of cases) {
+    loot.drag(x, y);
+    assert.deepEqual(corner(loot), want, name);
+    assert.deepEqual(rig.core.prefs.positions['loot'], { x: want[0], y: want[1] }, name);
+  }
+  t.mock.timers.tick(150);
+  assert.deepEqual(rig.saved()?.['positions'], { loot: { x: 700, y: 420 } });
   rig.platform.cleanup();
 });
 

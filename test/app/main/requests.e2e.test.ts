@@ -173,6 +173,50 @@ describe('requests from real frames', () => {
     }
   });
 
+  test('one tick in the studio applies one record in the main window; a language pick walks the page once', async () => {
+    const page = app.main;
+    await page.evaluate(() => {
+      const probe = window as unknown as { __arrived: number; __walks: number };
+      probe.__arrived = 0;
+      probe.__walks = 0;
+      document.addEventListener('kel-prefs-arrived', () => probe.__arrived++);
+      // A walk of the whole page starts at the body; the observer's walks start at what was added.
+      const make = document.createTreeWalker.bind(document);
+      document.createTreeWalker = (root: Node, ...rest: [number?, (NodeFilter | null)?]) => {
+        if (root === document.body) probe.__walks++;
+        return make(root, ...rest);
+      };
+    });
+    const read = async (): Promise<[number, number]> =>
+      page.evaluate(() => {
+        const w = window as unknown as { __arrived: number; __walks: number };
+        return [w.__arrived, w.__walks];
+      });
+    const weekly = (): boolean => (app.saved()['selected'] as string[]).includes('weekly');
+    const ticked = !weekly();
+    await page.click('#overlay-selection input[value="weekly"]');
+    await until(() => weekly() === ticked, 'the tick saved');
+    await app.idle();
+    assert.deepEqual(await read(), [1, 0], 'one record applied, no walk');
+
+    await page.evaluate(() => Object.assign(window, { __arrived: 0, __walks: 0 }));
+    await page.click('#nav-lang');
+    await page.click('#lang-list .lang-option[data-locale="de"]');
+    await until(() => app.saved()['locale'] === 'de', 'the language saved');
+    await app.idle();
+    assert.deepEqual(await read(), [1, 1], 'one record applied, one walk');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+    await page.click('#lang-close');
+
+    await page.click('#overlay-selection input[value="weekly"]');
+    await until(() => weekly() !== ticked, 'the tick taken back');
+    await page.click('#nav-lang');
+    await page.click('#lang-list .lang-option[data-locale="en"]');
+    await until(() => app.saved()['locale'] === 'en', 'English again');
+    await page.click('#lang-close');
+    await app.idle();
+  });
+
   test('notifications are cut to 200 units, and none is shown without a title or with notify off', async () => {
     const cases: Array<[string, Record<string, unknown>, { title: string; body: string } | null]> = [
       ['long texts', { title: 'T'.repeat(250), body: 'b'.repeat(300) }, { title: 'T'.repeat(200), body: 'b'.repeat(200) }],

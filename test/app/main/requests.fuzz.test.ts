@@ -7,6 +7,7 @@ import { wantedKeys } from '../../../app/main/overlay-keys';
 import { normalize, riduvo, type Prefs } from '../../../app/rules/settings';
 import type { AppWindow } from '../../../platform/types';
 import { startApp, type BootedApp } from '../../support/app';
+import { prng } from '../../support/prng';
 
 const SEED = Number(process.env['KEL_FUZZ_SEED'] ?? 20261230);
 const ROUNDS = 3000;
@@ -39,18 +40,6 @@ const MAY_CHANGE: Record<string, readonly string[]> = {
   startup: ['startup', 'trayStart'],
 };
 const PREFIX = /^Error invoking remote method 'kel:(control|admin)': Error: /;
-
-// mulberry32: small, seeded, so a failure repeats with the same seed.
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 class Payloads {
   constructor(private readonly random: () => number) {}

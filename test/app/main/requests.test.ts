@@ -124,15 +124,21 @@ test('the window actions', async () => {
 test('shortcuts go through the shortcut rule and the system', async () => {
   const app = startApp();
   const ask = (shortcuts: unknown) => failure(app.request(CHANNELS.control, { action: 'shortcuts', shortcuts }, app.main));
+  // Without `show` the current one stays.
   assert.equal(await ask({ toggle: 'Alt+F9', lock: 'Alt+F10' }), null);
-  assert.deepEqual(app.core.prefs.shortcuts, { toggle: 'Alt+F9', lock: 'Alt+F10' });
+  assert.deepEqual(app.core.prefs.shortcuts, { toggle: 'Alt+F9', lock: 'Alt+F10', show: 'Control+Shift+K' });
   assert.ok(app.platform.press('Alt+F9'));
+  assert.equal(await ask({ toggle: 'Alt+F9', lock: 'Alt+F10', show: 'Alt+F11' }), null);
+  assert.ok(app.platform.press('Alt+F11'));
+  assert.equal(app.platform.press('Control+Shift+K'), false, 'the old show shortcut freed');
   const rule = 'Use different shortcuts with Ctrl, Alt or Shift and a letter, number or F-key.';
   assert.equal(await ask(undefined), rule);
   assert.equal(await ask({ toggle: 'Alt+F9', lock: 'Alt+F9' }), rule);
+  assert.equal(await ask({ toggle: 'Alt+F9', lock: 'Alt+F10', show: 'Alt+F9' }), rule, 'show the same as another');
+  assert.equal(await ask({ toggle: 'Alt+F11', lock: 'Alt+F10' }), rule, 'nor, when left out, the current show');
   app.platform.taken.add('Control+K');
   assert.equal(await ask({ toggle: 'Control+K', lock: 'Control+J' }), 'Shortcut already in use. Previous shortcuts kept.');
-  assert.deepEqual(app.core.prefs.shortcuts, { toggle: 'Alt+F9', lock: 'Alt+F10' });
+  assert.deepEqual(app.core.prefs.shortcuts, { toggle: 'Alt+F9', lock: 'Alt+F10', show: 'Alt+F11' });
   app.platform.cleanup();
 });
 
@@ -164,7 +170,7 @@ test('a preferences update takes only its twenty fields, normalised', async () =
   assert.equal(prefs.visible, false);
   assert.deepEqual(prefs.positions, { group: { x: 40, y: 50 } });
   assert.deepEqual([prefs.startup, prefs.trayStart], [true, false]);
-  assert.deepEqual(prefs.shortcuts, { toggle: 'Control+Shift+H', lock: 'Control+Shift+L' });
+  assert.deepEqual(prefs.shortcuts, { toggle: 'Control+Shift+H', lock: 'Control+Shift+L', show: 'Control+Shift+K' });
   assert.equal(answer.shortcutError, '');
   assert.equal(app.overlay().opacity, 1, 'the overlays were re-applied');
   assert.equal(JSON.parse(readFileSync(app.file, 'utf8')).theme, 'navy', 'written');
@@ -281,6 +287,19 @@ test('notifications: cut to 200 units, only with a title and with notify on', as
   main.hide();
   shown!.click();
   assert.ok(main.visible && main.focused, 'a click shows the main window');
+
+  // One the system could not show goes to the main window, which comes up without the keyboard.
+  main.hide();
+  shown!.failed('GDBus.Error:org.freedesktop.DBus.Error.ServiceUnknown:\n  The name was not provided ');
+  assert.ok(main.visible && !main.focused, 'shown, not focused');
+  assert.deepEqual(main.pushes.at(-1), {
+    channel: CHANNELS.alert,
+    payload: {
+      title: 'T'.repeat(200),
+      body: 'b'.repeat(200),
+      reason: 'GDBus.Error:org.freedesktop.DBus.Error.ServiceUnknown: The name was not provided',
+    },
+  });
 
   for (const arg of [{ title: '' }, { body: 'only a body' }, { title: 42, body: 'x' }, { title: ['Loot'] }]) {
     assert.equal(await notify(arg), null);

@@ -75,3 +75,31 @@ test('"Try again" and "Start fresh" from the main window only; a refusal is a se
   app.platform.quit();
   app.platform.cleanup();
 });
+
+test('a save while the file is held waits for it without blocking, and lands once it is let go', async () => {
+  const hold: Hold = { code: null, names: ['overlay.json'] };
+  const app = heldStart(hold);
+  assert.equal(app.core.prefs.locale, 'ru');
+  // The start-up wrote the cleaned record.
+  const before = readFileSync(app.file, 'utf8');
+  // Windows refuses a rename over a file open without delete sharing with EPERM.
+  hold.code = 'EPERM';
+  // The hold ends on a timer: it can only fire while the main process is free.
+  setTimeout(() => (hold.code = null), 500);
+  const started = Date.now();
+  await app.request(CHANNELS.control, { action: 'prefs', theme: 'navy' }, app.main);
+  assert.ok(Date.now() - started < 300, 'the request did not wait for the file');
+  assert.equal(readFileSync(app.file, 'utf8'), before);
+  await app.core.store.settled();
+  const saved = JSON.parse(readFileSync(app.file, 'utf8')) as Record<string, unknown>;
+  assert.equal(saved['theme'], 'navy');
+  assert.equal(saved['locale'], 'ru');
+  assert.deepEqual(readdirSync(join(app.file, '..')), ['overlay.json']);
+  assert.equal(app.core.store.saveFailure, null);
+  assert.deepEqual(
+    app.platform.errors.filter((line) => line.startsWith('Settings')),
+    [],
+  );
+  app.platform.quit();
+  app.platform.cleanup();
+});

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
-import { dataFolder, launchApp, until, type RunningApp } from '../../support/running-app';
+import { dataFolder, launchApp, readText, until, type RunningApp } from '../../support/running-app';
 
 let app: RunningApp | null = null;
 afterEach(async () => {
@@ -34,7 +34,7 @@ test('an unreadable file: one notice naming the file kept and its folder; it ope
   assert.ok(kept);
   await until(() => noticeShown(app!), 'the notice');
   assert.equal(await guideShown(app), false);
-  const body = await app.main.textContent('#settings-notice-body');
+  const body = await readText(app.main, '#settings-notice-body');
   assert.equal(body, `KEL Riduvo started with default settings. The unreadable file was kept as ${kept} in ${dir}.`);
 
   await app.main.click('#settings-notice-open');

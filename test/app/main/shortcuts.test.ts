@@ -1,13 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { CHANNELS } from '../../../app/rules/contract';
-import { rebuild } from '../../../app/main/overlays';
+import { commit } from '../../../app/main/settings';
 import { control } from '../../../app/main/requests';
 import { bind, SHORTCUT_LOST_ERROR, SHORTCUT_RULE_ERROR, SHORTCUT_TAKEN_ERROR } from '../../../app/main/shortcuts';
 import { lastPush, mainRig, type MainRig } from '../../support/main-core';
 
-const OLD = { toggle: 'Control+Shift+H', lock: 'Control+Shift+L' };
-const NEW = { toggle: 'Alt+F9', lock: 'Control+Alt+7' };
+const OLD = { toggle: 'Control+Shift+H', lock: 'Control+Shift+L', show: 'Control+Shift+K' };
+const NEW = { toggle: 'Alt+F9', lock: 'Control+Alt+7', show: 'Control+Shift+K' };
 
 // The control request as the main window's page sends it.
 function updateShortcuts(rig: MainRig, shortcuts: unknown): void {
@@ -16,14 +16,14 @@ function updateShortcuts(rig: MainRig, shortcuts: unknown): void {
 
 function boundRig() {
   const rig = mainRig({ shortcuts: OLD });
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   assert.equal(bind(rig.core, rig.core.prefs.shortcuts), true);
   return rig;
 }
 
 test('the bound shortcuts show or hide the overlays and flip the lock', () => {
   const rig = boundRig();
-  assert.deepEqual([...rig.platform.shortcuts.keys()], ['Control+Shift+H', 'Control+Shift+L']);
+  assert.deepEqual([...rig.platform.shortcuts.keys()], ['Control+Shift+H', 'Control+Shift+L', 'Control+Shift+K']);
   rig.platform.press('Control+Shift+H');
   assert.equal(rig.overlay('group').visible, true);
   rig.platform.press('Control+Shift+L');
@@ -34,11 +34,11 @@ test('the bound shortcuts show or hide the overlays and flip the lock', () => {
   rig.platform.cleanup();
 });
 
-test('bind tries both combinations; a refusal or a throwing registration is a failure', () => {
+test('bind tries every combination; a refusal or a throwing registration is a failure', () => {
   const rig = mainRig();
   rig.platform.taken.add('Control+Shift+H');
   assert.equal(bind(rig.core, OLD), false);
-  assert.deepEqual([...rig.platform.shortcuts.keys()], ['Control+Shift+L'], 'the second is still attempted');
+  assert.deepEqual([...rig.platform.shortcuts.keys()], ['Control+Shift+L', 'Control+Shift+K'], 'the others are still attempted');
 
   rig.platform.taken.clear();
   const register = rig.platform.registerShortcut.bind(rig.platform);
@@ -47,7 +47,7 @@ test('bind tries both combinations; a refusal or a throwing registration is a fa
     return register(acc, run);
   };
   assert.equal(bind(rig.core, OLD), false);
-  assert.deepEqual([...rig.platform.shortcuts.keys()], ['Control+Shift+H']);
+  assert.deepEqual([...rig.platform.shortcuts.keys()], ['Control+Shift+H', 'Control+Shift+K']);
   rig.platform.cleanup();
 });
 
@@ -76,7 +76,7 @@ test('a combination held by another program keeps the previous pair working', ()
   rig.platform.taken.add('Control+Alt+7');
   assert.throws(() => updateShortcuts(rig, NEW), { message: SHORTCUT_TAKEN_ERROR });
   assert.deepEqual(rig.core.prefs.shortcuts, OLD);
-  assert.deepEqual([...rig.platform.shortcuts.keys()], ['Control+Shift+H', 'Control+Shift+L']);
+  assert.deepEqual([...rig.platform.shortcuts.keys()], ['Control+Shift+H', 'Control+Shift+L', 'Control+Shift+K']);
   rig.platform.press('Control+Shift+H');
   assert.equal(rig.core.prefs.visible, true);
   const state = lastPush(rig.main, CHANNELS.state);

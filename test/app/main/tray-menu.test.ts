@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { PAGES } from '../../../app/main/core';
-import { apply, rebuild } from '../../../app/main/overlays';
+import { commit } from '../../../app/main/settings';
 import { loadTrayWords, refreshMenu, trayLabel } from '../../../app/main/tray-menu';
 import { locales } from '../../../app/rules/settings';
 import type { FakePlatform } from '../../support/fake-platform';
@@ -93,11 +93,10 @@ test('changing the locale relabels the tray at once, English where a cell or a r
   const rig = mainRig();
   writeTable(rig.platform, TABLE);
   rig.core.trayWords = loadTrayWords(rig.platform);
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   assert.equal(labels(rig.platform)[0], 'Open KEL Riduvo');
 
-  rig.core.prefs.locale = 'de';
-  apply(rig.core);
+  commit(rig.core, { locale: 'de' });
   assert.deepEqual(labels(rig.platform), [
     'KEL Riduvo öffnen',
     'Show overlays',
@@ -106,10 +105,9 @@ test('changing the locale relabels the tray at once, English where a cell or a r
     '-',
     'Quit KEL Riduvo',
   ]);
-  rig.core.prefs.locale = 'fr';
-  apply(rig.core);
+  commit(rig.core, { locale: 'fr' });
   assert.equal(labels(rig.platform)[1], 'Afficher les overlays');
-  rig.core.prefs.locale = 'ja';
+  commit(rig.core, { locale: 'ja' });
   assert.equal(trayLabel(rig.core, 'Show overlays'), 'Show overlays');
   rig.platform.cleanup();
 });
@@ -118,7 +116,7 @@ test('a broken table leaves the tray in English with one line on the error outpu
   const rig = mainRig({ locale: 'de' });
   writeTable(rig.platform, 'throw new Error("bad table");');
   rig.core.trayWords = loadTrayWords(rig.platform);
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   assert.deepEqual(labels(rig.platform), [
     'Open KEL Riduvo',
     'Show overlays',
@@ -133,7 +131,7 @@ test('a broken table leaves the tray in English with one line on the error outpu
 
 test('the items open the window, show the overlays and flip the lock', () => {
   const rig = mainRig();
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   const group = rig.overlay('group');
   rig.platform.clickTray('Open KEL Riduvo');
   assert.deepEqual([rig.main.visible, rig.main.focused], [true, true]);
@@ -158,7 +156,7 @@ test('"Reset overlay positions" forgets every position and makes each overlay an
     custom: [{ id: 'x1', kind: 'once' }],
     positions: { group: { x: 500, y: 500 }, loot: { x: 800, y: 100 }, weekly: { x: 1, y: 2 }, 'c:x1': { x: 3, y: 4 } },
   });
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   const before = rig.overlays();
   assert.deepEqual(
     before.map((w) => [w.bounds.x, w.bounds.y]),
@@ -187,7 +185,7 @@ test('"Reset overlay positions" forgets every position and makes each overlay an
 
 test('"Quit KEL Riduvo" sets quitting and quits, letting every overlay close', () => {
   const rig = mainRig({ mode: 'separate', selected: ['loot', 'daily'] });
-  rebuild(rig.core, false);
+  commit(rig.core, {});
   rig.platform.clickTray('Quit KEL Riduvo');
   assert.equal(rig.core.quitting, true);
   assert.equal(rig.platform.quitCalls, 1);

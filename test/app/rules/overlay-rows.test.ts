@@ -1,21 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildWords, countdown, localeOf, columnOf, overlayRows, translate } from '../../../app/rules/overlay-rows';
+import { countdown, overlayRows } from '../../../app/rules/overlay-rows';
 import { ownTimer } from '../ui/mytimers/own-timer';
-
-test('words: exact match, the first row of a text wins, an empty or missing cell gives the English', () => {
-  const cells = (first: string) => [first, 'ar', 'es', '', 'de', 'fr', 'ru', 'zh', 'tw', 'ja', 'ko'];
-  const words = buildWords([cells('Locked'), ['Locked', 'later', 'later'], ['Short', 'قصير'], 'not a row', [3, 'x']]);
-  const es = columnOf(localeOf('es'));
-  assert.equal(translate(words, es, 'Locked'), 'es');
-  assert.equal(translate(words, columnOf(localeOf('ar')), 'Locked'), 'ar');
-  assert.equal(translate(words, columnOf(localeOf('pt-BR')), 'Locked'), 'Locked');
-  assert.equal(translate(words, es, 'Short'), 'Short');
-  assert.equal(translate(words, es, 'locked'), 'locked');
-  assert.equal(translate(words, 0, 'Nowhere'), 'Nowhere');
-  assert.equal(buildWords(undefined).size, 0);
-  assert.equal(localeOf('fr-CA'), 'en');
-});
 
 test('countdown text pads each part, rounds seconds up and lets hours pass 24', () => {
   const cases: [number, string][] = [

@@ -64,11 +64,23 @@ describe('normalize', () => {
     ['showWithin a choice', { showWithin: 15 }, { showWithin: 15 }],
     ['colour lower-cased', { colors: { loot: '#ABCDEF', daily: 'red', weekly: '#12345' } }, { colors: { loot: '#abcdef' } }],
     [
-      'shortcut pair taken, extra fields dropped',
-      { shortcuts: { toggle: 'Control+Alt+Shift+F24', lock: 'Control+1', extra: 1 } },
-      { shortcuts: { toggle: 'Control+Alt+Shift+F24', lock: 'Control+1' } },
+      'shortcuts taken, extra fields dropped',
+      { shortcuts: { toggle: 'Control+Alt+Shift+F24', lock: 'Control+1', show: 'Alt+F2', extra: 1 } },
+      { shortcuts: { toggle: 'Control+Alt+Shift+F24', lock: 'Control+1', show: 'Alt+F2' } },
+    ],
+    [
+      'a pair stored before the show shortcut gets the default',
+      { shortcuts: { toggle: 'Alt+1', lock: 'Alt+2' } },
+      { shortcuts: { toggle: 'Alt+1', lock: 'Alt+2', show: 'Control+Shift+K' } },
+    ],
+    [
+      'a stored pair holding the default leaves the show shortcut the next free one',
+      { shortcuts: { toggle: 'Control+Shift+K', lock: 'Control+Alt+K' } },
+      { shortcuts: { toggle: 'Control+Shift+K', lock: 'Control+Alt+K', show: 'Control+Shift+F12' } },
     ],
     ['shortcut pair the same', { shortcuts: { toggle: 'Alt+K', lock: 'Alt+K' } }, { shortcuts: defaults.shortcuts }],
+    ['show the same as another', { shortcuts: { toggle: 'Alt+K', lock: 'Alt+J', show: 'Alt+K' } }, { shortcuts: defaults.shortcuts }],
+    ['show breaks the rule', { shortcuts: { toggle: 'Alt+K', lock: 'Alt+J', show: 'K' } }, { shortcuts: defaults.shortcuts }],
     [
       'integer positions kept, fractional and unknown dropped',
       { positions: { group: { x: 1, y: 2 }, loot: { x: 1.5, y: 2 }, daily: { x: -4, y: 0 }, other: { x: 1, y: 1 } } },
@@ -131,7 +143,7 @@ describe('normalize', () => {
     ['trayStart', true],
     ['sound', 'chime'],
     ['volume', 0.6],
-    ['shortcuts', { toggle: 'Control+Shift+H', lock: 'Control+Shift+L' }],
+    ['shortcuts', { toggle: 'Control+Shift+H', lock: 'Control+Shift+L', show: 'Control+Shift+K' }],
     ['positions', {}],
     ['theme', 'ink'],
     ['locale', 'en'],
@@ -255,7 +267,8 @@ describe('customRiduvo', () => {
     ['endsAt -5', { endsAt: -5 }, { endsAt: 0 }],
     ['endsAt 1.6', { endsAt: 1.6 }, { endsAt: 2 }],
     ['endsAt at the end of time', { endsAt: 8.64e15 }, { endsAt: 0 }],
-    ['endsAt just before it', { endsAt: 8.64e15 - 1 }, { endsAt: 8.64e15 - 1 }],
+    ['endsAt just before it, on its whole second', { endsAt: 8.64e15 - 1 }, { endsAt: 8.64e15 - 1000 }],
+    ['startAt within a second, on its whole second', { startAt: 1_767_000_000_999.5 }, { startAt: 1_767_000_000_000 }],
     ['startAt as text', { startAt: '5' }, { startAt: 0 }],
     ['overlay truthy but not true', { overlay: 1 }, { overlay: false }],
   ];
@@ -267,7 +280,7 @@ describe('customRiduvo', () => {
 });
 
 describe('validShortcuts', () => {
-  const pair = (toggle: unknown, lock: unknown = 'Control+Shift+L'): unknown => ({ toggle, lock });
+  const pair = (toggle: unknown, lock: unknown = 'Control+Shift+L', show: unknown = 'Control+Shift+K'): unknown => ({ toggle, lock, show });
   const cases: [string, unknown, boolean][] = [
     ['the default pair', defaults.shortcuts, true],
     ['every modifier and F24, with a digit', pair('Control+Alt+Shift+F24', 'Control+1'), true],
@@ -284,6 +297,9 @@ describe('validShortcuts', () => {
     ['spaces', pair('Control + H'), false],
     ['a key that is not text', pair(5), false],
     ['lock missing', { toggle: 'Control+H' }, false],
+    ['show missing', { toggle: 'Control+H', lock: 'Control+L' }, false],
+    ['show the same as lock', pair('Control+H', 'Alt+K', 'Alt+K'), false],
+    ['show breaking the rule', pair('Control+H', 'Alt+K', 'Alt+'), false],
     ['not a record', 'Control+H', false],
     ['a list', ['Control+H', 'Control+L'], false],
     ['nothing', undefined, false],

@@ -17,6 +17,7 @@ import { REFUSED_BARE, REFUSED_KEY, REFUSED_SAME, REFUSED_WINDOWS_KEY } from '..
 import { MISSED_HEAD, MISSED_MANY, MISSED_ONE, MISSED_REMINDER } from '../../../app/ui/timers/rules/missed';
 import { INFO_MOVES, INFO_NONE, INFO_STAYS } from '../../../app/ui/timers/rules/moments';
 import { DATA_FOLDER_UNAVAILABLE, STILL_UNREADABLE } from '../../../app/main/settings-notice';
+import { NOT_SAVED } from '../../../app/ui/preferences/rules/prefs-rules';
 
 const TEXTS = [
   NOTICE_BODY,
@@ -29,6 +30,7 @@ const TEXTS = [
   ...Object.values(LOST_LINES),
   DATA_FOLDER_UNAVAILABLE,
   STILL_UNREADABLE,
+  NOT_SAVED,
   'Try again',
   'Start fresh',
   REFUSED_BARE,

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { call, XDisplay } from '../../../platform/chromium/x11/display';
-import { control, ask, launchApp, until, type RunningApp } from '../../support/running-app';
+import { control, ask, launchApp, startProgram, until, type RunningApp } from '../../support/running-app';
 import {
   activeWindow,
   GAME_COLOUR,
@@ -157,6 +157,24 @@ describe('the program on a real X desktop', { skip }, () => {
     await screenshot(desktop, '4-dragged-overlays');
   });
 
+  test('an overlay dragged past the right edge comes back inside the screen, and that place is saved', async () => {
+    const loot = (await overlays()).find((w) => w.x === 430 && w.y === 230)!;
+    const [fromX, fromY] = [loot.x + 120, loot.y + 20];
+    await xdotool('mousemove', '--sync', String(fromX), String(fromY));
+    await xdotool('mousedown', '1');
+    for (let step = 1; step <= 12; step++) {
+      await xdotool('mousemove', '--sync', String(Math.min(1915, fromX + step * 100)), String(fromY));
+      await new Promise((done) => setTimeout(done, 60));
+    }
+    await until(() => app.record('loot').bounds.x > 1580, 'the overlay partly off the screen while dragged');
+    await screenshot(desktop, '4b-dragged-past-the-edge');
+    await xdotool('mouseup', '1');
+    // 1920 wide, 340 for the overlay: its right edge on the screen's.
+    await until(async () => (await overlays()).some((w) => w.id === loot.id && w.x === 1580 && w.y === 230), 'the overlay back inside');
+    await until(() => JSON.stringify(app.saved()['positions']).includes('"loot":{"x":1580,"y":230}'), 'the fitted place saved');
+    await screenshot(desktop, '4c-back-inside');
+  });
+
   test('Ctrl+Shift+H on the real keyboard hides and shows them; a held combination is refused', async () => {
     await xdotool('windowactivate', '--sync', String(game.id));
     await xdotool('key', 'ctrl+shift+h');
@@ -207,6 +225,61 @@ describe('the program on a real X desktop', { skip }, () => {
     assert.equal(app.core.overlays.size, 3);
     await control(app.main, { action: 'toggle' });
     await until(async () => (await overlays()).length === 3, 'the same overlays shown again');
+  });
+
+  test('each way of showing the main window raises it above the game and gives it the keyboard', async () => {
+    const main = (await mainWindow())!;
+    await until(async () => (await overlays()).length === 3, 'the overlays shown');
+    const [panel] = await overlays();
+    const open = await (
+      await app.overlayPage('loot')
+    ).evaluate(() => document.getElementById('open')!.getBoundingClientRect().toJSON() as DOMRect);
+    const ways: Array<[string, () => Promise<unknown>]> = [
+      ['the tray item', async () => app.shell.test.clickTrayItem('Open KEL Riduvo')],
+      ['a double-click on the tray icon', async () => app.shell.test.doubleClickTray()],
+      [
+        "the overlay's ↗ button",
+        () => click(panel!.x + Math.round(open.x + open.width / 2), panel!.y + Math.round(open.y + open.height / 2)),
+      ],
+      ['a second start', () => startProgram({ appData: app.appData, display: desktop.display }).then(({ shell }) => shell.exited)],
+      ['the Show KEL Riduvo shortcut', () => xdotool('key', 'ctrl+shift+k')],
+    ];
+    for (const [way, run] of ways) {
+      // The player clicks into the game: it takes the keyboard and covers the main window, while
+      // the shell still believes the main window focused.
+      await click(1800, 540);
+      await until(async () => (await activeWindow(desktop)) === game.id, `the game active before ${way}`);
+      let order = await stacking(desktop);
+      assert.ok(order.indexOf(game.id) > order.indexOf(main.id), `the game above the main window before ${way}`);
+      await run();
+      await until(async () => (await activeWindow(desktop)) === main.id, `the main window active after ${way}`, 8000);
+      order = await stacking(desktop);
+      assert.ok(order.indexOf(main.id) > order.indexOf(game.id), `the main window above the game after ${way}`);
+      await screenshot(desktop, `7-raised-by-${way.replace(/\W+/g, '-')}`);
+    }
+  });
+
+  test("an open list is drawn in the dark theme's colours, not the system's light ones", async () => {
+    const main = (await mainWindow())!;
+    await xdotool('windowactivate', '--sync', String(main.id));
+    await app.main.evaluate(() => document.querySelector('select[data-remind="loot"]')!.scrollIntoView({ block: 'center' }));
+    const box = await app.main.$eval('select[data-remind="loot"]', (el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    const tops = async (): Promise<string> => desktop.run('xwininfo', '-root', '-children');
+    const mapped = async (): Promise<number> => (await tops()).split('\n').filter((line) => /^\s+0x/.test(line)).length;
+    const before = await mapped();
+    await click(main.x + Math.round(box.x + 20), main.y + Math.round(box.y + box.height / 2));
+    await until(async () => (await mapped()) > before, 'the list opened as a window of its own');
+    await app.main.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    // The list is a window of its own, below the field (or above it near the screen's bottom).
+    const at = async (dy: number): Promise<number> =>
+      (await pixels(desktop, main.x + Math.round(box.x + 8), main.y + Math.round(box.y + dy), 1, 1))[0]!;
+    const light = (v: number): boolean => ((v >> 16) & 255) + ((v >> 8) & 255) + (v & 255) > 3 * 160;
+    await screenshot(desktop, '8-open-list');
+    // The second row, past the highlighted choice; near the bottom the list opens upwards.
+    const below = await at(box.height + 40);
+    const above = await at(-40);
+    await xdotool('key', 'Escape');
+    assert.ok(!light(below) && !light(above), `list colours ${below.toString(16)} / ${above.toString(16)}`);
   });
 
   test('no key opens a tab or closes a window, and the page cannot be left', async () => {

@@ -357,7 +357,11 @@ describe('the shell without a browser', () => {
     assert.deepEqual([changes, shell.displays().length, shell.primaryDisplay().workArea.height], [2, 1, 1040]);
 
     let opened = 0;
-    shell.notify({ title: 'Loot reset', body: 'in 5 min', silent: true }, () => opened++);
+    shell.notify(
+      { title: 'Loot reset', body: 'in 5 min', silent: true },
+      () => opened++,
+      () => assert.fail('headless, nothing fails'),
+    );
     shell.test.clickNotification(0);
     assert.deepEqual([shell.test.notifications(), opened], [[{ title: 'Loot reset', body: 'in 5 min', silent: true }], 1]);
 

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { boot } from '../../../app/boot';
 import { PAGES } from '../../../app/main/core';
+import { SETUP_PAGE } from '../../../app/main/setup/window';
 import { APP_ID, APP_NAME } from '../../../app/main/core';
 import { createChromiumShell } from '../../../platform/chromium/shell';
 import { ROOT } from '../../support/paths';
@@ -91,8 +92,12 @@ function packOffline(): string {
   return unpacked;
 }
 
+// One pack for the tests below: the packager takes a while.
+let packedOnce: string | undefined;
+const packedApp = (): string => (packedOnce ??= packOffline());
+
 test('the packed app holds the program and nothing else, and starts on the Chromium shell', async () => {
-  const packed = packOffline();
+  const packed = packedApp();
   assert.deepEqual(readdirSync(packed).sort(), ['app', 'electron', 'package.json']);
   const record = JSON.parse(readFileSync(join(packed, 'package.json'), 'utf8')) as { main: string };
   assert.equal(record.main, 'electron/main.cjs');
@@ -124,4 +129,23 @@ test('the packed app holds the program and nothing else, and starts on the Chrom
     shell.quit();
     await shell.exited;
   }
+});
+
+test('the packed entry, started on Node, runs setup for the download and the program without its variable', () => {
+  const packed = packedApp();
+  const pages = (env: Record<string, string>): string[] => {
+    const r = spawnSync(process.execPath, [join(ROOT, 'build', 'test', 'platform', 'electron', 'packed-entry.mjs'), packed], {
+      encoding: 'utf8',
+      env: { PATH: process.env['PATH'] ?? '', APPDATA: tempFolder('kel-packed-entry-'), ...env },
+    });
+    assert.equal(r.status, 0, r.stderr);
+    return (JSON.parse(r.stdout.trim().split('\n').at(-1) ?? '') as { pages: string[] }).pages;
+  };
+  // The portable download unpacks the app and starts it with this set.
+  const setup = pages({ PORTABLE_EXECUTABLE_FILE: 'C:\\Users\\p\\Downloads\\KEL Riduvo.exe' });
+  assert.equal(setup.length, 1, setup.join(' '));
+  assert.ok(setup[0]?.endsWith(`/${SETUP_PAGE}`), setup[0]);
+  const program = pages({});
+  assert.ok(program.length > 1, 'the main window and the overlays');
+  assert.ok(program[0]?.endsWith(`/${PAGES.main}`) && !program.some((p) => p.includes('setup')), program.join(' '));
 });

@@ -77,7 +77,7 @@ test('start-up: permissions refused, navigation and new windows refused, tray an
     '---',
     'Quit KEL Riduvo',
   ]);
-  assert.deepEqual([...services.shortcuts.keys()], ['Control+Shift+H', 'Control+Shift+L']);
+  assert.deepEqual([...services.shortcuts.keys()], ['Control+Shift+H', 'Control+Shift+L', 'Control+Shift+K']);
 });
 
 test('requests: only the top frame of an app window on the app origin speaks for it', async () => {

@@ -81,21 +81,27 @@ export function fill(template: string, slots: Record<string, string>): string {
   return template.replace(/\{([a-z])\}/g, (whole, slot: string) => slots[slot] ?? whole);
 }
 
+// A path or a name keeps its own direction inside a sentence written right to left: without the
+// isolation an Arabic sentence moves the leading slash of /home/… to its end.
+export function isolate(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 export function noticeTitle(notice: SettingsNotice): string {
   return notice.kind === 'repaired' ? REPAIRED_TITLE : UNREADABLE_TITLE;
 }
 
 export function noticeBody(notice: SettingsNotice): string {
-  if (notice.kind === 'held') return fill(HELD_BODY, { a: notice.file, b: notice.reason });
-  return fill(notice.kind === 'corrupt' ? NOTICE_BODY : REPAIRED_BODY, { a: notice.file, b: notice.folder });
+  if (notice.kind === 'held') return fill(HELD_BODY, { a: isolate(notice.file), b: isolate(notice.reason) });
+  return fill(notice.kind === 'corrupt' ? NOTICE_BODY : REPAIRED_BODY, { a: isolate(notice.file), b: isolate(notice.folder) });
 }
 
 // What was reset, one sentence a group; none for other notices.
 export function lostLines(notice: SettingsNotice): string[] {
   if (notice.kind !== 'repaired') return [];
-  return notice.lost.map((group) => fill(LOST_LINES[group] ?? '', { a: notice.unknown.join(', ') }));
+  return notice.lost.map((group) => fill(LOST_LINES[group] ?? '', { a: isolate(notice.unknown.join(', ')) }));
 }
 
 export function saveBody(failure: SaveFailure): string {
-  return fill(SAVE_BODY, { a: failure.folder, b: failure.reason });
+  return fill(SAVE_BODY, { a: isolate(failure.folder), b: isolate(failure.reason) });
 }

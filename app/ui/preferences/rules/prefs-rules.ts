@@ -9,6 +9,7 @@ export const REMINDERS_STATUS = 'reminders-status';
 export const SETTINGS_STATUS = 'settings-status';
 
 export const SAVED = 'Saved.';
+export const NOT_SAVED = 'Kept for now, not saved yet.';
 export const KEEP_ONE = 'Keep at least one timer selected.';
 export const REMEMBERED = 'Positions, sizes and selection are remembered automatically.';
 export const TEST_SENT = 'Test reminder sent. Check the corner of your screen.';

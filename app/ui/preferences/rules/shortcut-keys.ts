@@ -48,9 +48,9 @@ export function capture(press: KeyPress): Capture {
   return { kind: 'combo', combo: [...parts, key].join('+') };
 }
 
-// A pressed combination the other field already holds is refused beside this one.
-export function captureFor(press: KeyPress, other: string): Capture {
+// A pressed combination another field already holds is refused beside this one.
+export function captureFor(press: KeyPress, others: readonly string[]): Capture {
   const result = capture(press);
-  if (result.kind === 'combo' && result.combo === other.trim()) return { kind: 'refused', reason: REFUSED_SAME };
+  if (result.kind === 'combo' && others.some((other) => other.trim() === result.combo)) return { kind: 'refused', reason: REFUSED_SAME };
   return result;
 }

@@ -2,16 +2,26 @@
 // installers' entries, the second start, and the uninstall.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SETUP_CHANNELS, STEPS } from '../../../../app/setup/rules/contract';
+import { tooLongToStart } from '../../../../app/setup/rules/paths';
 import { PORTABLE_VARIABLES } from '../../../../app/main/setup/facts';
 import { NO_ENTRY, NO_START_MENU } from '../../../../app/main/setup/work';
 import { SetupRig } from '../../../support/setup-rig';
-import { FAR_FOLDER, FAR_UNINSTALLER, NSIS_SUBKEY, NSIS_UNINSTALLER, ROOT } from '../../../support/windows-samples';
+import { FAR_FOLDER, FAR_UNINSTALLER, NSIS_FOLDER, NSIS_SUBKEY, NSIS_UNINSTALLER, ROOT } from '../../../support/windows-samples';
+
+const NSIS_EXE = `${NSIS_FOLDER}\\Uninstall KEL Riduvo.exe`;
 
 const PREVIEW_KEY = `${ROOT}\\com.kel.riduvo.preview`;
 const OWN_KEY = `${ROOT}\\com.kel.riduvo`;
+// An earlier uninstaller starts from its registry command as it stands: the stand-in is told the
+// path it was started as, then gets the rest of the command as one verbatim argument.
+const started = (rig: SetupRig): string[][] =>
+  rig
+    .calls()
+    .filter((c) => c.program === 'uninstaller' || c.program === 'cmd')
+    .map((c) => [c.program, ...c.args]);
 
 test('preview: the whole install into the preview folder and key, nothing real touched', async () => {
   const rig = new SetupRig({ argv: ['--setup-preview'], saved: { startup: true, theme: 'ivory', locale: 'ar', reduceMotion: true } });
@@ -115,10 +125,9 @@ test('a real install: earlier installers removed, their running copies closed, l
   assert.ok(after[`${ROOT}\\lookalike`], 'a name differing in case is left alone');
   assert.equal(after[OWN_KEY]?.['DisplayName']?.data, 'KEL Riduvo');
   assert.equal(after[OWN_KEY]?.['UninstallString']?.data, `"${join(target, 'KEL Riduvo.exe')}" --uninstall`);
-  const cmds = rig.calls().filter((c) => c.program === 'cmd');
   assert.deepEqual(
-    cmds.map((c) => c.args),
-    [['/d', '/s', '/c', `"${NSIS_UNINSTALLER} /S"`]],
+    started(rig),
+    [['uninstaller', NSIS_EXE, '/currentuser /S']],
     'only the NSIS kind runs; the named subkey is only deleted',
   );
   const scripts = rig.scripts();
@@ -154,12 +163,7 @@ test('an uninstaller that never removes its key costs the whole wait, then the k
   assert.equal(looks.length, 5, 'every look of the wait');
   const reads = rig.calls().filter((c) => c.program === 'reg' && c.args[0] === 'export');
   assert.equal(reads.length, 2, 'one read of the uninstall root at load and one at the install');
-  assert.deepEqual(rig.calls().find((c) => c.program === 'cmd')?.args, [
-    '/d',
-    '/s',
-    '/c',
-    '"\\"C:\\S\\Uninstall KEL Riduvo.exe\\" /S"'.replace(/\\"/g, '"'),
-  ]);
+  assert.deepEqual(started(rig), [['uninstaller', 'C:\\S\\Uninstall KEL Riduvo.exe', '/S']]);
   assert.equal(rig.hive()[key], undefined);
   assert.equal(rig.platform.login.size, 0, 'startup missing leaves start-at-login alone');
 });
@@ -181,13 +185,7 @@ test('an earlier installation below a non-Latin user name is found, its folder a
     rig.scripts().some((s) => s.includes(`$f = '${FAR_FOLDER}'`)),
     'its running copies are looked for in its own folder',
   );
-  assert.deepEqual(
-    rig
-      .calls()
-      .filter((c) => c.program === 'cmd')
-      .map((c) => c.args),
-    [['/d', '/s', '/c', `"${FAR_UNINSTALLER} /S"`]],
-  );
+  assert.deepEqual(started(rig), [['uninstaller', `${FAR_FOLDER}\\Uninstall KEL Riduvo.exe`, '/currentuser /S']]);
   assert.equal(rig.hive()[`${ROOT}\\${NSIS_SUBKEY}`], undefined);
 });
 
@@ -297,4 +295,31 @@ test('the finish: the installed program starts shown from its folder; only an in
   dev.post(SETUP_CHANNELS.finish, {});
   assert.deepEqual(calls, []);
   assert.equal(dev.platform.quitCalls, 1);
+});
+
+test('Windows’ path limit: an install it could not start is refused untouched; an uninstall removes what rmdir could not', async () => {
+  const long = new SetupRig({ name: 'n'.repeat(240) });
+  const exe = join(long.controller.facts.target, 'KEL Riduvo.exe');
+  assert.ok(exe.length >= 260);
+  assert.deepEqual(await long.run({}), { ok: false, error: tooLongToStart(exe) });
+  assert.equal(existsSync(long.controller.facts.target), false);
+  assert.deepEqual(
+    long.calls().filter((c) => c.args[0] !== 'query' && c.args[0] !== 'export'),
+    [],
+    'nothing closed, written or removed',
+  );
+
+  const install = new SetupRig({});
+  const installed = ((await install.run({})) as { exe: string }).exe;
+  const target = join(installed, '..');
+  const deep = join(target, 'data', 'd'.repeat(200), 'e'.repeat(60));
+  mkdirSync(deep, { recursive: true });
+  writeFileSync(join(deep, 'f.txt'), 'x');
+  const near = join(target, 'data', 'n'.repeat(Math.max(1, 246 - join(target, 'data').length)));
+  mkdirSync(near);
+  const uninstall = new SetupRig({ argv: ['--uninstall'], after: install, executable: installed });
+  assert.deepEqual(await uninstall.run({}), { ok: true });
+  assert.equal(existsSync(join(target, 'data', 'd'.repeat(200))), false, 'the folder holding paths beyond the limit');
+  assert.ok(existsSync(near), `a folder of ${near.length} characters stays for rmdir`);
+  assert.ok(existsSync(installed));
 });

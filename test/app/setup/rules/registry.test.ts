@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  commandParts,
   displayVersion,
   earlierFrom,
   earlierInstallsIn,
@@ -122,6 +123,20 @@ test('which uninstaller command runs', () => {
     ['no command at all', { key: 'g' }, null],
   ];
   for (const [name, install, expected] of cases) assert.equal(removalCommand(install), expected, name);
+});
+
+test('a command line splits into its program and the rest as Windows reads it', () => {
+  const cases: Array<[string, ReturnType<typeof commandParts>]> = [
+    ['"C:\\A B\\Uninstall KEL Riduvo.exe" /currentuser /S', { program: 'C:\\A B\\Uninstall KEL Riduvo.exe', rest: '/currentuser /S' }],
+    ['"C:\\100%PATH% & !x!\\u.exe"', { program: 'C:\\100%PATH% & !x!\\u.exe', rest: '' }],
+    ['  "C:\\q.exe"/S  ', { program: 'C:\\q.exe', rest: '/S' }],
+    ['C:\\Program Files\\Old\\Uninstall KEL Riduvo.EXE /S', { program: 'C:\\Program Files\\Old\\Uninstall KEL Riduvo.EXE', rest: '/S' }],
+    ['C:\\x.exe.bak\\u.exe', { program: 'C:\\x.exe.bak\\u.exe', rest: '' }],
+    ['"C:\\never closed.exe /S', null],
+    ['C:\\no program here /S', null],
+    ['""', null],
+  ];
+  for (const [command, expected] of cases) assert.deepEqual(commandParts(command), expected, command);
 });
 
 test('trailing separators go before the folder is compared', () => {

@@ -97,6 +97,17 @@ describe('the first run', () => {
     assert.deepEqual(errors, []);
   });
 
+  test("another view shown during the tour (the owner's panel by its chord) ends it, saved as done", async () => {
+    const { page } = await main.open({ state: FIRST_RUN });
+    await firstRun(page);
+    assert.equal((await seen(page)).shown, true);
+    // As the frame's one view rule announces a shown view.
+    await page.evaluate(() => document.dispatchEvent(new CustomEvent('kel-view-shown', { detail: { view: 'admin-view' } })));
+    await settled(page);
+    assert.equal((await seen(page)).shown, false);
+    assert.ok((await controls(page)).some((c) => c.action === 'prefs' && (c as { tourDone?: boolean }).tourDone === true));
+  });
+
   test('a record with the tour done shows none, and later records start nothing', async () => {
     const { page } = await main.open();
     await page.evaluate(() => (window as unknown as { __kel: { state(r: object): void } }).__kel.state({ tourDone: false }));

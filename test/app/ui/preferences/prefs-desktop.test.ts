@@ -116,13 +116,19 @@ describe('the panel on the running program', () => {
       assert.equal(await outcome(page, 'settings-status', () => page.click('#shortcut-save')), RULE, `${toggle} / ${lock}`);
       assert.deepEqual([await page.inputValue('#shortcut-toggle'), await page.inputValue('#shortcut-lock')], [toggle, lock]);
     }
-    assert.deepEqual(app.shell.test.registeredShortcuts().sort(), ['Control+Shift+H', 'Control+Shift+L']);
+    assert.deepEqual(app.shell.test.registeredShortcuts().sort(), ['Control+Shift+H', 'Control+Shift+K', 'Control+Shift+L']);
 
     await page.fill('#shortcut-toggle', '  Alt+F9 ');
     await page.fill('#shortcut-lock', 'Alt+F10');
     assert.equal(await outcome(page, 'settings-status', () => page.press('#shortcut-lock', 'Enter')), 'Saved.');
-    assert.deepEqual(app.shell.test.registeredShortcuts().sort(), ['Alt+F10', 'Alt+F9']);
-    assert.deepEqual(app.saved()['shortcuts'], { toggle: 'Alt+F9', lock: 'Alt+F10' });
+    assert.deepEqual(app.shell.test.registeredShortcuts().sort(), ['Alt+F10', 'Alt+F9', 'Control+Shift+K']);
+    assert.deepEqual(app.saved()['shortcuts'], { toggle: 'Alt+F9', lock: 'Alt+F10', show: 'Control+Shift+K' });
+    // The third field follows the same rule: no combination twice.
+    await page.fill('#shortcut-show', 'Alt+F9');
+    assert.equal(await outcome(page, 'settings-status', () => page.click('#shortcut-save')), RULE);
+    await page.fill('#shortcut-show', 'Alt+F11');
+    assert.equal(await outcome(page, 'settings-status', () => page.click('#shortcut-save')), 'Saved.');
+    assert.deepEqual(app.shell.test.registeredShortcuts().sort(), ['Alt+F10', 'Alt+F11', 'Alt+F9']);
     await page.click('#settings-close');
   });
 

@@ -97,7 +97,7 @@ describe('applying a record', () => {
 });
 
 describe('saving', () => {
-  test('an answer is applied after its push and the studio line ends with "Saved."', async () => {
+  test('one tick in the studio applies one record, though it comes as push and answer, and the line ends with "Saved."', async () => {
     const seen = `window.__lines = []; window.__arrived = 0;
       document.addEventListener('kel-prefs-arrived', () => window.__arrived++);
       new MutationObserver(() => window.__lines.push(document.getElementById('desktop-status').textContent))
@@ -111,7 +111,7 @@ describe('saving', () => {
       lines: (window as unknown as { __lines: string[] }).__lines,
       arrived: (window as unknown as { __arrived: number }).__arrived,
     }));
-    assert.equal(arrived, 2, 'push and answer are both applied');
+    assert.equal(arrived, 1, 'the push is applied; the same record as the answer is not applied again');
     assert.equal(lines.at(-1), 'Saved.');
     assert.equal(await text(page, 'preview-label'), '3 timers');
   });

@@ -25,7 +25,7 @@ async function openDialog(page: Page, from = '#settings-open'): Promise<void> {
 describe('shortcuts', () => {
   // The main process decides; the page shows each sentence and keeps what was typed.
   const REFUSED: [string, string, string, string][] = [
-    ['held elsewhere', 'Control+Shift+K', 'Control+Shift+L', IN_USE],
+    ['held elsewhere', 'Control+Shift+J', 'Control+Shift+L', IN_USE],
     ['two equal combinations', 'Control+Shift+L', 'Control+Shift+L', RULE],
     ['a bare key', 'H', 'Control+Shift+L', RULE],
     ['a lower-case letter', 'Control+Shift+h', 'Control+Shift+L', RULE],
@@ -38,7 +38,11 @@ describe('shortcuts', () => {
       await page.fill('#shortcut-lock', lock);
       await page.click('#shortcut-save');
       await settled(page);
-      assert.deepEqual(await controls(page), [{ action: 'shortcuts', shortcuts: { toggle, lock } }], 'blanks around are removed');
+      assert.deepEqual(
+        await controls(page),
+        [{ action: 'shortcuts', shortcuts: { toggle, lock, show: 'Control+Shift+K' } }],
+        'blanks around are removed',
+      );
       assert.equal(await text(page, 'settings-status'), sentence);
       assert.equal(await page.inputValue('#shortcut-toggle'), `  ${toggle} `);
       assert.equal(await page.inputValue('#shortcut-lock'), lock);
@@ -59,7 +63,9 @@ describe('shortcuts', () => {
     await page.fill('#shortcut-lock', 'Alt+F9');
     await page.press('#shortcut-lock', 'Enter');
     await settled(page);
-    assert.deepEqual(await controls(page), [{ action: 'shortcuts', shortcuts: { toggle: 'Control+Shift+H', lock: 'Alt+F9' } }]);
+    assert.deepEqual(await controls(page), [
+      { action: 'shortcuts', shortcuts: { toggle: 'Control+Shift+H', lock: 'Alt+F9', show: 'Control+Shift+K' } },
+    ]);
     assert.equal(await text(page, 'settings-status'), 'Saved.');
     await page.click('#settings-close');
     await openDialog(page);

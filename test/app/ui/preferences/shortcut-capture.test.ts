@@ -25,7 +25,9 @@ test('a pressed combination is written in the stored spelling and saved', async 
   assert.equal(await page.inputValue('#shortcut-lock'), 'Shift+F7');
   await page.click('#shortcut-save');
   await settled(page);
-  assert.deepEqual(await controls(page), [{ action: 'shortcuts', shortcuts: { toggle: 'Control+Alt+K', lock: 'Shift+F7' } }]);
+  assert.deepEqual(await controls(page), [
+    { action: 'shortcuts', shortcuts: { toggle: 'Control+Alt+K', lock: 'Shift+F7', show: 'Control+Shift+K' } },
+  ]);
   assert.equal(await text(page, 'shortcut-toggle-error'), '');
 });
 
@@ -38,6 +40,12 @@ test('a refused combination says why beside its field and keeps the field; typin
   assert.equal(await text(page, 'shortcut-lock-error'), 'Already used for the other action.');
   assert.equal(await text(page, 'shortcut-toggle-error'), '');
   assert.equal(await text(page, 'settings-status'), '', 'not at the bottom of the dialog');
+  // The third field is checked against both others.
+  await page.focus('#shortcut-show');
+  await page.keyboard.press('Control+Shift+KeyL');
+  assert.equal(await page.inputValue('#shortcut-show'), 'Control+Shift+K');
+  assert.equal(await text(page, 'shortcut-show-error'), 'Already used for the other action.');
+  await page.focus('#shortcut-lock');
   await page.keyboard.press('Control+Space');
   assert.equal(await text(page, 'shortcut-lock-error'), 'Use a letter, number or F-key with Ctrl, Alt or Shift.');
 

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { OUTCOME_MS } from '../../../../app/page/dom';
 import { STATE, controls, push, refuse, settled, text, valueOf, mainWindowTab } from '../../../support/main-page';
 
 const KEEP_ONE = 'Keep at least one timer selected.';
@@ -163,6 +164,9 @@ describe('the other controls', () => {
         await text(page, 'reminders-status'),
         notify ? 'Test reminder sent. Check the corner of your screen.' : 'Windows notifications are off. Turn them on to see one.',
       );
+      // The sentence about the test gives way after a while; the advice stays.
+      await page.clock.runFor(OUTCOME_MS + 100);
+      assert.equal(await text(page, 'reminders-status'), notify ? '' : 'Windows notifications are off. Turn them on to see one.');
     }
   });
 });
