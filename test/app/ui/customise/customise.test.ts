@@ -199,6 +199,16 @@ describe('colours', () => {
       accent: getComputedStyle(c).getPropertyValue('--accent').trim(),
     }));
 
+  test('a record arriving while a toolbar button is pressed keeps its click', async () => {
+    const page = await customising();
+    const button = await page.$eval(tool('daily', 'colour'), (b) => b.getBoundingClientRect().toJSON() as DOMRect);
+    await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+    await page.mouse.down();
+    await push(page, { ...STATE, selected: ['loot', 'daily'] });
+    await page.mouse.up();
+    assert.equal(await page.isVisible('#color-popover'), true);
+  });
+
   test('the popover: 216 px under the button, the current choice marked and focused, a swatch saves and it stays open', async () => {
     const page = await customising();
     await page.click(tool('daily', 'colour'));

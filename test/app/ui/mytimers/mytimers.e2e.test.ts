@@ -177,7 +177,7 @@ describe('My timers in the running program', () => {
     await control(page, { action: 'prefs', custom, mode: 'together' });
     const group = await app.overlayPage();
     const brew = `c:${ids['Brew']}`;
-    await until(async () => (await cardText(page, 'Brew'))?.label === 'Time is up!', 'Brew to end on its card', 8000);
+    await until(async () => (await cardText(page, 'Brew'))?.label === 'Time is up!', 'Brew to end on its card');
     const card = await cardText(page, 'Brew');
     assert.equal(card?.countdown, '00:00:00');
     assert.match(card?.className ?? '', /\bdone\b/);
@@ -186,7 +186,7 @@ describe('My timers in the running program', () => {
     assert.match(row?.className ?? '', /\bfinished\b/);
     assert.equal(row?.accent, '#7ee081');
     // The lap starts again at once.
-    await until(async () => seconds((await cardText(page, 'Farm run'))?.countdown) > 2690, 'the next lap', 8000);
+    await until(async () => seconds((await cardText(page, 'Farm run'))?.countdown) > 2690, 'the next lap');
 
     await until(() => app.shell.test.notifications().length >= 2, 'the two ends announced');
     // A few more ticks: nothing more.
