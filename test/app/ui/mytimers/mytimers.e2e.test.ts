@@ -65,6 +65,13 @@ const overlayRow = (page: Page, key: string) =>
     );
   }, key);
 
+// The three timers the test makes, each in its colour.
+const COLOURS = [
+  ['Brew', '#7ee081'],
+  ['Farm run', '#ff8a4c'],
+  ['Raid', '#b58cff'],
+] as const;
+
 describe('My timers in the running program', () => {
   let app: RunningApp;
   let ids: Record<string, string> = {};
@@ -124,11 +131,7 @@ describe('My timers in the running program', () => {
     await page.click('#overlay-toggle');
     await page.click('#nav-mytimers');
     const group = await app.overlayPage();
-    for (const [name, color] of [
-      ['Brew', '#7ee081'],
-      ['Farm run', '#ff8a4c'],
-      ['Raid', '#b58cff'],
-    ] as const) {
+    for (const [name, color] of COLOURS) {
       const key = `c:${ids[name]}`;
       await until(async () => seconds((await overlayRow(group, key))?.value) > 0, `${name} counting in the group window`);
       const row = await overlayRow(group, key);
@@ -145,11 +148,7 @@ describe('My timers in the running program', () => {
     await page.selectOption('#overlay-mode', 'separate');
     await page.click('#nav-mytimers');
     await until(() => app.core.overlays.has(`c:${ids['Raid']}`), 'a window per timer');
-    for (const [name, color] of [
-      ['Brew', '#7ee081'],
-      ['Farm run', '#ff8a4c'],
-      ['Raid', '#b58cff'],
-    ] as const) {
+    for (const [name, color] of COLOURS) {
       const key = `c:${ids[name]}`;
       const own = await app.overlayPage(key);
       await until(async () => seconds((await overlayRow(own, key))?.value) > 0, `${name} counting in its own window`);
