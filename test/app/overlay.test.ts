@@ -133,12 +133,17 @@ describe('overlay page', () => {
   });
 
   test('under the pointer the buttons light up, unless the overlay is locked', async () => {
+    // Read once the button's colour transitions (the theme arriving, the hover) have ended.
+    const settled = async (page: Awaited<ReturnType<typeof overlay>>): Promise<string> => {
+      await page.waitForFunction(() => document.getElementById('hide')!.getAnimations().length === 0, undefined, { polling: 20 });
+      return page.$eval('#hide', (el) => getComputedStyle(el).backgroundColor);
+    };
     const look = async (locked: boolean): Promise<string> => {
       const page = await overlay({ overlayRiduvo: ['loot'], locked }, snap());
       await page.hover('#hide', { force: true });
-      return page.$eval('#hide', (el) => getComputedStyle(el).backgroundColor);
+      return settled(page);
     };
-    const resting = await (await overlay({ overlayRiduvo: ['loot'] }, snap())).$eval('#hide', (el) => getComputedStyle(el).backgroundColor);
+    const resting = await settled(await overlay({ overlayRiduvo: ['loot'] }, snap()));
     assert.notEqual(await look(false), resting, 'unlocked: lit');
     assert.equal(await look(true), resting, 'locked: as at rest');
   });
