@@ -4,6 +4,7 @@
 import { findAnswer, type LiveView } from '../app/ui/assistant/rules/answers';
 import { tokenize } from '../app/ui/assistant/rules/text';
 import { timePerCall } from '../test/support/timing';
+import { interleaved, loadLine, median } from './support/report';
 
 const GOAL_MS = 0.25;
 
@@ -35,17 +36,20 @@ for (const [name, question] of QUESTIONS) {
     timePerCall(floorOnce, 100);
     timePerCall(answerOnce, 100);
   }
-  let floor = Infinity;
-  let answer = Infinity;
-  for (let round = 0; round < 5; round++) {
-    floor = Math.min(floor, timePerCall(floorOnce, 150));
-    answer = Math.min(answer, timePerCall(answerOnce, 150));
-  }
+  const rounds = await interleaved(
+    7,
+    () => timePerCall(answerOnce, 150),
+    () => timePerCall(floorOnce, 150),
+    (ms) => ms,
+  );
+  const floor = median(rounds.floor);
+  const answer = median(rounds.mine);
   const ok = answer <= GOAL_MS;
   over ||= !ok;
   console.log(
     `${name}: answer ${(answer * 1000).toFixed(1)} µs, floor (normalise + tokenise once) ${(floor * 1000).toFixed(1)} µs = ` +
-      `${(answer / floor).toFixed(1)}x (goal at most ${GOAL_MS * 1000} µs): ${ok ? 'ok' : 'OVER GOAL'}`,
+      `${median(rounds.ratios).toFixed(1)}x, medians of ${rounds.ratios.length} alternating rounds (goal at most ${GOAL_MS * 1000} µs): ${ok ? 'ok' : 'OVER GOAL'}`,
   );
+  console.log(`  ${loadLine()}`);
 }
 if (sink === 0 || over) process.exitCode = 1;

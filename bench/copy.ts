@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { copyTree } from '../app/main/setup/copy';
 import { progressPacer } from '../app/setup/rules/values';
+import { loadLine, median } from './support/report';
 
 const GOAL = 2;
 const MB = 1024 * 1024;
@@ -48,38 +49,48 @@ async function timeAsync(work: () => Promise<unknown>): Promise<number> {
 
 try {
   const { files, bytes } = makeSource();
-  let cp = Infinity;
-  let ours = Infinity;
+  const cps: number[] = [];
+  const mines: number[] = [];
   let pushes = 0;
-  for (let round = 0; round < 4; round++) {
+  for (let round = 0; round < 6; round++) {
     const plain = join(root, `cp-${round}`);
     const setup = join(root, `setup-${round}`);
-    const took = time(() => {
-      const r = spawnSync('cp', ['-r', source, plain]);
-      if (r.status !== 0) throw new Error(`cp -r failed: ${String(r.stderr)}`);
-    });
+    const plainCopy = (): number =>
+      time(() => {
+        const r = spawnSync('cp', ['-r', source, plain]);
+        if (r.status !== 0) throw new Error(`cp -r failed: ${String(r.stderr)}`);
+      });
     const due = progressPacer(40, Date.now);
     let pushed = 0;
-    const mine = await timeAsync(() =>
-      copyTree(fs, source, setup, (f) => {
-        if (due(f)) pushed++;
-      }),
-    );
+    const setupCopy = (): Promise<number> =>
+      timeAsync(() =>
+        copyTree(fs, source, setup, (f) => {
+          if (due(f)) pushed++;
+        }),
+      );
+    // In turn, the order swapped each round.
+    const plainFirst = round % 2 === 1;
+    const before = plainFirst ? plainCopy() : 0;
+    const mine = await setupCopy();
+    const took = plainFirst ? before : plainCopy();
     // The first round warms the page cache for both; it is not counted.
     if (round > 0) {
-      cp = Math.min(cp, took);
-      ours = Math.min(ours, mine);
+      cps.push(took);
+      mines.push(mine);
       pushes = pushed;
     }
     rmSync(plain, { recursive: true, force: true });
     rmSync(setup, { recursive: true, force: true });
   }
-  const ratio = ours / cp;
+  const cp = median(cps);
+  const ours = median(mines);
+  const ratio = median(mines.map((m, i) => m / cps[i]!));
   console.log(`folder: ${files} files, ${(bytes / MB).toFixed(0)} MB`);
   console.log(`floor: cp -r  ${cp.toFixed(0)} ms`);
   console.log(
-    `setup's copy  ${ours.toFixed(0)} ms with ${pushes} progress pushes = ${ratio.toFixed(2)}x the floor (goal at most ${GOAL}x): ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`,
+    `setup's copy  ${ours.toFixed(0)} ms with ${pushes} progress pushes = ${ratio.toFixed(2)}x the floor, median of ${cps.length} rounds' ratios (goal at most ${GOAL}x): ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`,
   );
+  console.log(`  ${loadLine()}`);
   if (ratio > GOAL) process.exitCode = 1;
 } finally {
   rmSync(root, { recursive: true, force: true });

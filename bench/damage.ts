@@ -4,6 +4,7 @@
 import { KelDamage } from '../app/ui/calculator/rules/damage';
 import { timePerCall } from '../test/support/timing';
 import { WORST_DAMAGE } from '../test/support/damage-worst';
+import { interleaved, loadLine, median } from './support/report';
 
 const GOAL = 3;
 
@@ -43,22 +44,24 @@ const calculateOnce = (): void => {
   sink += KelDamage.calculate(worst).total;
 };
 
-// Warm both up, then measure them in alternating rounds and keep each one's best round.
+// Warm both up, then measure them in alternating rounds, the ratio taken within each round.
 for (let i = 0; i < 3; i++) {
   timePerCall(floorOnce, 200);
   timePerCall(calculateOnce, 200);
 }
-let floor = Infinity;
-let calc = Infinity;
-for (let round = 0; round < 5; round++) {
-  floor = Math.min(floor, timePerCall(floorOnce, 300));
-  calc = Math.min(calc, timePerCall(calculateOnce, 300));
-}
-
-const ratio = calc / floor;
+const rounds = await interleaved(
+  7,
+  () => timePerCall(calculateOnce, 300),
+  () => timePerCall(floorOnce, 300),
+  (ms) => ms,
+);
+const floor = median(rounds.floor);
+const calc = median(rounds.mine);
+const ratio = median(rounds.ratios);
 console.log(`worst case: ${probe.shotCount} shots, ${ticks} ticks, ${samples} samples, 4 checkpoints (${events} events)`);
 console.log(`floor: build the ${events} events' arrays, one pass  ${floor.toFixed(3)} ms`);
 console.log(
-  `one calculation (worst case)  ${calc.toFixed(3)} ms = ${ratio.toFixed(2)}x the floor (goal at most ${GOAL}x): ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`,
+  `one calculation (worst case)  ${calc.toFixed(3)} ms = ${ratio.toFixed(2)}x the floor, median of ${rounds.ratios.length} rounds' ratios (goal at most ${GOAL}x): ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`,
 );
+console.log(`  ${loadLine()}`);
 if (!Number.isFinite(sink + floorSink) || ratio > GOAL) process.exitCode = 1;

@@ -4,6 +4,7 @@
 // text changes, as it does once a second. Goal: a redraw costs at most 1.5 times the floor.
 import { launchBrowser, openPage } from '../test/support/browser';
 import type { BridgeHandle } from '../test/support/fake-bridge';
+import { loadLine, median } from './support/report';
 
 const GOAL = 1.5;
 const NOW = Date.now();
@@ -83,20 +84,24 @@ try {
         perCall(floorOnce, 150);
         perCall(redrawOnce, 150);
       }
-      let floor = Infinity;
-      let redraw = Infinity;
-      for (let round = 0; round < 5; round++) {
-        floor = Math.min(floor, perCall(floorOnce, 250).ms);
-        redraw = Math.min(redraw, perCall(redrawOnce, 250).ms);
+      const floor: number[] = [];
+      const redraw: number[] = [];
+      for (let round = 0; round < 7; round++) {
+        if (round % 2) floor.push(perCall(floorOnce, 250).ms);
+        redraw.push(perCall(redrawOnce, 250).ms);
+        if (!(round % 2)) floor.push(perCall(floorOnce, 250).ms);
       }
       return { floor, redraw };
     },
     [25, [snapshotAt(1000), snapshotAt(2000)]] as const,
   );
-  const ratio = result.redraw / result.floor;
-  console.log(`overlay redraw, 25 rows with layout   ${result.redraw.toFixed(3)} ms`);
-  console.log(`floor: 25 texts in place with layout   ${result.floor.toFixed(3)} ms`);
-  console.log(`ratio ${ratio.toFixed(2)}x (goal at most ${GOAL}x): ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`);
+  const ratio = median(result.redraw.map((r, i) => r / result.floor[i]!));
+  console.log(`overlay redraw, 25 rows with layout   ${median(result.redraw).toFixed(3)} ms`);
+  console.log(`floor: 25 texts in place with layout   ${median(result.floor).toFixed(3)} ms`);
+  console.log(
+    `ratio ${ratio.toFixed(2)}x, median of ${result.floor.length} alternating rounds' ratios (goal at most ${GOAL}x): ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`,
+  );
+  console.log(`  ${loadLine()}`);
   if (ratio > GOAL) process.exitCode = 1;
 } finally {
   await browser.close();

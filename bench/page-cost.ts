@@ -7,10 +7,14 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, openPage } from '../test/support/browser';
 import { BUILD_APP } from '../test/support/paths';
+import { loadLine, median } from './support/report';
 
 const GOAL = 1.5;
 const SETTLE_MS = 3000;
-const SECONDS = Number(process.env['KEL_BENCH_SECONDS'] ?? '10');
+const SECONDS = Number(process.env['KEL_BENCH_SECONDS'] ?? '20');
+// Rounds of 4 s: a round holds four or five of the once-a-second tasks either side runs, so a
+// shorter one would judge where its edges fell rather than the pages.
+const ROUNDS = 5;
 
 const SLOTS = ['loot', 'daily', 'weekly', 'cortex', 'gravity', 'gravity-status', 'preview-time'];
 
@@ -44,41 +48,57 @@ interface Cost {
   nodes: number;
 }
 
-async function costPerSecond(page: Page): Promise<Cost> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const read = async (): Promise<Record<string, number>> =>
-    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
-  await page.waitForTimeout(SETTLE_MS);
-  const a = await read();
-  await page.waitForTimeout(SECONDS * 1000);
-  const b = await read();
-  const per = (k: string): number => ((b[k]! - a[k]!) * 1000) / SECONDS;
-  return {
-    task: per('TaskDuration'),
-    script: per('ScriptDuration'),
-    style: per('RecalcStyleDuration'),
-    layout: per('LayoutDuration'),
-    nodes: b['Nodes']!,
+// Both pages side by side, read together at the end of each round: the per-round ratio holds
+// when a busy machine slows one stretch of the run.
+async function costs(pages: Page[]): Promise<{ rounds: Cost[][]; whole: Cost[] }> {
+  const cdps = await Promise.all(pages.map((p) => p.context().newCDPSession(p)));
+  await Promise.all(cdps.map((c) => c.send('Performance.enable')));
+  const read = (): Promise<Record<string, number>[]> =>
+    Promise.all(cdps.map(async (c) => Object.fromEntries((await c.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]))));
+  const cost = (a: Record<string, number>, b: Record<string, number>, seconds: number): Cost => {
+    const per = (k: string): number => ((b[k]! - a[k]!) * 1000) / seconds;
+    return {
+      task: per('TaskDuration'),
+      script: per('ScriptDuration'),
+      style: per('RecalcStyleDuration'),
+      layout: per('LayoutDuration'),
+      nodes: b['Nodes']!,
+    };
   };
+  await new Promise((done) => setTimeout(done, SETTLE_MS));
+  const first = await read();
+  let last = first;
+  const rounds: Cost[][] = pages.map(() => []);
+  for (let r = 0; r < ROUNDS; r++) {
+    await new Promise((done) => setTimeout(done, (SECONDS * 1000) / ROUNDS));
+    const now = await read();
+    now.forEach((n, i) => rounds[i]!.push(cost(last[i]!, n, SECONDS / ROUNDS)));
+    last = now;
+  }
+  return { rounds, whole: last.map((l, i) => cost(first[i]!, l, SECONDS)) };
 }
 
 const browser = await launchBrowser();
 try {
   const state = { tourDone: true };
-  const [mine, floor] = await Promise.all([
-    openPage(browser, 'ui/index.html', { fake: { state, postSnapshots: true } }).then((o) => costPerSecond(o.page)),
+  const opened = await Promise.all([
+    openPage(browser, 'ui/index.html', { fake: { state, postSnapshots: true } }),
     openPage(browser, 'ui/__floor.html', {
       fake: { state },
       fixtures: { 'ui/__floor.html': floorHtml(), 'ui/__bare-tick.js': BARE_TICK },
-    }).then((o) => costPerSecond(o.page)),
+    }),
   ]);
+  const { rounds, whole } = await costs(opened.map((o) => o.page));
+  const [mine, floor] = whole as [Cost, Cost];
   const line = (c: Cost): string =>
     `${c.task.toFixed(2)} ms a second (script ${c.script.toFixed(2)}, style ${c.style.toFixed(2)}, layout ${c.layout.toFixed(2)}; ${c.nodes} nodes)`;
-  const ratio = mine.task / floor.task;
+  const ratio = median(rounds[0]!.map((m, r) => m.task / rounds[1]![r]!.task));
   console.log(`idle main page, main-thread time over ${SECONDS} s: ${line(mine)}`);
   console.log(`floor (same markup, a bare script writing the seven texts): ${line(floor)}`);
-  console.log(`ratio ${ratio.toFixed(2)}x, goal at most ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT MET'}`);
+  console.log(
+    `ratio ${ratio.toFixed(2)}x, median of ${ROUNDS} rounds' ratios, goal at most ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT MET'}`,
+  );
+  console.log(`  ${loadLine()}`);
   if (ratio > GOAL) process.exitCode = 1;
 } finally {
   await browser.close();

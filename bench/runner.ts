@@ -1,6 +1,7 @@
 // One runner engine step beside the floor of a bare loop moving the same obstacles.
 // Goal: one step costs at most 3 times that loop.
 import { KelRunner, speedAt, type Obstacle, type RunnerState } from '../app/ui/runner/rules/runner-engine';
+import { interleaved, loadLine, median } from './support/report';
 
 const GOAL = 3;
 // The most obstacles a run holds at once: gaps of at least 290 units across a 900-unit canvas.
@@ -45,21 +46,23 @@ function timePerStep(round: () => void): number {
   return Number(process.hrtime.bigint() - start) / (ROUNDS * STEPS);
 }
 
-// Warm both up, then measure them in alternating rounds and keep each one's best.
+// Warm both up, then measure them in alternating rounds, the ratio taken within each round.
 for (let i = 0; i < 3; i++) {
   timePerStep(bareRound);
   timePerStep(engineRound);
 }
-let floor = Infinity;
-let step = Infinity;
-for (let round = 0; round < 7; round++) {
-  floor = Math.min(floor, timePerStep(bareRound));
-  step = Math.min(step, timePerStep(engineRound));
-}
-
-const ratio = step / floor;
+const rounds = await interleaved(
+  9,
+  () => timePerStep(engineRound),
+  () => timePerStep(bareRound),
+  (ns) => ns,
+);
+const floor = median(rounds.floor);
+const step = median(rounds.mine);
+const ratio = median(rounds.ratios);
 console.log(`floor: a bare loop moving ${OBSTACLES} obstacles  ${floor.toFixed(1)} ns a step`);
 console.log(
-  `one engine step (${OBSTACLES} obstacles)  ${step.toFixed(1)} ns = ${ratio.toFixed(2)}x the floor (goal at most ${GOAL}x): ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`,
+  `one engine step (${OBSTACLES} obstacles)  ${step.toFixed(1)} ns = ${ratio.toFixed(2)}x the floor, median of ${rounds.ratios.length} rounds' ratios (goal at most ${GOAL}x): ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`,
 );
+console.log(`  ${loadLine()}`);
 if (state.dead || state.obstacles.length !== OBSTACLES || bare[0]!.x === 0 || ratio > GOAL) process.exitCode = 1;

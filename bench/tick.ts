@@ -3,17 +3,18 @@
 // French and every run waits for the translator's watcher, which is handed the tick's writes
 // and renders them. Goal: at most 3x.
 import { launchBrowser, openPage } from '../test/support/browser';
+import { loadLine, median } from './support/report';
 
 const GOAL = 3;
 const RUNS = 4000;
 const ROUNDS = 9;
 
 interface Figures {
-  tick: number;
-  floor: number;
+  ticks: number[];
+  floors: number[];
 }
 
-// Runs in the page: alternating rounds of ticks and of the floor, each the median of its rounds.
+// Runs in the page: alternating rounds of ticks and of the floor.
 async function measure(args: { runs: number; rounds: number }): Promise<Figures> {
   const w = window as unknown as {
     kelTick(): void;
@@ -58,12 +59,13 @@ async function measure(args: { runs: number; rounds: number }): Promise<Figures>
   const ticks: number[] = [];
   const floors: number[] = [];
   for (let r = 0; r < args.rounds; r++) {
+    // The order swapped each round.
+    if (r % 2) floors.push(await floorRound());
     ticks.push(await tickRound());
-    floors.push(await floorRound());
+    if (!(r % 2)) floors.push(await floorRound());
   }
   Date.now = realNow;
-  const median = (xs: number[]): number => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-  return { tick: median(ticks), floor: median(floors) };
+  return { ticks, floors };
 }
 
 const browser = await launchBrowser();
@@ -71,11 +73,14 @@ try {
   // Snapshots go out as real structured-clone message posts, as the transport sends them.
   const { page } = await openPage(browser, 'ui/index.html', { fake: { state: {}, postSnapshots: true } });
   const f = await page.evaluate(measure, { runs: RUNS, rounds: ROUNDS });
-  const ratio = f.tick / f.floor;
+  const ratio = median(f.ticks.map((t, i) => t / f.floors[i]!));
   const us = (ms: number): string => `${(ms * 1000).toFixed(2)} µs`;
-  console.log(`main window tick, French, translator watching: ${us(f.tick)} per run`);
-  console.log(`floor (7 text writes + 1 message post): ${us(f.floor)} per run`);
-  console.log(`ratio ${ratio.toFixed(2)}x, goal at most ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT MET'}`);
+  console.log(`main window tick, French, translator watching: ${us(median(f.ticks))} per run`);
+  console.log(`floor (7 text writes + 1 message post): ${us(median(f.floors))} per run`);
+  console.log(
+    `ratio ${ratio.toFixed(2)}x, median of ${f.ticks.length} alternating rounds' ratios, goal at most ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT MET'}`,
+  );
+  console.log(`  ${loadLine()}`);
   if (ratio > GOAL) process.exitCode = 1;
 } finally {
   await browser.close();

@@ -5,15 +5,17 @@
 // same change; the bare walk alone is printed too.
 import { launchBrowser, openPage } from '../test/support/browser';
 import { STATE } from '../test/support/main-page';
+import { loadLine, median } from './support/report';
 
 const GOAL = 4;
 const RUNS = 30;
 const ROUNDS = 7;
 
+// Each round's figure, in ms per walk.
 interface Figures {
-  walk: number;
-  floor: number;
-  bare: number;
+  walks: number[];
+  floors: number[];
+  bares: number[];
   nodes: number;
 }
 
@@ -67,14 +69,15 @@ async function measure(args: { runs: number; rounds: number }): Promise<Figures>
   const floors: number[] = [];
   const bares: number[] = [];
   for (let r = 0; r < args.rounds; r++) {
+    // The order swapped each round.
+    if (r % 2) floors.push(await floorRound(true));
     walks.push(await walkRound());
-    floors.push(await floorRound(true));
+    if (!(r % 2)) floors.push(await floorRound(true));
     bares.push(await floorRound(false));
   }
   w.kelSetLocale('en', false);
-  const median = (xs: number[]): number => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
   if (sink < 0) throw new Error('unreachable');
-  return { walk: median(walks), floor: median(floors), bare: median(bares), nodes };
+  return { walks, floors, bares, nodes };
 }
 
 const browser = await launchBrowser();
@@ -82,12 +85,16 @@ try {
   const { page } = await openPage(browser, 'ui/index.html', { fake: { state: { ...STATE } } });
   await page.waitForFunction(() => 'kelPrefs' in window);
   const f = await page.evaluate(measure, { runs: RUNS, rounds: ROUNDS });
-  const ratio = f.walk / f.floor;
+  const ratio = median(f.walks.map((w, i) => w / f.floors[i]!));
   const ms = (x: number): string => `${x.toFixed(3)} ms`;
-  console.log(`translator walk, English to French (${f.nodes} nodes): ${ms(f.walk)} per walk`);
-  console.log(`floor (root language en to fr + bare TreeWalker, same nodes and attributes): ${ms(f.floor)} per walk`);
-  console.log(`ratio ${ratio.toFixed(2)}x, goal at most ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT MET'}`);
-  console.log(`bare TreeWalker alone: ${ms(f.bare)} per walk (translator ${(f.walk / f.bare).toFixed(2)}x, for information)`);
+  console.log(`translator walk, English to French (${f.nodes} nodes): ${ms(median(f.walks))} per walk`);
+  console.log(`floor (root language en to fr + bare TreeWalker, same nodes and attributes): ${ms(median(f.floors))} per walk`);
+  console.log(
+    `ratio ${ratio.toFixed(2)}x, median of ${f.walks.length} rounds' ratios, goal at most ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT MET'}`,
+  );
+  console.log(`  ${loadLine()}`);
+  const bareRatio = median(f.walks.map((w, i) => w / f.bares[i]!));
+  console.log(`bare TreeWalker alone: ${ms(median(f.bares))} per walk (translator ${bareRatio.toFixed(2)}x, for information)`);
   if (ratio > GOAL) process.exitCode = 1;
 } finally {
   await browser.close();

@@ -2,17 +2,19 @@
 // its floor in the same page: a bare loop writing the five cards' classes, pressed state and
 // tooltips. Goal: at most 3x.
 import { launchBrowser, openPage } from '../test/support/browser';
+import { loadLine, median } from './support/report';
 
 const GOAL = 3;
 const RUNS = 4000;
 const ROUNDS = 9;
 
+// Each round's figure, in ms per run.
 interface Figures {
-  update: number;
-  floor: number;
+  updates: number[];
+  floors: number[];
 }
 
-// Runs in the page: alternating rounds of updates and of the floor, each the median of its rounds.
+// Runs in the page: alternating rounds of updates and of the floor.
 function measure(args: { runs: number; rounds: number }): Figures {
   const w = window as unknown as { kelUpdateVisuals(now: number, t: Record<string, number>): void };
   const start = Date.UTC(2026, 0, 14, 10);
@@ -54,11 +56,12 @@ function measure(args: { runs: number; rounds: number }): Figures {
   const updates: number[] = [];
   const floors: number[] = [];
   for (let r = 0; r < args.rounds; r++) {
+    // The order swapped each round.
+    if (r % 2) floors.push(floorRound());
     updates.push(updateRound());
-    floors.push(floorRound());
+    if (!(r % 2)) floors.push(floorRound());
   }
-  const median = (xs: number[]): number => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-  return { update: median(updates), floor: median(floors) };
+  return { updates, floors };
 }
 
 const browser = await launchBrowser();
@@ -66,11 +69,14 @@ try {
   const { page } = await openPage(browser, 'ui/index.html', { fake: { state: {} } });
   await page.waitForFunction(() => 'kelUpdateVisuals' in window);
   const f = await page.evaluate(measure, { runs: RUNS, rounds: ROUNDS });
-  const ratio = f.update / f.floor;
+  const ratio = median(f.updates.map((u, i) => u / f.floors[i]!));
   const us = (ms: number): string => `${(ms * 1000).toFixed(2)} µs`;
-  console.log(`reset cards update (targets unchanged): ${us(f.update)} per call`);
-  console.log(`floor (5 cards: class, pressed state, tooltip): ${us(f.floor)} per run`);
-  console.log(`ratio ${ratio.toFixed(2)}x, goal at most ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT MET'}`);
+  console.log(`reset cards update (targets unchanged): ${us(median(f.updates))} per call`);
+  console.log(`floor (5 cards: class, pressed state, tooltip): ${us(median(f.floors))} per run`);
+  console.log(
+    `ratio ${ratio.toFixed(2)}x, median of ${f.updates.length} alternating rounds' ratios, goal at most ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT MET'}`,
+  );
+  console.log(`  ${loadLine()}`);
   if (ratio > GOAL) process.exitCode = 1;
 } finally {
   await browser.close();

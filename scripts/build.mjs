@@ -39,7 +39,9 @@ const common = {
   target: 'es2022',
   logLevel: 'silent',
   legalComments: 'none',
-  sourcemap: 'inline',
+  // Maps beside the bundles, read only by a debugger: inline, they were three quarters of every
+  // script a start reads and hands its pages. The packed app leaves them out.
+  sourcemap: 'linked',
   metafile: true,
   outbase: root,
   outdir: next,

@@ -1,21 +1,36 @@
-// `npm run bench:idle`: the program at rest against blank Chromium started the same way, both
-// running side by side over the same seconds, each measured over its whole process tree.
-// `npm run bench:idle -- --startup` measures the start instead.
+// `npm run bench:idle`: the program at rest against honest floors (Chromium started and its
+// windows made the way the shell makes them, drawing what any program showing these windows
+// must draw), all running side by side over the same seconds, each measured over its whole
+// process tree, with blank Chromium beside them for information. `-- --headed` runs each side
+// on an X desktop of its own; `-- --startup` measures the start instead.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cpuBetween, threadShares, treeCpu, treePssMb, treeThreads } from './tree';
+import { next } from '../../app/rules/schedule';
+import { LAST_MINUTE } from '../../app/ui/cards/rules/cycle';
+import { loadLine, median, report } from '../support/report';
+import { startBenchDesktop, type BenchDesktop } from './desktop';
+import type { FloorPlan } from './floor';
+import { BLANK_HTML, mainFloorHtml, overlayFloorHtml, type Box, type MainGeometry } from './floor-pages';
+import { mainGeometry } from './geometry';
+import { cpuBetween, threadShares, treeCpu, treeThreads, treeUssMb, ussMb } from './tree';
 
 const root = process.env['KEL_ROOT'] ?? process.cwd();
 const argv = process.argv.slice(2);
-const seconds = Number(argv.find((a) => a.startsWith('--seconds='))?.slice(10) ?? '60');
-// Both trees get the same few seconds to settle. Start-up's own work goes on longer (the Node
-// process has a burst of about 0.25 s some 10 to 25 s after the start, and blank Chromium itself
-// falls to almost nothing only after about half a minute): `-- --settle=N` measures after N s.
-const SETTLE_MS = Number(argv.find((a) => a.startsWith('--settle='))?.slice(9) ?? '5') * 1000;
+const option = (name: string, fallback: string): string => argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
+const seconds = Number(option('seconds', '60'));
+const rounds = Number(option('rounds', '6'));
+const headed = argv.includes('--headed');
+// Both trees get the same seconds to settle after they are ready.
+const SETTLE_MS = Number(option('settle', '5')) * 1000;
 
-interface Child {
+// Where the program puts its windows on the 1920 x 1080 desktop (main window centred in the
+// work area, overlays down a diagonal).
+const MAIN_BOUNDS: Box = { x: 300, y: 60, width: 1320, height: 920 };
+const overlayBounds = (i: number): Box => ({ x: 30 + 35 * i, y: 30 + 125 * i, width: 340, height: 116 });
+
+interface Tree {
   proc: ChildProcess;
   ready: Promise<number>;
   stop(): Promise<void>;
@@ -33,7 +48,7 @@ function started(proc: ChildProcess, line: RegExp, t0: number): Promise<number> 
   });
 }
 
-function child(command: string[], env: NodeJS.ProcessEnv, line: RegExp): Child {
+function child(command: string[], env: NodeJS.ProcessEnv, line: RegExp, cleanup: () => void = () => undefined): Tree {
   const t0 = performance.now();
   const proc = spawn(process.execPath, command, { cwd: root, env, stdio: ['pipe', 'pipe', 'inherit'] });
   const ready = started(proc, line, t0);
@@ -42,105 +57,235 @@ function child(command: string[], env: NodeJS.ProcessEnv, line: RegExp): Child {
     proc,
     ready,
     stop: () =>
-      new Promise((done) => {
+      new Promise<void>((done) => {
         if (proc.exitCode !== null) return done();
         proc.on('exit', () => done());
-        // The program quits on SIGTERM as the tray's quit item does; the floor on stdin's end.
+        // The program quits on SIGTERM as the tray's quit item does; the floors on stdin's end.
         proc.stdin?.end();
         proc.kill('SIGTERM');
-      }),
+      }).then(cleanup),
   };
 }
 
+const scratch = (): string => mkdtempSync(join(tmpdir(), 'kel-idle-'));
+const shownEnv = (display: string | null): NodeJS.ProcessEnv => ({ ...process.env, DISPLAY: display ?? '' });
+
 // The built program's own entry, or with `viaStart` the launcher `npm start` runs.
-function program(saved: unknown, extra: string[], viaStart = false): Child & { data: string } {
-  const data = mkdtempSync(join(tmpdir(), 'kel-idle-'));
+function program(saved: unknown, extra: string[], display: string | null, viaStart = false): Tree {
+  const data = scratch();
   mkdirSync(join(data, 'KEL Riduvo'), { recursive: true });
   writeFileSync(join(data, 'KEL Riduvo', 'overlay.json'), JSON.stringify(saved));
-  const env = { ...process.env, APPDATA: data, LOCALAPPDATA: join(data, 'local'), DISPLAY: '', KEL_SHELL: 'chromium' };
+  const env = { ...shownEnv(display), APPDATA: data, LOCALAPPDATA: join(data, 'local'), KEL_SHELL: 'chromium' };
   const entry = join(root, viaStart ? 'scripts/start.mjs' : 'build/start.mjs');
-  return { ...child([entry, '--headless', ...extra], env, /KEL Riduvo is running/), data };
+  const args = [entry, ...(display ? [] : ['--headless']), ...extra];
+  return child(args, env, /KEL Riduvo is running/, () => rmSync(data, { recursive: true, force: true }));
 }
 
-function blank(pages: number, url?: string): Child {
-  return child([join(root, 'build/bench/idle/blank.mjs'), String(pages), ...(url ? [url] : [])], process.env, /^ready$/m);
+function floor(plan: FloorPlan): Tree {
+  const dir = scratch();
+  writeFileSync(join(dir, 'plan.json'), JSON.stringify(plan));
+  const args = [join(root, 'build/bench/idle/floor.mjs'), join(dir, 'plan.json')];
+  return child(args, shownEnv(plan.display), /^ready$/m, () => rmSync(dir, { recursive: true, force: true }));
 }
 
-const ratioLine = (name: string, mine: number, floor: number, unit: string, goal: number, floorName: string): boolean => {
-  const ratio = mine / floor;
-  const met = ratio <= goal;
-  console.log(`${name}: ${mine.toFixed(2)} ${unit}`);
-  console.log(`  floor (${floorName}): ${floor.toFixed(2)} ${unit}`);
-  console.log(`  ratio ${ratio.toFixed(2)}x, goal at most ${goal}x: ${met ? 'met' : 'NOT MET'}`);
-  return met;
-};
+// The bare driver: playwright-core alone, N blank windows.
+const bare = (pages: number, url?: string): Tree =>
+  child([join(root, 'build/bench/idle/blank.mjs'), String(pages), ...(url ? [url] : [])], shownEnv(null), /^ready$/m);
 
-// Both trees started together, settled, then measured over the same seconds.
-async function cpuRow(name: string, saved: unknown, extra: string[], pages: number, goal: number): Promise<boolean> {
-  const app = program(saved, extra);
-  const floor = blank(pages);
+const cardPage = (mode: 'imminent' | 'rest', display: string | null): Tree =>
+  child([join(root, 'build/bench/idle/card-page.mjs'), mode, display ?? ''], shownEnv(display), /^ready$/m);
+
+interface Side {
+  name: string;
+  start(display: string | null): Tree;
+}
+
+const pause = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+// How long to wait for a stretch of `ms` in which no reset card is in its last minute: these rows
+// measure the program at rest, and the last minute has a row of its own.
+const KINDS = ['loot', 'daily', 'weekly', 'cortex', 'gravity'];
+function waitForRest(ms: number): number {
+  const now = Date.now();
+  let start = now;
+  for (let tries = 0; tries < 20; tries++) {
+    const clash = KINDS.map((k) => next(k, start)).find((target) => target - LAST_MINUTE < start + ms);
+    if (clash === undefined) break;
+    start = clash + 1000;
+  }
+  return start - now;
+}
+
+// All sides started together (headed, each on its own desktop), settled, then measured over the
+// same rounds. The first side is the program; the second is its floor, against which the goal
+// holds; any further side is printed for information.
+async function cpuRow(name: string, sides: Side[], goal: number, atRest = true): Promise<boolean> {
+  const desktops: BenchDesktop[] = headed ? await Promise.all(sides.map(() => startBenchDesktop())) : [];
+  const trees = sides.map((s, i) => s.start(desktops[i]?.display ?? null));
   try {
-    await Promise.all([app.ready, floor.ready]);
-    await new Promise((done) => setTimeout(done, SETTLE_MS));
-    const a0 = treeCpu(app.proc.pid!);
-    const f0 = treeCpu(floor.proc.pid!);
-    const t0 = treeThreads(app.proc.pid!);
-    await new Promise((done) => setTimeout(done, seconds * 1000));
-    const mine = cpuBetween(a0, treeCpu(app.proc.pid!));
-    const theirs = cpuBetween(f0, treeCpu(floor.proc.pid!));
-    const where = threadShares(t0, treeThreads(app.proc.pid!)).slice(0, 6);
-    const met = ratioLine(`idle CPU, ${name}, ${seconds} s`, mine, theirs, 's', goal, `Chromium with ${pages} blank pages`);
-    console.log(`  the program's busiest threads: ${where.map(([n, s]) => `${n} ${s.toFixed(2)} s`).join(', ')}`);
+    await Promise.all(trees.map((t) => t.ready));
+    await pause(SETTLE_MS);
+    if (atRest) {
+      const wait = waitForRest(seconds * 1000 + 2000);
+      if (wait > 0) console.log(`(waiting ${Math.round(wait / 1000)} s for a reset card's last minute to pass)`);
+      await pause(wait);
+    }
+    const pids = trees.map((t) => t.proc.pid!);
+    const threads0 = pids.map((p) => treeThreads(p));
+    const perRound: number[][] = sides.map(() => []);
+    let last = pids.map((p) => treeCpu(p));
+    for (let r = 0; r < rounds; r++) {
+      await pause((seconds * 1000) / rounds);
+      const now = pids.map((p) => treeCpu(p));
+      now.forEach((n, i) => perRound[i]!.push(cpuBetween(last[i]!, n)));
+      last = now;
+    }
+    const where = pids.map((p, i) => threadShares(threads0[i]!, treeThreads(p)).slice(0, 6));
+    const busiest = (i: number): string => where[i]!.map(([n, s]) => `${n} ${s.toFixed(2)} s`).join(', ');
+    const total = (i: number): number => perRound[i]!.reduce((a, b) => a + b, 0);
+    const ratios = (i: number): number[] => perRound[0]!.map((m, r) => m / perRound[i]![r]!);
+    const met = report({
+      name: `idle CPU, ${name}, ${seconds} s${headed ? ', headed' : ''}`,
+      mine: total(0),
+      floor: total(1),
+      unit: 's',
+      floorName: sides[1]!.name,
+      ratios: ratios(1),
+      goal,
+    });
+    for (let i = 2; i < sides.length; i++)
+      console.log(
+        `  for information, ${sides[i]!.name}: ${total(i).toFixed(2)} s, ratio ${total(i) > 0 ? `${(total(0) / total(i)).toFixed(1)}x` : 'beyond measure'}`,
+      );
+    console.log(`  busiest threads: ${busiest(0)}`);
+    console.log(`  the floor's: ${busiest(1)}`);
     return met;
   } finally {
-    await Promise.all([app.stop(), floor.stop()]);
-    rmSync(app.data, { recursive: true, force: true });
+    await Promise.all(trees.map((t) => t.stop()));
+    await Promise.all(desktops.map((d) => d.stop()));
   }
 }
 
+const MEMORY_SETTLE_MS = 25_000;
+
+// Memory: the program's tree and its Node process against the bare driver with as many blank
+// windows, read a few times a few seconds apart.
 async function memoryRow(): Promise<boolean> {
-  const app = program({ mode: 'separate', selected: ['loot', 'daily', 'weekly', 'cortex', 'gravity'], visible: true, tourDone: true }, []);
-  const floor = blank(6);
+  const saved = { mode: 'separate', selected: ['loot', 'daily', 'weekly', 'cortex', 'gravity'], visible: true, tourDone: true };
+  const app = program(saved, [], null);
+  const base = bare(6);
   try {
-    await Promise.all([app.ready, floor.ready]);
-    await new Promise((done) => setTimeout(done, SETTLE_MS));
-    const mine = treePssMb(app.proc.pid!);
-    const theirs = treePssMb(floor.proc.pid!);
-    const met = ratioLine('memory (PSS of the tree), main window + 5 overlays', mine, theirs, 'MB', 1.2, 'Chromium with 6 blank pages');
-    console.log(`  under 250 MB: ${mine < 250 ? 'met' : 'NOT MET'}`);
-    return met && mine < 250;
+    await Promise.all([app.ready, base.ready]);
+    // Start-up's garbage is given back only once V8 finds the process idle, some 15 s on: both
+    // sides are read at rest.
+    await pause(Math.max(SETTLE_MS, MEMORY_SETTLE_MS));
+    const trees: number[][] = [[], []];
+    const nodes: number[][] = [[], []];
+    for (let r = 0; r < 3; r++) {
+      if (r > 0) await pause(3000);
+      [app, base].forEach((t, i) => {
+        trees[i]!.push(treeUssMb(t.proc.pid!));
+        nodes[i]!.push(ussMb(t.proc.pid!));
+      });
+    }
+    const met = report({
+      name: 'memory (unique set size of the tree), main window + 5 overlays',
+      mine: median(trees[0]!),
+      floor: median(trees[1]!),
+      unit: 'MB',
+      floorName: 'playwright-core alone with 6 blank windows',
+      ratios: trees[0]!.map((m, r) => m / trees[1]![r]!),
+      goal: 1.08,
+    });
+    const over = median(nodes[0]!.map((m, r) => m - nodes[1]![r]!));
+    const nodeMet = over <= 15;
+    console.log(
+      `  the Node process: ${median(nodes[0]!).toFixed(1)} MB against ${median(nodes[1]!).toFixed(1)} MB for the bare driver, ` +
+        `${over.toFixed(1)} MB more, goal at most 15 MB more: ${nodeMet ? 'met' : 'NOT MET'}`,
+    );
+    if (!nodeMet) process.exitCode = 1;
+    return met && nodeMet;
   } finally {
-    await Promise.all([app.stop(), floor.stop()]);
-    rmSync(app.data, { recursive: true, force: true });
+    await Promise.all([app.stop(), base.stop()]);
   }
 }
 
-// Start-up: `npm start`'s launcher on a built tree to the main page loaded, against bare Chromium opening
-// one page; alternating runs, medians.
-async function startupRow(runs: number): Promise<boolean> {
-  const median = (xs: number[]): number => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+// Start-up: `npm start`'s launcher on a built tree to the main page loaded, against bare Chromium
+// opening one page; program and floor in turn, the ratio taken within each round.
+async function startupRow(count: number): Promise<boolean> {
   const mine: number[] = [];
   const theirs: number[] = [];
   const page = `file://${join(root, 'build/app/ui/index.html')}`;
-  for (let i = 0; i < runs; i++) {
-    const app = program({ tourDone: true }, [], true);
-    mine.push(await app.ready);
-    await app.stop();
-    rmSync(app.data, { recursive: true, force: true });
-    const floor = blank(1, page);
-    theirs.push(await floor.ready);
-    await floor.stop();
+  const once = async (tree: Tree): Promise<number> => {
+    const ms = await tree.ready;
+    await tree.stop();
+    return ms / 1000;
+  };
+  for (let i = 0; i < count; i++) {
+    if (i % 2 === 0) {
+      mine.push(await once(program({ tourDone: true }, [], null, true)));
+      theirs.push(await once(bare(1, page)));
+    } else {
+      theirs.push(await once(bare(1, page)));
+      mine.push(await once(program({ tourDone: true }, [], null, true)));
+    }
   }
-  return ratioLine(`start-up, median of ${runs}`, median(mine) / 1000, median(theirs) / 1000, 's', 1.5, 'bare Chromium opening one page');
+  return report({
+    name: `start-up to the main page loaded, median of ${count}`,
+    mine: median(mine),
+    floor: median(theirs),
+    unit: 's',
+    floorName: 'bare Chromium opening one page',
+    ratios: mine.map((m, i) => m / theirs[i]!),
+    goal: 1.25,
+  });
+}
+
+function floorSides(geometry: MainGeometry, overlays: number, mainHidden: boolean): Side[] {
+  const windows = (display: string | null): FloorPlan => ({
+    display,
+    windows: [
+      { bounds: MAIN_BOUNDS, html: mainFloorHtml(geometry), hidden: mainHidden },
+      ...Array.from({ length: overlays }, (_, i) => ({ bounds: overlayBounds(i), html: overlayFloorHtml() })),
+    ],
+  });
+  const blank = (display: string | null): FloorPlan => ({
+    display,
+    windows: windows(display).windows.map((w) => ({ ...w, html: BLANK_HTML })),
+  });
+  return [
+    { name: 'honest floor, the same windows drawing what they must', start: (d) => floor(windows(d)) },
+    { name: 'blank Chromium, the same windows', start: (d) => floor(blank(d)) },
+  ];
 }
 
 const three = { mode: 'separate', selected: ['loot', 'daily', 'weekly'], visible: true, tourDone: true };
-let ok = true;
+const run = (label: string, saved: unknown, extra: string[]): Side => ({ name: label, start: (d) => program(saved, extra, d) });
+
+console.log(loadLine());
 if (argv.includes('--startup')) {
-  ok = await startupRow(5);
+  await startupRow(5);
 } else {
-  ok = (await cpuRow('main window + 3 overlays shown', three, [], 4, 2)) && ok;
-  ok = (await cpuRow('main window hidden to the tray, 3 overlays shown', three, ['--tray'], 3, 1.5)) && ok;
-  ok = (await memoryRow()) && ok;
+  // `-- --only=shown,glow` runs those rows alone.
+  const only = option('only', 'shown,tray,glow,memory').split(',');
+  const geometry = await mainGeometry();
+  if (only.includes('shown'))
+    await cpuRow('main window + 3 overlays shown', [run('the program', three, []), ...floorSides(geometry, 3, false)], headed ? 1.15 : 1.1);
+  if (only.includes('tray'))
+    await cpuRow(
+      'main window hidden to the tray, 3 overlays shown',
+      [run('the program', three, ['--tray']), ...floorSides(geometry, 3, true)],
+      1.05,
+    );
+  if (only.includes('glow'))
+    await cpuRow(
+      'main window, a reset card in its last minute',
+      [
+        { name: 'the page, the card in its last minute', start: (d) => cardPage('imminent', d) },
+        { name: 'the same page, every card at rest', start: (d) => cardPage('rest', d) },
+      ],
+      1.3,
+      false,
+    );
+  if (only.includes('memory') && !headed) await memoryRow();
 }
-if (!ok) process.exitCode = 1;

@@ -116,3 +116,21 @@ export function treePssMb(root: number): number {
   }
   return kb / 1024;
 }
+
+// Unique set size of one process in MB: the pages no other process maps.
+export function ussMb(pid: number): number {
+  try {
+    const text = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    const kb = (field: string): number => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0);
+    return (kb('Private_Clean') + kb('Private_Dirty')) / 1024;
+  } catch {
+    return 0;
+  }
+}
+
+// The unique memory of a whole tree: each process's unique pages, summed.
+export function treeUssMb(root: number): number {
+  let mb = 0;
+  for (const pid of treeCpu(root).keys()) mb += ussMb(pid);
+  return mb;
+}

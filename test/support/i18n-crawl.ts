@@ -2,6 +2,7 @@
 // their English although a row translates them, and which have no row at all. Countdowns,
 // numbers, key combinations and the names that stay English in every language are no finding.
 import type { Page } from 'playwright-core';
+import { leftoverWords, ownWords } from './i18n-leftovers';
 
 export interface Finding {
   // Where the text stands: the view, dialog or panel, or "page".
@@ -17,6 +18,12 @@ export interface CrawlResult {
   untranslated: Finding[];
   // No row in any language (one finding per text and place, locale "all").
   missing: Finding[];
+  // Shown in the language with English words of the source left in it (`left` names them).
+  leftover: Array<Finding & { shown: string; left: string[] }>;
+}
+
+interface Shown extends Finding {
+  shown: string;
 }
 
 export const ENGLISH_NAMES = [
@@ -33,7 +40,17 @@ export const ENGLISH_NAMES = [
 export const LOCALES = ['ar', 'es', 'pt-BR', 'de', 'fr', 'ru', 'zh-CN', 'zh-TW', 'ja', 'ko'];
 
 // The page ends in English, as it began.
-export function crawl(page: Page, locales: readonly string[] = LOCALES): Promise<CrawlResult> {
+export async function crawl(page: Page, locales: readonly string[] = LOCALES): Promise<CrawlResult> {
+  const { untranslated, missing, shown } = await walk(page, locales);
+  const lost = new Set(missing.map((f) => f.english));
+  const leftover = shown
+    .filter((s) => !lost.has(s.english))
+    .map((s) => ({ ...s, left: leftoverWords(s.english, s.shown, ownWords(s.locale)) }))
+    .filter((s) => s.left.length > 0);
+  return { untranslated, missing, leftover };
+}
+
+function walk(page: Page, locales: readonly string[]): Promise<{ untranslated: Finding[]; missing: Finding[]; shown: Shown[] }> {
   return page.evaluate(
     ({ locales, names }) => {
       const w = window as unknown as { kelSetLocale: (c: string, p: boolean) => void; kelT: (t: string) => string };
@@ -71,10 +88,12 @@ export function crawl(page: Page, locales: readonly string[] = LOCALES): Promise
         }
       }
       const untranslated: Array<{ where: string; what: string; english: string; locale: string }> = [];
+      const shown: Array<{ where: string; what: string; english: string; locale: string; shown: string }> = [];
       const translated = new Set<Item>();
       for (const locale of locales) {
         w.kelSetLocale(locale, false);
         for (const item of items) {
+          shown.push({ where: item.where, what: item.what, english: item.english, locale, shown: item.read() });
           const expected = w.kelT(item.english);
           if (expected === item.english) continue;
           translated.add(item);
@@ -90,10 +109,12 @@ export function crawl(page: Page, locales: readonly string[] = LOCALES): Promise
           const key = `${f.where}\n${f.what}\n${f.english}`;
           return !seen.has(key) && (seen.add(key), true);
         });
-      return { untranslated, missing };
+      return { untranslated, missing, shown };
     },
     { locales: [...locales], names: ENGLISH_NAMES },
   );
 }
 
-export const describeFinding = (f: Finding): string => `${f.where} · ${f.what} · ${f.locale}: ${JSON.stringify(f.english)}`;
+export const describeFinding = (f: Finding & { shown?: string; left?: string[] }): string =>
+  `${f.where} · ${f.what} · ${f.locale}: ${JSON.stringify(f.english)}` +
+  (f.shown === undefined ? '' : ` → ${JSON.stringify(f.shown)} keeps ${f.left?.join(', ')}`);

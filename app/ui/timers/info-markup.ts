@@ -6,7 +6,7 @@ const MARKUP = `
 <h2 id="info-title">Timer information</h2>
 <p>
   These are preset schedules, not a live connection to your game server. Loot resets run every four hours at 00:00, 04:00, 08:00,
-  12:00, 16:00 and 20:00 UTC. Daily reset is at 00:00 UTC, and weekly reset is Monday at 10:00 UTC. Cortex drops follow Eastern Time,
+  12:00, 16:00 and 20:00&nbsp;UTC. Daily reset is at 00:00&nbsp;UTC, and weekly reset is Monday at 10:00&nbsp;UTC. Cortex drops follow Eastern Time,
   with daylight saving handled automatically.
 </p>
 <!-- Settings safety: each timer's next moments and the next Eastern daylight-saving change -->

@@ -44,7 +44,7 @@ const MARKUP = `
           <span class="timer-symbol" aria-hidden="true">☀</span>
           <div class="timer-title">
             <h2 class="timer-name">Daily reset</h2>
-            <p class="timer-desc">Every day · 00:00 UTC</p>
+            <p class="timer-desc">Every day · 00:00&nbsp;UTC</p>
           </div>
         </div>
         <div class="timer-time">
@@ -57,7 +57,7 @@ const MARKUP = `
           <span class="timer-symbol" aria-hidden="true">▦</span>
           <div class="timer-title">
             <h2 class="timer-name">Weekly reset</h2>
-            <p class="timer-desc">Monday · 10:00 UTC</p>
+            <p class="timer-desc">Monday · 10:00&nbsp;UTC</p>
           </div>
         </div>
         <div class="timer-time">

@@ -180,6 +180,18 @@ export function detectLocale(): Locale {
   return firstLocale(storedCopy(), preferredLanguage());
 }
 
+// An element that gets the skip marker: its nodes' memories go, so a remembered text that
+// changes inside it later is checked for the marker like a new one and left as written.
+function forget(el: Element): void {
+  if (!el.hasAttribute(SKIP)) return;
+  attributes.delete(el);
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (n.nodeType === Node.TEXT_NODE) texts.delete(n);
+    else attributes.delete(n as Element);
+  }
+}
+
 // Reported changes are handled in order; the translator's own writes end at once in the memory.
 function watch(): void {
   const observer = new MutationObserver((records) => {
@@ -189,7 +201,8 @@ function watch(): void {
       else if (record.type === 'characterData') {
         const known = texts.get(record.target);
         handleText(record.target as Text, known !== undefined, known);
-      } else if (record.attributeName) handleAttribute(record.target as Element, record.attributeName);
+      } else if (record.attributeName === SKIP) forget(record.target as Element);
+      else if (record.attributeName) handleAttribute(record.target as Element, record.attributeName);
     }
   });
   observer.observe(document.body, {
@@ -197,7 +210,7 @@ function watch(): void {
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: [...ATTRIBUTES],
+    attributeFilter: [...ATTRIBUTES, SKIP],
   });
 }
 

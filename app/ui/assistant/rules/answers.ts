@@ -94,6 +94,14 @@ const TIME_WORDS = new Set('when next time timer countdown left until start star
 const ALL_WORDS = new Set(['all', 'every', 'overview', 'schedule']);
 const TIMER_WORDS = new Set(['timer', 'timers', 'reset', 'resets']);
 const GREETINGS = new Set(['hi', 'hello', 'hey', 'yo', 'sup', 'marhaba']);
+// Words of a question that asks how to do something ("set a reminder for the weekly reset",
+// "make a timer that repeats every day"): it wants an article even when it names a timer and a
+// time word, so it gets no live countdown.
+const HOW_TO = new Set(
+  'set setup make create add change edit move reorder colour color rename customize customise configure remind reminder reminders ping notify notification notifications alert alerts warn repeat repeats repeating own custom'.split(
+    ' ',
+  ),
+);
 
 export const NO_COUNTDOWN = '00:00:00';
 export const ONE_DUE = 'The next {x} is due in {t}.';
@@ -114,6 +122,7 @@ const capital = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1);
 export function liveTimerAnswer(normalized: string, live: LiveView): Answer | null {
   const said = new Set(words(normalized));
   const has = (set: Iterable<string>): boolean => [...set].some((w) => said.has(w));
+  if (has(HOW_TO)) return null;
   const countdown = (kind: TimerKind): string => live.countdown(kind) || NO_COUNTDOWN;
   const kind = PICK_ORDER.find((k) => has(TIMER_DETAILS[k].words));
   if (kind && has(TIME_WORDS)) {
@@ -158,20 +167,26 @@ export function prepare(article: Article): Prepared {
 
 export const THRESHOLD = 3.5;
 
-// The long keywords one edit away from a question's word. One question meets the same keyword
-// in many articles, so each word is compared with each distinct keyword once.
+// The keywords of five letters or more one edit away from a question's word of four or more (a
+// typo, or a keyword with a letter missing); none for a word that is itself a keyword somewhere,
+// as a real word is no typo of another. Shorter keywords have too many real words one edit away
+// ("have" and "save"). One question meets the same keyword in many articles, so each word is compared with
+// each distinct keyword once.
 export type Nearby = (token: string) => ReadonlySet<string>;
+const NONE: ReadonlySet<string> = new Set();
 
 const KEYWORD_LISTS = new WeakMap<readonly Prepared[], readonly string[]>();
 
 export function nearbyKeywords(prepared: readonly Prepared[]): Nearby {
   let keywords = KEYWORD_LISTS.get(prepared);
   if (!keywords) {
-    keywords = [...new Set(prepared.flatMap((p) => p.longKeywords))];
+    keywords = [...new Set(prepared.flatMap((p) => p.longKeywords))].filter((k) => k.length > 4);
     KEYWORD_LISTS.set(prepared, keywords);
   }
+  const all = new Set(prepared.flatMap((p) => [...p.keywords]));
   const found = new Map<string, ReadonlySet<string>>();
   return (token) => {
+    if (token.length <= 3 || all.has(token)) return NONE;
     let near = found.get(token);
     if (!near) {
       near = new Set(keywords!.filter((k) => isOneEdit(token, k)));
@@ -183,17 +198,18 @@ export function nearbyKeywords(prepared: readonly Prepared[]): Nearby {
 
 const nearTo = (near: ReadonlySet<string>, keywords: readonly string[]): boolean => near.size > 0 && keywords.some((k) => near.has(k));
 
-// The score of one article for a normalised question and its tokens.
+// The score of one article for a normalised question and its tokens. A near miss of a keyword
+// counts as the keyword, ahead of the title and text rules ("uninstal" is a typo of the
+// keyword, not a part of "uninstall" in some text).
 export function scoreArticle(p: Prepared, question: string, tokens: readonly string[], nearby: Nearby = nearbyKeywords([p])): number {
   let score = 0;
   for (const phrase of p.phrases) if (question.includes(phrase)) score += 14;
   if (question === p.title) score += 12;
   if (p.title.includes(question) || question.includes(p.title)) score += 5;
   for (const t of tokens) {
-    if (p.keywords.has(t)) score += 4;
+    if (p.keywords.has(t) || nearTo(nearby(t), p.longKeywords)) score += 4;
     else if (p.titleWords.has(t)) score += 3;
     else if (p.full.includes(t)) score += 1;
-    else if (t.length > 3 && nearTo(nearby(t), p.longKeywords)) score += 1.5;
   }
   return score;
 }

@@ -6,7 +6,7 @@ export const APP_ARTICLES: readonly Article[] = [
   {
     id: 'app-sound',
     title: 'Reset sound',
-    keywords: 'sound sounds audio volume loud quiet mute chime bell ping beep alarm hear noise',
+    keywords: 'sound sounds audio volume loud quiet mute chime bell beep alarm hear noise',
     phrases: ['reset sound', 'test sound', 'no sound', 'change the sound', 'sound volume', 'turn off sound', 'too loud'],
     paragraphs: [
       'Turn on Sound at reset on the Riduvo view to hear a sound when a reset arrives, and press Test sound to hear it now. In Settings, under Reset sound, pick Chime, Soft bell or Ping and set the volume.',
@@ -34,8 +34,8 @@ export const APP_ARTICLES: readonly Article[] = [
   {
     id: 'uninstall',
     title: 'Uninstall the app',
-    keywords: 'uninstall remove delete quit exit close stop get rid',
-    phrases: ['uninstall', 'remove the app', 'delete the app', 'quit the app', 'close the app completely', 'get rid of'],
+    keywords: 'uninstall remove delete get rid',
+    phrases: ['uninstall', 'remove the app', 'delete the app', 'get rid of', 'installed apps'],
     paragraphs: ['You can remove KEL Riduvo like any other app; your settings stay in their folder unless you delete them.'],
     steps: [
       'Right-click the tray icon and choose Quit KEL Riduvo.',
@@ -46,8 +46,8 @@ export const APP_ARTICLES: readonly Article[] = [
   {
     id: 'game-safety',
     title: 'Is it safe for the game',
-    keywords: 'safe safety ban banned cheat cheating anticheat anti-cheat legal allowed tos hack inject memory server servers',
-    phrases: ['is it safe', 'get banned', 'banned', 'anti cheat', 'anticheat', 'against the rules', 'read the game'],
+    keywords: 'safe safety ban banned cheat cheating anticheat anti-cheat legal allowed tos hack inject memory server servers touch',
+    phrases: ['is it safe', 'get banned', 'banned', 'anti cheat', 'anticheat', 'against the rules', 'read the game', 'game files'],
     paragraphs: [
       'KEL Riduvo never reads, changes or connects to Once Human or its servers. Every countdown is worked out on your PC from the game’s fixed schedules, and the overlays are ordinary windows above the game. It is an independent fan tool, not made by the game’s studio.',
     ],
@@ -73,6 +73,7 @@ export const APP_ARTICLES: readonly Article[] = [
       'autostart',
       'when my pc starts',
       'launch into system tray',
+      'with windows',
     ],
     paragraphs: [
       'In Settings, under Startup, turn on Start with Windows. With Launch into system tray on, the app starts hidden in the tray, with your overlays and reminders ready.',
@@ -82,7 +83,16 @@ export const APP_ARTICLES: readonly Article[] = [
     id: 'remember-overlays',
     title: 'What the app remembers',
     keywords: 'remember remembers saved save keep kept restart forget forgets reset lost settings',
-    phrases: ['remember my overlay', 'remembers', 'does it save', 'lost my settings', 'after restart', 'forgets', 'keep my settings'],
+    phrases: [
+      'remember my overlay',
+      'remembers',
+      'does it save',
+      'lost my settings',
+      'after restart',
+      'forgets',
+      'keep my settings',
+      'forgot my',
+    ],
     paragraphs: [
       'The app remembers your overlay setup between starts: which timers show, the layout, the size, text size and opacity, compact rows, the lock, whether the overlays are shown, and where you dragged each window.',
     ],
@@ -90,7 +100,7 @@ export const APP_ARTICLES: readonly Article[] = [
   {
     id: 'timer-schedules',
     title: 'Timer schedules',
-    keywords: 'schedule schedules timers resets reset list times loot daily weekly cortex dissonant resonance',
+    keywords: 'schedule schedules timers resets reset list times tracked loot daily weekly cortex',
     phrases: ['timer schedules', 'all timers', 'which timers', 'what timers', 'list of timers', 'what resets'],
     paragraphs: ['KEL Riduvo counts down to five schedules of the game:'],
     items: [

@@ -6,16 +6,16 @@ export const DESKTOP_ARTICLES: readonly Article[] = [
   {
     id: 'launch',
     title: 'Open the app from the tray',
-    keywords: 'open find launch start running window tray icon closed gone disappeared minimized back taskbar where',
+    keywords: 'open reopen again find launch start running window tray icon closed gone disappeared vanished minimized back taskbar where',
     phrases: [
       'where is the app',
       'open the app',
       'app disappeared',
       'window disappeared',
       'bring the window back',
-      'find the app',
       'cant find',
       'closed the window',
+      'open it again',
     ],
     paragraphs: ['KEL Riduvo keeps running in the system tray when you close its window, so your overlays and reminders keep working.'],
     steps: [
@@ -27,7 +27,7 @@ export const DESKTOP_ARTICLES: readonly Article[] = [
   {
     id: 'overlay-setup',
     title: 'Set up an overlay',
-    keywords: 'overlay overlays setup set up studio ingame in-game hud screen game float show timers pick',
+    keywords: 'overlay overlays setup set up studio ingame in-game hud screen game float show timers pick add',
     phrases: [
       'set up an overlay',
       'setup overlay',
@@ -75,16 +75,16 @@ export const DESKTOP_ARTICLES: readonly Article[] = [
   {
     id: 'overlay-show-hide',
     title: 'Show or hide overlays',
-    keywords: 'show hide toggle overlay overlays visible invisible turn off on button',
+    keywords: 'show hide toggle overlay overlays visible invisible turn off on button gone',
     phrases: [
       'hide the overlay',
       'hide overlay',
       'show the overlay',
-      'show overlay',
       'turn off the overlay',
       'toggle overlay',
       'overlay off',
       'close the overlay',
+      'show them again',
     ],
     paragraphs: [
       'Show or hide the overlays with the Show overlays button in the Overlay studio, the Show overlays entry of the tray menu, or the shortcut Control+Shift+H. Each overlay has two buttons of its own: one hides all overlays, the other opens the app.',
@@ -166,7 +166,7 @@ export const DESKTOP_ARTICLES: readonly Article[] = [
   {
     id: 'overlay-layout',
     title: 'One overlay or separate windows',
-    keywords: 'layout together separate combined single one window windows each split',
+    keywords: 'layout together separate combined combine merge single one window windows each split',
     phrases: [
       'separate windows',
       'one window',
@@ -175,6 +175,7 @@ export const DESKTOP_ARTICLES: readonly Article[] = [
       'split the overlay',
       'each timer its own',
       'combined overlay',
+      'combine',
     ],
     paragraphs: [
       'Under Layout in the Overlay studio, choose Together in one window for a single overlay with one row per timer, or Separate windows for one small overlay per timer that you can place on its own. Each window keeps its own position.',
@@ -198,9 +199,9 @@ export const DESKTOP_ARTICLES: readonly Article[] = [
       'does not show',
       'doesnt show',
       'cant see the overlay',
+      'cant see overlay',
       'behind the game',
       'fullscreen',
-      'full screen',
       'overlay missing',
     ],
     paragraphs: ['Overlays stay above other windows, but not above a game in exclusive fullscreen.'],
@@ -223,7 +224,7 @@ export const DESKTOP_ARTICLES: readonly Article[] = [
     id: 'tray',
     title: 'The tray menu',
     keywords: 'tray menu close closing background right-click icon notification area system quit exit',
-    phrases: ['tray menu', 'system tray', 'tray icon', 'close to tray', 'runs in the background', 'right click'],
+    phrases: ['tray menu', 'system tray', 'tray icon', 'close to tray', 'runs in the background', 'right click', 'in the tray'],
     paragraphs: ['Closing the window only hides it: KEL Riduvo keeps running in the system tray. Right-click the tray icon for its menu:'],
     items: [
       'Open KEL Riduvo brings the window back.',

@@ -6,7 +6,7 @@ export const PLAY_ARTICLES: readonly Article[] = [
   {
     id: 'damage-basic',
     title: 'Basic damage calculator',
-    keywords: 'damage calculator calc dps basic weapon rpm magazine mag fire rate estimate calculate',
+    keywords: 'damage calculator dps basic weapon rpm magazine mag fire rate estimate calculate',
     phrases: ['basic damage', 'damage calculator', 'calculate dps', 'dps calculator', 'calculate damage', 'basic mode', 'how much dps'],
     paragraphs: ['Basic mode estimates your damage per second from a few weapon stats, as if every shot hit the body.'],
     steps: [
@@ -74,7 +74,7 @@ export const PLAY_ARTICLES: readonly Article[] = [
   {
     id: 'damage-compare',
     title: 'Compare two builds',
-    keywords: 'compare comparison versus vs builds build snapshot difference better side',
+    keywords: 'compare comparison versus vs builds build snapshot difference better side gun guns',
     phrases: ['compare', 'which build', 'compare builds', 'compare two', 'which is better', 'versus'],
     paragraphs: [
       'Press Compare current to keep your current results as snapshot A, then change your inputs: Compare A / B shows A beside the current values with the difference. Replace snapshot A takes a new one; Close comparison hides it.',
@@ -114,16 +114,17 @@ export const PLAY_ARTICLES: readonly Article[] = [
   {
     id: 'my-riduvo',
     title: 'My timers',
-    keywords: 'own custom personal timer timers countdown countdowns crafting farm raid alarm make create add new stopwatch',
+    keywords:
+      'own custom personal timer timers countdown countdowns crafting farm raid alarm make create add new stopwatch repeat repeats repeating loop hours',
     phrases: [
       'own timer',
       'my own timer',
       'make my own timer',
       'custom timer',
       'make a timer',
+      'set a timer',
       'create a timer',
       'add a timer',
-      'new timer',
     ],
     paragraphs: ['My timers are your own countdowns for crafting, farms, raids or a break, and they can show in the overlay too.'],
     steps: [
@@ -180,8 +181,8 @@ export const PLAY_ARTICLES: readonly Article[] = [
   {
     id: 'reminders',
     title: 'Reset reminders',
-    keywords: 'reminder reminders remind notify notification notifications alert alerts warn heads-up before early minutes',
-    phrases: ['reset reminders', 'reminder', 'remind me', 'notification', 'alert me', 'heads up', 'before the reset', 'test reminder'],
+    keywords: 'reminder reminders remind notify notification notifications alert alerts warn heads-up before early minutes min ping',
+    phrases: ['reset reminders', 'reminder', 'remind me', 'test reminder', 'alert me', 'heads up', 'before the reset', 'ping me'],
     paragraphs: [
       'Reminders give you a heads-up before a reset. Under Reminders on the Riduvo view, pick for each timer how many minutes early it comes, and choose a Windows notification, the reset sound, or both.',
       'Press Send a test reminder to check that both come through. Your own timers use the same notification and sound when they end.',
@@ -197,8 +198,8 @@ export const PLAY_ARTICLES: readonly Article[] = [
       'change the order',
       'card colour',
       'card color',
-      'change colour',
-      'change color',
+      'timer colour',
+      'timer color',
       'customize the cards',
       'customise',
     ],
@@ -221,9 +222,8 @@ export const PLAY_ARTICLES: readonly Article[] = [
   {
     id: 'look',
     title: 'Themes and languages',
-    keywords:
-      'theme themes colour color dark light look style skin language languages translate translation arabic english french german spanish',
-    phrases: ['change theme', 'colour theme', 'color theme', 'change language', 'dark mode', 'light mode', 'other language'],
+    keywords: 'theme themes colour color colours colors dark light look style skin motion animation animations reduce',
+    phrases: ['change theme', 'colour theme', 'color theme', 'dark mode', 'light mode', 'of the app', 'reduce motion'],
     paragraphs: [
       'Pick one of ten colour themes with Theme in the navigation bar and one of eleven languages with Language; the overlays follow both. Reduce motion in Settings turns off the animations.',
     ],

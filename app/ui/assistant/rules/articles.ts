@@ -5,7 +5,8 @@ import { DESKTOP_ARTICLES } from './articles-desktop';
 import { APP_ARTICLES } from './articles-app';
 import type { Article } from './article';
 import { PLAY_ARTICLES } from './articles-play';
+import { HELP_ARTICLES } from './articles-help';
 
 export type { Article } from './article';
 
-export const ARTICLES: readonly Article[] = [...DESKTOP_ARTICLES, ...APP_ARTICLES, ...PLAY_ARTICLES];
+export const ARTICLES: readonly Article[] = [...DESKTOP_ARTICLES, ...APP_ARTICLES, ...PLAY_ARTICLES, ...HELP_ARTICLES];

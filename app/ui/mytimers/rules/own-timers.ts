@@ -1,5 +1,6 @@
 // The rules of the player's own timers that need no page: next ends, lengths, shades, the form's
 // checks. Local wall-clock times come from the computer's own time zone.
+import { wholeSecond } from '../../../rules/countdown';
 import { allDays, customDefaults, type CustomTimer } from '../../../rules/settings';
 import { deepShade } from '../../../rules/colour';
 
@@ -127,22 +128,26 @@ export function cardView(timer: OwnTimer, now: number): CardView {
   return { target, state: left <= LAST_MINUTE ? 'imminent' : 'running', shown: left, label: RUNNING_LABEL };
 }
 
-// The fields that freeze a running countdown or loop at `now`: its time left kept, the run itself
-// cleared so that nothing can end or alert while paused. Null when there is nothing to pause.
+// The fields that freeze a running countdown or loop at `now`: the time left as the card shows it
+// (whole seconds, rounded up), the run itself cleared so that nothing can end or alert while
+// paused. Null when there is nothing to pause.
 export function pauseFields(timer: OwnTimer, now: number): Partial<OwnTimer> | null {
   if (timer.kind === 'daily' || isPaused(timer)) return null;
-  const left = nextEnd(timer, now) - now;
-  if (nextEnd(timer, now) === 0 || left <= 0) return null;
+  const end = nextEnd(timer, now);
+  if (end === 0 || end - now <= 0) return null;
+  const left = Math.min(Math.ceil((end - now) / 1000) * 1000, timer.duration);
   return timer.kind === 'once' ? { endsAt: 0, pausedLeft: left } : { startAt: 0, pausedLeft: left };
 }
 
-// The fields that run a paused timer on from `now`: it ends exactly its frozen time later. A loop's
-// start is set back so that its current lap has exactly that much left.
+// The fields that run a paused timer on from `now`: like a start, from the second `now` falls in,
+// so it shows its frozen time at once and ends exactly that long after. A loop's start is set back
+// so that its current lap has exactly that much left.
 export function resumeFields(timer: OwnTimer, now: number): Partial<OwnTimer> | null {
   const left = timer.pausedLeft ?? 0;
   if (timer.kind === 'daily' || left <= 0) return null;
-  if (timer.kind === 'once') return { endsAt: now + left, pausedLeft: 0 };
-  return { startAt: now + left - timer.duration, pausedLeft: 0 };
+  const from = wholeSecond(now);
+  if (timer.kind === 'once') return { endsAt: from + left, pausedLeft: 0 };
+  return { startAt: from + left - timer.duration, pausedLeft: 0 };
 }
 
 // A timer with its fields replaced; a pause of 0 is no pause and is not kept on the record.

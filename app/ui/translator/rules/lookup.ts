@@ -3,12 +3,15 @@
 // Pure: the page module gives it texts and writes what it returns.
 import { locales, matchLocale, type Locale } from '../../../rules/settings';
 import { isLocale, readRows } from '../../../rules/tables';
+import { SLOT_KINDS, fitsAsIs, type SlotKind } from './slots';
 
 export { columnOf, isLocale } from '../../../rules/tables';
 
 interface Template {
   row: readonly string[];
   letters: string[];
+  // What each slot letter may hold.
+  kinds: ReadonlyMap<string, SlotKind>;
   pattern: RegExp;
   // The longest literal piece: a text without it cannot match, which spares most pattern runs.
   needle: string;
@@ -31,7 +34,9 @@ const PLAIN = /^[\p{Nd}\p{P}\p{Z}\s]*$/u;
 const SLOT = /\{([a-z])\}/g;
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-function templateOf(row: readonly string[], english: string): Template | null {
+type Kinds = Readonly<Record<string, Readonly<Record<string, SlotKind>>>>;
+
+function templateOf(row: readonly string[], english: string, declared: Kinds): Template | null {
   const letters: string[] = [];
   let source = '';
   let last = 0;
@@ -47,7 +52,9 @@ function templateOf(row: readonly string[], english: string): Template | null {
   }
   if (letters.length === 0) return null;
   source += literal(english.slice(last));
-  return { row, letters, pattern: new RegExp(`^${source}$`), needle };
+  const own = declared[english] ?? {};
+  const kinds = new Map(letters.map((l) => [l, own[l] ?? 'term'] as const));
+  return { row, letters, kinds, pattern: new RegExp(`^${source}$`), needle };
 }
 
 function plainTemplate(english: string): boolean {
@@ -55,11 +62,12 @@ function plainTemplate(english: string): boolean {
 }
 
 // The rows as the one table reader gives them; the first row of a text wins, exact or folded.
-export function buildDictionary(rows: unknown): Dictionary {
+// `kinds` says what the templates' slots may hold (a slot not named there is a term).
+export function buildDictionary(rows: unknown, kinds: Kinds = SLOT_KINDS): Dictionary {
   const dict: Dictionary = { exact: new Map(), folded: new Map(), templates: [], plainRows: false };
   for (const cells of readRows(rows)) {
     const english = cells[0]!;
-    const template = templateOf(cells, english);
+    const template = templateOf(cells, english, kinds);
     if (template) {
       dict.templates.push(template);
       if (plainTemplate(english)) dict.plainRows = true;
@@ -85,9 +93,13 @@ export function lookup(dict: Dictionary, column: number, text: string): string |
   return shouted ? cell.toLocaleUpperCase(locales[column]) : cell;
 }
 
-// A captured slot text: its own row, else its own template, else itself.
-function term(dict: Dictionary, column: number, text: string): string {
-  return lookup(dict, column, text) ?? translateText(dict, column, text) ?? text;
+// A captured slot text: its own row, else its own template, else itself when the slot takes it
+// as it is; null when it does not fit the slot.
+function slotText(dict: Dictionary, column: number, kind: SlotKind, text: string): string | null {
+  const found = lookup(dict, column, text) ?? translateText(dict, column, text);
+  if (found !== null && (kind === 'term' || kind === 'free')) return found;
+  if (!fitsAsIs(kind, text)) return null;
+  return found ?? text;
 }
 
 // False only when no row can match the text.
@@ -104,21 +116,35 @@ export function translateText(dict: Dictionary, column: number, text: string): s
 function translateMatching(dict: Dictionary, column: number, text: string): string | null {
   const found = lookup(dict, column, text);
   if (found !== null) return found;
-  for (const { row, letters, pattern, needle } of dict.templates) {
+  for (const { row, letters, kinds, pattern, needle } of dict.templates) {
     const cell = row[column];
     if (!cell || !text.includes(needle)) continue;
     const m = pattern.exec(text);
     if (!m) continue;
-    const captured = new Map<string, string>();
-    letters.forEach((letter, i) => {
-      if (!captured.has(letter)) captured.set(letter, m[i + 1]!);
-    });
-    return cell.replace(SLOT, (_, letter: string) => {
-      const part = captured.get(letter);
-      return part === undefined ? '' : term(dict, column, part);
-    });
+    const filled = fill(dict, column, letters, kinds, m);
+    if (filled) return cell.replace(SLOT, (_, letter: string) => filled.get(letter) ?? '');
   }
   return null;
+}
+
+// Each slot letter's translated capture, or null when one of them does not fit its slot: the
+// template then does not match, and the next one is tried.
+function fill(
+  dict: Dictionary,
+  column: number,
+  letters: readonly string[],
+  kinds: ReadonlyMap<string, SlotKind>,
+  m: RegExpExecArray,
+): Map<string, string> | null {
+  const filled = new Map<string, string>();
+  for (let i = 0; i < letters.length; i++) {
+    const letter = letters[i]!;
+    if (filled.has(letter)) continue;
+    const part = slotText(dict, column, kinds.get(letter) ?? 'term', m[i + 1]!);
+    if (part === null) return null;
+    filled.set(letter, part);
+  }
+  return filled;
 }
 
 // Outer white space is kept; inner runs fold to one space before the lookup. Null: unchanged.

@@ -116,12 +116,16 @@ const QUESTIONS: Array<[question: string, id: string]> = [
   ['compact rows', 'compact'],
   ['only show timer in last minutes', 'compact'],
   ['change theme', 'look'],
-  ['change language', 'look'],
+  ['change language', 'language'],
   ['dark mode', 'look'],
   ['show the guide again', 'guide'],
   ['tutorial', 'guide'],
   ['what can you do', 'assistant'],
   ['who are you', 'assistant'],
+  ['quit the app completely', 'quit'],
+  ['language picker', 'language'],
+  ['what is dissonant resonance', 'dissonant-resonance'],
+  ['reminder notification did not show', 'notification-missing'],
 ];
 
 const FIXED_IDS: Array<[question: string, id: string]> = [

@@ -8,6 +8,7 @@ import {
   bestArticle,
   findAnswer,
   liveTimerAnswer,
+  nearbyKeywords,
   prepare,
   scoreArticle,
   type LiveView,
@@ -81,12 +82,20 @@ test('each scoring rule weighs what it should', () => {
   assert.equal(score('lambda'), 1);
   // Steps are not part of the text searched.
   assert.equal(score('omicron'), 0);
-  // One edit from a keyword longer than three characters.
-  assert.equal(score('gamam'), 1.5);
-  assert.equal(score('gamam delta'), 5.5);
-  assert.ok(5.5 >= THRESHOLD && 1.5 < THRESHOLD);
+  // A near miss of a keyword longer than three characters (a swap, a letter missing, one more,
+  // one other) counts as the keyword, and answers alone.
+  for (const typo of ['gamam', 'gama', 'gammma', 'gemma']) assert.equal(score(typo), 4, typo);
+  assert.equal(score('gamam delta'), 8);
+  assert.ok(4 >= THRESHOLD);
   // Short tokens never go through the edit distance.
   assert.equal(scoreArticle(prepare(article({ keywords: 'tray' })), 'try', ['try']), 0);
+  // A word that is itself a keyword of some article is no typo of another.
+  const two = [prepare(article({ id: 'one', keywords: 'times' })), prepare(article({ id: 'two', keywords: 'timer' }))];
+  const nearby = nearbyKeywords(two);
+  assert.deepEqual(
+    two.map((p) => scoreArticle(p, 'timer', ['timer'], nearby)),
+    [0, 4],
+  );
 });
 
 test('a single word inside a title, even a stop word, answers with that article when nothing scores more', () => {
@@ -117,6 +126,23 @@ test('a timer word alone gives no live answer; a time word with it does', () => 
   assert.equal(findAnswer('when does the daily dissonant resonance start', live()).id, 'live-gravity');
 });
 
+test('a question asking how to set, make, change or be reminded gets an article, not a countdown', () => {
+  const cases: Array<[string, string]> = [
+    ['ping me 15 min before the weekly reset', 'reminders'],
+    ['remind me when the daily reset is next', 'reminders'],
+    ['how do i set a reminder for the loot reset', 'reminders'],
+    ['timer that repeats every 30 minutes', 'my-riduvo'],
+    ['make a timer for the next cortex drop', 'my-riduvo'],
+    ['change the weekly reset timer colour', 'customize'],
+  ];
+  for (const [q, id] of cases) {
+    assert.equal(liveTimerAnswer(normalize(q), live()), null, q);
+    assert.equal(findAnswer(q, live()).id, id, q);
+  }
+  // Asking only when it is stays live.
+  assert.equal(findAnswer('when is the next weekly reset', live()).id, 'live-weekly');
+});
+
 test('the live answers fill their templates with the countdowns shown', () => {
   assert.deepEqual(findAnswer('When is the next loot reset?', live()), {
     id: 'live-loot',
@@ -143,13 +169,14 @@ test('bad input is answered, never thrown', () => {
   assert.equal(findAnswer('重置什么时候', live()), FALLBACK);
 });
 
-test('the article base has its 42 articles in order, each within its form', () => {
-  assert.equal(ARTICLES.length, 42);
-  assert.equal(new Set(ARTICLES.map((a) => a.id)).size, 42);
+test('the article base has its first 42 articles in order, the newer ones after them, each within its form', () => {
+  assert.equal(new Set(ARTICLES.map((a) => a.id)).size, ARTICLES.length);
   assert.deepEqual(
     [ARTICLES[0]!.id, ARTICLES[13]!.id, ARTICLES[22]!.id, ARTICLES[33]!.id, ARTICLES[41]!.id],
     ['launch', 'tray', 'timer-schedules', 'my-riduvo', 'assistant'],
   );
+  const later = ARTICLES.slice(42).map((a) => a.id);
+  for (const id of ['quit', 'language', 'dissonant-resonance', 'notification-missing']) assert.ok(later.includes(id), id);
   for (const a of ARTICLES) {
     assert.ok(/^[a-z]+(-[a-z]+)*$/.test(a.id), a.id);
     assert.ok(a.phrases.length >= 3 && a.phrases.length <= 8, a.id);

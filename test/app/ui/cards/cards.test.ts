@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openPage, settle } from '../../../support/browser';
+import { pixelsOf } from '../../../support/pixels';
 import { START, STATE, controls, mainWindowTab, push, settled } from '../../../support/main-page';
 
 const H = 3_600_000;
@@ -227,21 +228,10 @@ describe('updating the cards', () => {
 describe('the cycle graphs', () => {
   // The graph of a card as the screen shows it: the brightness of each pixel, row by row.
   async function seen(page: Page, kind: string): Promise<{ width: number; height: number; lum: number[] }> {
-    const png = (await page.locator(`${card(kind)} .timer-graph`).screenshot()).toString('base64');
-    return page.evaluate(async (data) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      const px = g.getImageData(0, 0, c.width, c.height).data;
-      const lum: number[] = [];
-      for (let i = 0; i < px.length; i += 4) lum.push(Math.round((px[i]! + px[i + 1]! + px[i + 2]!) / 3));
-      return { width: c.width, height: c.height, lum };
-    }, png);
+    const { width, height, rgba } = await pixelsOf(page, await page.locator(`${card(kind)} .timer-graph`).screenshot());
+    const lum: number[] = [];
+    for (let i = 0; i < rgba.length; i += 4) lum.push(Math.round((rgba[i]! + rgba[i + 1]! + rgba[i + 2]!) / 3));
+    return { width, height, lum };
   }
   // Where the dot sits, as a share of the graph's width: in Ink Black the selected card's dot is
   // the only near-white there (the line is drawn at 55 %).

@@ -484,7 +484,7 @@ test('card states: the last minute in the warning colour with a glow, a finished
             border: css.borderTopColor,
             countdown: getComputedStyle(c.querySelector('.mt-countdown')!).color,
             state: getComputedStyle(c.querySelector('.mt-state')!).color,
-            glow: c.getAnimations().some((a) => (a as CSSAnimation).animationName === 'mt-glow'),
+            glow: c.getAnimations().some((a) => (a as CSSAnimation).animationName === 'imminent-glow'),
           },
         ];
       }),
@@ -531,7 +531,8 @@ test('a paused loop stays frozen and silent, survives a restart and resumes to e
   await card(page, 'a1').getByRole('button', { name: 'Pause' }).click();
   let r = await recorded(page);
   const paused = r.saves.at(-1)!.fields.custom[0]!;
-  assert.deepEqual([paused.startAt, paused.pausedLeft], [0, 6 * MIN + 39_500]);
+  // 6 min 39.5 s of the lap were left: frozen as the card shows them, 06:40.
+  assert.deepEqual([paused.startAt, paused.pausedLeft], [0, 6 * MIN + 40_000]);
   // Two hours pass, twelve lap ends among them: the card stands still and nothing alerts.
   await page.clock.runFor(2 * 60 * MIN);
   let [c] = await cards(page);
@@ -547,11 +548,11 @@ test('a paused loop stays frozen and silent, survives a restart and resumes to e
   await card(again, 'a1').getByRole('button', { name: 'Resume' }).click();
   r = await recorded(again);
   const resumed = r.saves.at(-1)!.fields.custom[0]!;
-  assert.equal(resumed.startAt, later + 6 * MIN + 39_500 - 10 * MIN);
+  assert.equal(resumed.startAt, later + 6 * MIN + 40_000 - 10 * MIN);
   assert.equal(Object.hasOwn(resumed, 'pausedLeft'), false);
   await again.clock.runFor(6 * MIN + 38_000);
   r = await recorded(again);
-  assert.deepEqual([r.alerts, r.snap], [[], { a1: later + 6 * MIN + 39_500 }]);
+  assert.deepEqual([r.alerts, r.snap], [[], { a1: later + 6 * MIN + 40_000 }]);
   await again.clock.runFor(3000);
   r = await recorded(again);
   assert.deepEqual(
@@ -559,10 +560,10 @@ test('a paused loop stays frozen and silent, survives a restart and resumes to e
     [['Farm', 'Zeit ist um!']],
   );
   // On the first tick after its end, and then on to the next lap at its full length.
-  assert.ok(r.alerts[0]![2] - (later + 6 * MIN + 39_500) < 1000);
+  assert.ok(r.alerts[0]![2] - (later + 6 * MIN + 40_000) < 1000);
   [c] = await cards(again);
   assert.equal(c!.state, 'running');
-  assert.equal(r.snap?.['a1'], later + 16 * MIN + 39_500);
+  assert.equal(r.snap?.['a1'], later + 16 * MIN + 40_000);
 });
 
 test('a paused countdown shows its mark; Stop and Restart end the pause; a time of day has no Pause', async () => {

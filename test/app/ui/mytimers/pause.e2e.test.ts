@@ -66,7 +66,9 @@ describe('a paused loop in the running program', () => {
     await until(() => farm(app).startAt > 0, 'the run in the settings file');
     const after = Date.now();
     const end = farm(app).startAt + LAP;
-    assert.ok(end >= before + frozen && end <= after + frozen, 'it ends the frozen rest after the click');
+    // From the second of the click, as a start is: the card shows the frozen rest at once.
+    assert.equal(frozen % 1000, 0, 'frozen as shown, in whole seconds');
+    assert.ok(end >= Math.floor(before / 1000) * 1000 + frozen && end <= after + frozen, 'it ends the frozen rest after the click');
     assert.equal(Object.hasOwn(farm(app), 'pausedLeft'), false);
     await until(async () => (await card(app)).paused === false && (await row(app))?.paused === false, 'running again');
     assert.deepEqual(app.errors, []);

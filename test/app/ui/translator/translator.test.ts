@@ -142,6 +142,29 @@ describe('the page translator', () => {
     );
   });
 
+  test('the skip marker wins over a remembered node: texts and attributes written after it stay as written', async () => {
+    const page = await open();
+    await setLocale(page, 'fr');
+    assert.deepEqual(await texts(page, 'status'), ['Enregistré.']);
+    const seen = await page.evaluate(async () => {
+      const box = document.createElement('div');
+      document.body.append(box);
+      const status = document.getElementById('status')!;
+      const close = document.getElementById('close')!;
+      box.append(status, close);
+      await new Promise((r) => setTimeout(r, 0));
+      // The marker comes on the ancestor; the remembered nodes change in the same task after it.
+      box.setAttribute('data-i18n-skip', '');
+      (status.firstChild as Text).data = 'Saved.';
+      close.title = 'Close';
+      await new Promise((r) => setTimeout(r, 0));
+      return [status.textContent, close.title];
+    });
+    assert.deepEqual(seen, ['Saved.', 'Close']);
+    await setLocale(page, 'es');
+    assert.deepEqual(await texts(page, 'status'), ['Saved.']);
+  });
+
   test('a node written thousands of times is rendered once per write and the watcher settles', async () => {
     const page = await open();
     await setLocale(page, 'fr');

@@ -184,13 +184,13 @@ test('timer lists compare every field in order', () => {
   assert.ok(!sameTimers(a, a.slice(1)));
 });
 
-test('pause freezes what is left of the run, and resume ends exactly that much later', () => {
+test('pause freezes what is left of the run as the card shows it, and resume ends exactly that much later', () => {
   const start = Date.parse('2026-12-30T12:00:00Z');
   const pausedAt = start + 23 * 60000 + 400;
   const cases: Array<[string, OwnTimer, number]> = [
-    // A ten-minute loop in its third lap: 6 min 59.6 s of that lap left.
-    ['loop', timer({ kind: 'every', startAt: start }), 6 * 60000 + 59600],
-    ['countdown', timer({ kind: 'once', duration: 60 * 60000, endsAt: start + 60 * 60000 }), 37 * 60000 - 400],
+    // A ten-minute loop in its third lap: 6 min 59.6 s of that lap left, shown as 07:00.
+    ['loop', timer({ kind: 'every', startAt: start }), 7 * 60000],
+    ['countdown', timer({ kind: 'once', duration: 60 * 60000, endsAt: start + 60 * 60000 }), 37 * 60000],
   ];
   for (const [what, t, left] of cases) {
     const paused = withFields(t, pauseFields(t, pausedAt)!);
@@ -199,11 +199,14 @@ test('pause freezes what is left of the run, and resume ends exactly that much l
     // Paused across an hour and a lap boundary: the view stays frozen and nothing is due.
     assert.deepEqual(cardView(paused, pausedAt + 3_600_000), { target: 0, state: 'paused', shown: left, label: 'Paused' }, what);
     assert.equal(isDue(paused, pausedAt + 3_600_000, pausedAt), false, what);
+    // Resumed 477 ms into a second: from that second, as a start is, so it shows its frozen time.
     const resumedAt = pausedAt + 5 * 3_600_000 + 77;
+    const from = resumedAt - 477;
     const resumed = withFields(paused, resumeFields(paused, resumedAt)!);
     assert.equal(Object.hasOwn(resumed, 'pausedLeft'), false, `${what}: the pause leaves the record`);
-    assert.equal(nextEnd(resumed, resumedAt), resumedAt + left, what);
-    assert.equal(isDue(resumed, resumedAt + left, resumedAt + left - 1000), true, `${what}: it alerts at its new end`);
+    assert.equal(nextEnd(resumed, resumedAt), from + left, what);
+    assert.equal(cardView(resumed, resumedAt).shown > left - 1000, true, `${what}: it shows its frozen time`);
+    assert.equal(isDue(resumed, from + left, from + left - 1000), true, `${what}: it alerts at its new end`);
   }
   // A loop resumed keeps lapping at its length after the frozen rest.
   const loop = withFields(timer({ kind: 'every', startAt: start }), { startAt: 0, pausedLeft: 1000 });

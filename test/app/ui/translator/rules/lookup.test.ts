@@ -9,6 +9,11 @@ import {
   renderText,
   translateText,
 } from '../../../../../app/ui/translator/rules/lookup';
+import { SLOT_KINDS } from '../../../../../app/ui/translator/rules/slots';
+import '../../../../../app/ui/i18n/page';
+import '../../../../../app/ui/i18n/calculator';
+import '../../../../../app/ui/i18n/app';
+import '../../../../../app/ui/i18n/assistant';
 
 // A row whose cell for a column is the English with the column's code before it.
 const row = (en: string, cell: (code: string) => string = (c) => `${c}:${en}`): string[] => [
@@ -18,22 +23,32 @@ const row = (en: string, cell: (code: string) => string = (c) => `${c}:${en}`): 
 const ES = columnOf('es');
 const DE = columnOf('de');
 
-const dict = buildDictionary([
-  row('Loot reset', (c) => (c === 'es' ? 'Reinicio del botín' : `${c}:Loot reset`)),
-  row('Score', (c) => (c === 'de' ? 'straße' : `${c}:Score`)),
-  row('Saved.'),
-  row('Saved.', (c) => `${c}:later`),
-  row('loot reset', (c) => `${c}:in a sentence`),
-  row('Toggle {x} in overlays', (c) => `${c}:{x}!`),
-  row('{n}% of reset cycle elapsed', (c) => `${c}:{n}%`),
-  row('{a} then {b}', (c) => `${c}:{b}<{a}<{b}`),
-  row('Only {z}', (c) => (c === 'es' ? '' : `${c}:{z}`)),
-  row('Only {y}', (c) => `${c}:second {y}`),
-  row('{x} with no {q}', (c) => `${c}:{x}{w}`),
-  ['Short', 'ar'],
-  'not a row' as unknown as string[],
-  [7, 'x'] as unknown as string[],
-]);
+const dict = buildDictionary(
+  [
+    row('Loot reset', (c) => (c === 'es' ? 'Reinicio del botín' : `${c}:Loot reset`)),
+    row('Score', (c) => (c === 'de' ? 'straße' : `${c}:Score`)),
+    row('Saved.'),
+    row('Saved.', (c) => `${c}:later`),
+    row('loot reset', (c) => `${c}:in a sentence`),
+    row('Toggle {x} in overlays', (c) => `${c}:{x}!`),
+    row('{n}% of reset cycle elapsed', (c) => `${c}:{n}%`),
+    row('{a} then {b}', (c) => `${c}:{b}<{a}<{b}`),
+    row('Only {z}', (c) => (c === 'es' ? '' : `${c}:{z}`)),
+    row('Only {y}', (c) => `${c}:second {y}`),
+    row('{x} with no {q}', (c) => `${c}:{x}{w}`),
+    ['Short', 'ar'],
+    'not a row' as unknown as string[],
+    [7, 'x'] as unknown as string[],
+  ],
+  {
+    // The mechanics of capturing, reordering and repeating, with slots that take anything.
+    '{a} then {b}': { a: 'free', b: 'free' },
+    'Only {z}': { z: 'free' },
+    'Only {y}': { y: 'free' },
+    '{x} with no {q}': { x: 'free', q: 'free' },
+    '{n}% of reset cycle elapsed': { n: 'number' },
+  },
+);
 
 test('lookup: exact first, then case-insensitive, the first row of a text winning in both, with capitals', () => {
   const cases: Array<[string, number, string | null]> = [
@@ -65,6 +80,55 @@ test('templates: slots captured as terms, reordered and repeated, missing letter
   ];
   for (const [text, expected] of cases) assert.equal(translateText(dict, ES, text), expected, text);
   assert.equal(translateText(dict, 0, 'Loot reset'), null, 'English translates nothing');
+});
+
+test('a slot takes only what it is for: a text that merely fits the frame does not match', () => {
+  const rows = [
+    row('Loot reset', (c) => `${c}:Loot`),
+    row('DoT estimate', (c) => `${c}:DoT-est`),
+    row('DoT {n}', (c) => `${c}:DoT #{n}`),
+    row('{x} damage share', (c) => `${c}:share of {x}`),
+    row('{a} at {b}', (c) => `${c}:{a} @ {b}`),
+    row('Reminder: {a}', (c) => `${c}:R {a}`),
+    row('Colour for {x}', (c) => `${c}:colour {x}`),
+  ];
+  const narrow = buildDictionary(rows, {
+    'DoT {n}': { n: 'number' },
+    '{a} at {b}': { a: 'term', b: 'time' },
+  });
+  const cases: Array<[string, string | null]> = [
+    ['DoT 2', 'es:DoT #2'],
+    // "DoT {n}" stands first but takes no words, so the share template reads the label.
+    ['DoT estimate damage share', 'es:share of es:DoT-est'],
+    ['Loot reset at 04:00', 'es:es:Loot @ 04:00'],
+    ['Loot reset at 8:00 AM UTC', 'es:es:Loot @ 8:00 AM UTC'],
+    ['Meet at noon', null],
+    ['Loot reset at noon', null],
+    ['Reminder: Loot reset', 'es:R es:Loot'],
+    ['Reminder: buy milk', null],
+    // Names every language keeps, figures, and a slot left for the caller to fill.
+    ['Colour for Dissonant Resonance', 'es:colour Dissonant Resonance'],
+    ['Colour for 3', 'es:colour 3'],
+    ['{a} at {b}', 'es:{a} @ {b}'],
+    ['Colour for Fishing trip', null],
+  ];
+  for (const [text, expected] of cases) assert.equal(translateText(narrow, ES, text), expected, text);
+});
+
+test('every slot kind names a template row of the tables and one of its letters', () => {
+  const rows = (globalThis as unknown as { KEL_I18N: string[][] }).KEL_I18N;
+  const english = new Set(rows.map((r) => r[0]!));
+  for (const [template, kinds] of Object.entries(SLOT_KINDS)) {
+    assert.ok(english.has(template), template);
+    for (const letter of Object.keys(kinds)) assert.ok(template.includes(`{${letter}}`), `${template} {${letter}}`);
+  }
+  // A new template says what its slots take: one left to the default takes only a term, so a
+  // file name or an error message in it would leave the whole text English.
+  const undeclared = rows
+    .map((r) => r[0]!)
+    .flatMap((en) => [...en.matchAll(/\{([a-z])\}/g)].map((m) => [en, m[1]!] as const))
+    .filter(([en, letter]) => SLOT_KINDS[en]?.[letter] === undefined);
+  assert.deepEqual(undeclared, []);
 });
 
 test('render keeps outer white space, folds inner runs, and leaves blank or unknown texts alone', () => {
