@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, sharedPage, type SharedPage } from '../support/browser';
+import { launchBrowser, openPage, settle, sharedPage, type SharedPage } from '../support/browser';
 import { bridgeCalls, pushData, pushState as push, type FakeState } from '../support/fake-bridge';
 
 // Monday 2 March 2026, 10:00:00 UTC: Dissonant Resonance next starts at 10:13:33.
@@ -133,14 +133,22 @@ describe('overlay page', () => {
   });
 
   test('under the pointer the buttons light up, unless the overlay is locked', async () => {
-    const look = async (locked: boolean): Promise<string> => {
+    // The button's colour at rest and under the pointer, in one page, its transition finished.
+    const look = async (locked: boolean): Promise<[string, string]> => {
       const page = await overlay({ overlayRiduvo: ['loot'], locked }, snap());
+      const colour = async (): Promise<string> => {
+        await settle(page);
+        return page.$eval('#hide', (el) => getComputedStyle(el).backgroundColor);
+      };
+      await page.mouse.move(0, 0);
+      const rest = await colour();
       await page.hover('#hide', { force: true });
-      return page.$eval('#hide', (el) => getComputedStyle(el).backgroundColor);
+      return [rest, await colour()];
     };
-    const resting = await (await overlay({ overlayRiduvo: ['loot'] }, snap())).$eval('#hide', (el) => getComputedStyle(el).backgroundColor);
-    assert.notEqual(await look(false), resting, 'unlocked: lit');
-    assert.equal(await look(true), resting, 'locked: as at rest');
+    const [rest, lit] = await look(false);
+    assert.notEqual(lit, rest, 'unlocked: lit');
+    const [lockedRest, lockedHover] = await look(true);
+    assert.equal(lockedHover, lockedRest, 'locked: as at rest');
   });
 
   test('the show-within filter applies only while locked, and keeps a finished one-off timer', async () => {
