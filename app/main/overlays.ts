@@ -1,7 +1,7 @@
 // The overlay windows: which exist, their size and place, and how opacity, lock and visibility
 // reach them. They follow the committed settings (settings.ts) and change them only through it.
 import { join } from 'node:path';
-import type { AppWindow, Display, Rect } from '../../platform/types';
+import type { AppWindow, Display, Rect, WindowOptions } from '../../platform/types';
 import { CHANNELS } from '../rules/contract';
 import type { Position, Prefs } from '../rules/settings';
 import { APP_NAME, PAGES, type AppCore } from './core';
@@ -73,11 +73,11 @@ function boundsFor(core: AppCore, key: string, index: number): Rect {
   return { ...at, ...size };
 }
 
-function makeOverlay(core: AppCore, key: string, index: number): AppWindow {
-  const { platform } = core;
-  const win = platform.createWindow({
+// An overlay's window: frameless, clear, above the game's borderless window, out of the taskbar.
+export function overlayWindow(appRoot: string, bounds: Rect): WindowOptions {
+  return {
     title: APP_NAME,
-    bounds: boundsFor(core, key, index),
+    bounds,
     frameless: true,
     transparent: true,
     resizable: false,
@@ -86,11 +86,16 @@ function makeOverlay(core: AppCore, key: string, index: number): AppWindow {
     alwaysOnTop: 'screen-saver',
     show: false,
     background: '#000000',
-    bridge: join(platform.appRoot, PAGES.bridge),
+    bridge: join(appRoot, PAGES.bridge),
     hardened: true,
     // A click on an overlay must not take the keyboard from the game.
     focusable: false,
-  });
+  };
+}
+
+function makeOverlay(core: AppCore, key: string, index: number): AppWindow {
+  const { platform } = core;
+  const win = platform.createWindow(overlayWindow(platform.appRoot, boundsFor(core, key, index)));
   win.onMoved(() => {
     // A rebuild may already have replaced this window; its late moves belong to nobody.
     if (core.overlays.get(key) !== win) return;

@@ -22,8 +22,23 @@ export interface WindowContext {
 }
 
 // Every window gets the same page isolation: the bridge in its own world, no Node, the sandbox,
-// no webviews, and timers at full rate while hidden. Always-on-top is set after creation with
-// its level, since the option alone gives the lower 'floating' level.
+// no webviews, and timers at full rate while hidden.
+export const PAGE_ISOLATION = {
+  contextIsolation: true,
+  sandbox: true,
+  nodeIntegration: false,
+  nodeIntegrationInSubFrames: false,
+  nodeIntegrationInWorker: false,
+  webviewTag: false,
+  backgroundThrottling: false,
+  spellcheck: false,
+  navigateOnDragDrop: false,
+  safeDialogs: true,
+  autoplayPolicy: 'no-user-gesture-required',
+} as const;
+
+// Always-on-top is set after creation with its level, since the option alone gives the lower
+// 'floating' level.
 export function browserWindowFields(options: WindowOptions, context: WindowContext): BrowserWindowFields {
   const { bounds } = options;
   const fields: BrowserWindowFields = {
@@ -49,18 +64,8 @@ export function browserWindowFields(options: WindowOptions, context: WindowConte
     autoHideMenuBar: options.hideMenuBar === true,
     webPreferences: {
       ...(context.preload ? { preload: context.preload } : {}),
-      contextIsolation: true,
-      sandbox: true,
-      nodeIntegration: false,
-      nodeIntegrationInSubFrames: false,
-      nodeIntegrationInWorker: false,
-      webviewTag: false,
-      backgroundThrottling: false,
-      spellcheck: false,
-      navigateOnDragDrop: false,
-      safeDialogs: true,
+      ...PAGE_ISOLATION,
       devTools: context.devTools,
-      autoplayPolicy: 'no-user-gesture-required',
       additionalArguments: context.preload ? [`${BRIDGE_ARG}${context.bridge}`] : [],
     },
   };

@@ -54,8 +54,7 @@ test('--tray shows no window but the tray; a second start shows the running one'
   const second = await launch(appData, ['--tray']);
   assert.equal(second.core, null);
   await second.shell.exited;
-  for (let i = 0; i < 50 && !main().visible; i++) await new Promise((r) => setTimeout(r, 50));
-  assert.equal(main().visible, true);
+  await until(() => main().visible, 'the running window shown');
   assert.equal(main().focused, true);
 
   // A folder that refuses the write (a folder where the temporary file goes, since root ignores
@@ -89,8 +88,15 @@ test('npm start: one process remains and a signal quits like the tray', async ()
   for (const signal of ['SIGINT', 'SIGHUP', 'SIGTERM'] as const) {
     const first = spawn(process.execPath, [entry, '--tray'], { env, stdio: ['pipe', 'pipe', 'pipe'] });
     let out = '';
-    first.stdout.on('data', (d: Buffer) => (out += d.toString()));
-    for (let i = 0; i < 200 && !out.includes('running'); i++) await new Promise((r) => setTimeout(r, 50));
+    // Its line on standard output says it is up; an exit before it fails with what it said.
+    const up = new Promise<void>((done, fail) => {
+      first.stdout.on('data', (d: Buffer) => {
+        out += d.toString();
+        if (out.includes('\n')) done();
+      });
+      first.once('exit', (code) => fail(new Error(`npm start ended (${code}) before it was up: ${out}`)));
+    });
+    await up;
     assert.match(out, /running headless/);
 
     if (signal === 'SIGINT') {

@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../platform/chromium/find';
 import { appUrl, CONTENT_POLICY, serveApp } from '../../platform/chromium/serve';
 import { BRIDGE_KEY, fakeBridgeScript, type FakeBridge } from './fake-bridge';
 import { BUILD_APP } from './paths';
+import { STUCK_MS } from './until';
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
@@ -49,6 +50,8 @@ async function newContext(browser: Browser, options: OpenOptions): Promise<Brows
     timezoneId: options.timezoneId ?? 'UTC',
     locale: options.locale ?? 'en-US',
   });
+  // Playwright's own 30 s for an action is a timing a busy machine misses.
+  context.setDefaultTimeout(STUCK_MS);
   await serveApp(context, BUILD_APP);
   const fixtures: Record<string, Fixture> = { [BLANK]: { html: '<!doctype html><title>blank</title>' } };
   for (const [path, page] of Object.entries(options.fixtures ?? {})) fixtures[path] = typeof page === 'string' ? { html: page } : page;

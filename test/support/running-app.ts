@@ -11,6 +11,10 @@ import type { AppWindow, Display, Files } from '../../platform/types';
 import { BUILD_APP } from './paths';
 import { tempFolder } from './temp';
 
+import { STUCK_MS } from './until';
+
+export { STUCK_MS, until } from './until';
+
 export const NO_BUS = 'unix:path=/nonexistent/kel-test-bus';
 
 export const PRIMARY: Display = {
@@ -60,21 +64,6 @@ export interface RunningApp {
   // Every browser operation queued so far has settled.
   idle(): Promise<void>;
   quit(): Promise<void>;
-}
-
-// A check that throws (a page still navigating to its document, say) counts as not yet.
-export async function until(check: () => unknown, what: string, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  let last: unknown = null;
-  for (;;) {
-    try {
-      if (await check()) return;
-    } catch (error) {
-      last = error;
-    }
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}${last ? ` (last error: ${String(last)})` : ''}`);
-    await new Promise((done) => setTimeout(done, 15));
-  }
 }
 
 // A temporary data folder (removed when the test process ends), holding overlay.json when given.
@@ -158,6 +147,8 @@ export async function launchApp(launch: LaunchOptions = {}): Promise<RunningApp>
   const mainWindow = core.mainWindow;
   if (!mainWindow) throw new Error('No main window.');
   const main = await shell.test.page(mainWindow);
+  // Playwright's own 30 s for an action is a timing a busy machine misses.
+  main.context().setDefaultTimeout(STUCK_MS);
   // The page has applied its first state record. Polled on a timer: a window started hidden
   // (--tray) gets no animation frames, which Playwright polls on by default.
   await main.waitForFunction(() => 'kelPrefs' in window, undefined, { polling: 50 });

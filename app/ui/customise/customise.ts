@@ -100,17 +100,28 @@ function cardOf(list: HTMLElement, kind: TimerKind): HTMLElement | null {
   return list.querySelector<HTMLElement>(`:scope > .timer[data-kind="${kind}"]`);
 }
 
+// Puts the elements in that order at the end of their parent, leaving them where they are when
+// they already stand so: a moved element loses a press on it, and every record comes here.
+function arrange(parent: Element, elements: Element[]): void {
+  const standing = [...parent.children].filter((c) => elements.includes(c));
+  if (standing.length === elements.length && standing.every((c, i) => c === elements[i])) return;
+  for (const el of elements) parent.append(el);
+}
+
 // The cards and the studio's list in the current order, each card in its colour.
 function apply(p: Parts): void {
   const focused = document.activeElement;
-  for (const kind of order) {
-    const card = cardOf(p.list, kind);
-    if (card) p.list.append(card);
-  }
+  arrange(
+    p.list,
+    order.flatMap((kind) => cardOf(p.list, kind) ?? []),
+  );
   const picks = byId('overlay-selection');
-  for (const kind of order) {
-    const label = picks?.querySelector(`input[value="${kind}"]`)?.closest('label');
-    if (label && label.parentElement === picks) picks?.append(label);
+  if (picks) {
+    const labels = order.flatMap((kind) => {
+      const label = picks.querySelector(`input[value="${kind}"]`)?.closest('label');
+      return label && label.parentElement === picks ? [label] : [];
+    });
+    arrange(picks, labels);
   }
   for (const card of cards(p.list)) paint(card, colours[kindOf(card)]);
   updateArrows(p.list);

@@ -1,6 +1,11 @@
 // How reg.exe's words reach the caller: piped console output in the OEM code page (437 on an
 // English Windows), and `reg export` files in UTF-16 with the export format's escapes.
-import type { RegValue } from './registry';
+
+// One value of a key, typed as reg.exe names it (REG_SZ, REG_DWORD, …).
+export interface RegValue {
+  type: string;
+  data: string | number;
+}
 
 // Code page 437's letters above 0x7F; everything else it cannot hold comes out as "?".
 const CP437_HIGH = 'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»';

@@ -1,12 +1,9 @@
 // The stand-in registry: a JSON file of keys, each a record of typed values, and the `reg`
 // commands setup uses, printing (and exporting) what Windows' reg.exe prints.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { exportBytes } from './reg-output';
+import { exportBytes, type RegValue } from './reg-output';
 
-export interface RegValue {
-  type: string;
-  data: string | number;
-}
+export type { RegValue } from './reg-output';
 export type Hive = Record<string, Record<string, RegValue>>;
 
 export const NOT_FOUND = 'ERROR: The system was unable to find the specified registry key or value.';

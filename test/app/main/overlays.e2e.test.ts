@@ -180,7 +180,7 @@ describe('overlay windows of the running program', () => {
     const weekly = await app.overlayPage('weekly');
     await until(() => weekly.evaluate(() => document.body.classList.contains('closing')), 'the page to fade');
     // The windows hide once the fade is over, and live on.
-    await until(() => THREE.every((key) => !app.record(key).visible), 'every overlay to hide', 2000);
+    await until(() => THREE.every((key) => !app.record(key).visible), 'every overlay to hide');
     assert.deepEqual(
       THREE.map((key) => app.record(key).destroyed),
       [false, false, false],

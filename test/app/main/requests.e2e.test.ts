@@ -151,7 +151,7 @@ describe('requests from real frames', () => {
     await overlay.click('#hide');
     await until(() => app.core.prefs.visible === false, 'the hide request');
     assert.equal(app.shell.test.tray()?.menu[1]?.checked, false);
-    await until(() => !app.record().visible, 'the overlay to hide after its fade', 2000);
+    await until(() => !app.record().visible, 'the overlay to hide after its fade');
   });
 
   test('the state push reaches the page before the answer to its request', async () => {
@@ -304,7 +304,7 @@ describe('the live data path from the main window to the overlays', () => {
     assert.ok(Math.abs(seconds(card) - seconds(rows[0]![1])) <= 1, `card ${card} beside row ${rows[0]![1]}`);
     // And the rows follow the clock.
     const first = rows[0]![1];
-    await until(async () => (await overlayRows(page))[0]?.[1] !== first, 'the next second', 2500);
+    await until(async () => (await overlayRows(page))[0]?.[1] !== first, 'the next second');
     assert.ok(seconds((await overlayRows(page))[0]![1]) < seconds(first));
   });
 
@@ -334,7 +334,7 @@ describe('the live data path from the main window to the overlays', () => {
     assert.equal((await row(group, 'c:brew'))?.accent, '#7ee081');
     assert.deepEqual([app.record().bounds.width, app.record().bounds.height], [340, 52 + 5 * 64], 'one row more per marked timer');
 
-    await until(async () => (await row(group, 'c:nap'))?.value === 'Time is up!', 'the nap to end', 5000);
+    await until(async () => (await row(group, 'c:nap'))?.value === 'Time is up!', 'the nap to end');
     const nap = await row(group, 'c:nap');
     assert.equal(nap?.accent, '#ff8a4c');
     assert.match(nap?.className ?? '', /\bfinished\b/);

@@ -33,6 +33,9 @@ function writeTable(platform: FakePlatform, text: string): void {
 
 const labels = (platform: FakePlatform): string[] => (platform.trayRecord?.menu ?? []).map((i) => (i.kind === 'separator' ? '-' : i.label));
 
+// The menu as an English player reads it.
+const ENGLISH = ['Open KEL Riduvo', 'Show overlays', 'Click-through lock', 'Reset overlay positions', '-', 'Quit KEL Riduvo'];
+
 test('tray words come from every batch of the table, indexed by their English', () => {
   const { platform } = mainRig();
   writeTable(platform, TABLE);
@@ -70,14 +73,7 @@ test('the menu: six items in order, ticks following the settings, nothing before
   rig.core.tray = rig.platform.createTray('icon.png', 'KEL Riduvo');
   refreshMenu(rig.core);
   const menu = rig.platform.trayRecord!.menu;
-  assert.deepEqual(labels(rig.platform), [
-    'Open KEL Riduvo',
-    'Show overlays',
-    'Click-through lock',
-    'Reset overlay positions',
-    '-',
-    'Quit KEL Riduvo',
-  ]);
+  assert.deepEqual(labels(rig.platform), ENGLISH);
   assert.deepEqual(
     menu.map((i) => i.kind),
     ['normal', 'check', 'check', 'normal', 'separator', 'normal'],
@@ -117,14 +113,7 @@ test('a broken table leaves the tray in English with one line on the error outpu
   writeTable(rig.platform, 'throw new Error("bad table");');
   rig.core.trayWords = loadTrayWords(rig.platform);
   commit(rig.core, {});
-  assert.deepEqual(labels(rig.platform), [
-    'Open KEL Riduvo',
-    'Show overlays',
-    'Click-through lock',
-    'Reset overlay positions',
-    '-',
-    'Quit KEL Riduvo',
-  ]);
+  assert.deepEqual(labels(rig.platform), ENGLISH);
   assert.deepEqual(rig.platform.errors, ['Tray translations unavailable: bad table']);
   rig.platform.cleanup();
 });

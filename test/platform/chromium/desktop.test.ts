@@ -47,7 +47,7 @@ describe('the program on a real X desktop', { skip }, () => {
     desktop = await startDesktop();
     game = await openGame(desktop);
     app = await launchApp({ display: desktop.display, saved: { mode: 'separate', selected: THREE, visible: false } });
-    await until(async () => (await mainWindow()) !== undefined, 'the main window on the screen', 10000);
+    await until(async () => (await mainWindow()) !== undefined, 'the main window on the screen');
     await until(() => app.core.overlays.size === 3, 'the overlay windows made');
     await app.idle();
   });
@@ -71,7 +71,7 @@ describe('the program on a real X desktop', { skip }, () => {
   test('three overlays float over a maximised game, whole and without taking its focus', async () => {
     await xdotool('windowactivate', '--sync', String(game.id));
     app.shell.test.clickTrayItem('Show overlays');
-    await until(async () => (await overlays()).length === 3, 'three overlays on the screen', 10000);
+    await until(async () => (await overlays()).length === 3, 'three overlays on the screen');
     await app.idle();
     const shown = await overlays();
     assert.deepEqual(
@@ -252,7 +252,7 @@ describe('the program on a real X desktop', { skip }, () => {
       let order = await stacking(desktop);
       assert.ok(order.indexOf(game.id) > order.indexOf(main.id), `the game above the main window before ${way}`);
       await run();
-      await until(async () => (await activeWindow(desktop)) === main.id, `the main window active after ${way}`, 8000);
+      await until(async () => (await activeWindow(desktop)) === main.id, `the main window active after ${way}`);
       order = await stacking(desktop);
       assert.ok(order.indexOf(main.id) > order.indexOf(game.id), `the main window above the game after ${way}`);
       await screenshot(desktop, `7-raised-by-${way.replace(/\W+/g, '-')}`);

@@ -51,15 +51,15 @@ if (!childFolder) {
     const crashed = child(folder, true);
     assert.equal(await next(crashed.lines), 'held');
     await exited(crashed.proc);
-    const heard: string[][] = [];
-    const lock = new InstanceLock(folder, (argv) => heard.push(argv));
+    let heard: (argv: string[]) => void = () => undefined;
+    const reached = new Promise<string[]>((done) => (heard = done));
+    const lock = new InstanceLock(folder, (argv) => heard(argv));
     assert.equal(lock.request([]), true);
     // And its socket works: a later start reaches this holder.
     const later = new InstanceLock(folder, () => undefined);
     assert.equal(later.request(['--again']), false);
     await later.release();
-    for (let i = 0; i < 100 && heard.length === 0; i++) await new Promise((done) => setTimeout(done, 20));
-    assert.deepEqual(heard, [['--again']]);
+    assert.deepEqual(await reached, ['--again']);
     await lock.release();
   });
 }

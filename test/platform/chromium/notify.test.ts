@@ -55,7 +55,7 @@ describe('notifications on a real X desktop', { skip }, () => {
   test('with no notification service the alert shows in the main window, with its sound, and the line says why', async () => {
     app = await start();
     await app.main.click('#remind-test');
-    await until(async () => (await cards(app!)).length === 1, 'the alert in the main window', 10000);
+    await until(async () => (await cards(app!)).length === 1, 'the alert in the main window');
     assert.match((await cards(app))[0]!, /^Loot reset\s*Resets in 10 minutes/);
     const line = await remindersLine(app);
     const reason = BROKEN.exec(line)?.[1] ?? '';

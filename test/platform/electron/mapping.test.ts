@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { IpcMainLike } from '../../../platform/electron/api';
 import { failureText, IpcRouter, senderOf } from '../../../platform/electron/ipc';
-import { menuTemplate, programArgs, browserWindowFields } from '../../../platform/electron/options';
+import { PAGE_ISOLATION, menuTemplate, programArgs, browserWindowFields } from '../../../platform/electron/options';
 import { bridgeName, ipcTransport } from '../../../platform/electron/renderer';
 import { fileForUrl, serveRequest } from '../../../platform/electron/serve';
 import type { AppWindow } from '../../../platform/types';
@@ -25,24 +25,20 @@ test('window options: the program words become Electron options, isolation alway
   assert.ok(!('minWidth' in overlay) && !('icon' in overlay), 'options not given are not set');
   assert.deepEqual(overlay.webPreferences, {
     preload: '/app/electron/preload.cjs',
-    contextIsolation: true,
-    sandbox: true,
-    nodeIntegration: false,
-    nodeIntegrationInSubFrames: false,
-    nodeIntegrationInWorker: false,
-    webviewTag: false,
-    backgroundThrottling: false,
-    spellcheck: false,
-    navigateOnDragDrop: false,
-    safeDialogs: true,
+    ...PAGE_ISOLATION,
     devTools: false,
-    autoplayPolicy: 'no-user-gesture-required',
     additionalArguments: ['--kel-bridge=bridge.js'],
   });
+  // What the isolation must hold whatever else it sets.
+  assert.deepEqual(
+    [PAGE_ISOLATION.contextIsolation, PAGE_ISOLATION.sandbox, PAGE_ISOLATION.nodeIntegration, PAGE_ISOLATION.webviewTag],
+    [true, true, false, false],
+  );
 
   const main = browserWindowFields(
     overlayOptions({
       transparent: false,
+      background: '#050505',
       resizable: true,
       skipTaskbar: false,
       shadow: true,

@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { boot } from '../../../app/boot';
 import type { AppCore } from '../../../app/main/core';
+import { overlayWindow } from '../../../app/main/overlays';
 import { ElectronShell } from '../../../platform/electron/shell';
 import type { WindowOptions } from '../../../platform/types';
 import { BUILD_APP } from '../../support/paths';
@@ -16,21 +17,7 @@ export const PRELOAD = '/opt/kel/resources/app.asar/electron/preload.cjs';
 
 // An overlay's window as the main process asks for it, with its bridge in the built app.
 export function overlayOptions(extra: Partial<WindowOptions> = {}): WindowOptions {
-  return {
-    title: 'KEL Riduvo',
-    bounds: { x: 30, y: 30, width: 340, height: 116 },
-    frameless: true,
-    transparent: true,
-    resizable: false,
-    skipTaskbar: true,
-    shadow: false,
-    alwaysOnTop: 'screen-saver',
-    show: false,
-    background: '#050505',
-    bridge: join(BUILD_APP, 'bridge.js'),
-    hardened: true,
-    ...extra,
-  };
+  return { ...overlayWindow(BUILD_APP, { x: 30, y: 30, width: 340, height: 116 }), ...extra };
 }
 
 export interface ShellRig {

@@ -53,3 +53,30 @@ test('the copy and the removal use only the given file system, and leave process
     assert.ok(used.has(call), call);
   }
 });
+
+// Progress comes after every 1 MiB read: each file in whole chunks and its remainder, never
+// more than a chunk between two reports.
+test('the copy reads 1 MiB at a time and reports the bytes done after each read', async () => {
+  const MiB = 1024 * 1024;
+  const cases: Array<[number, number[]]> = [
+    [0, []],
+    [5, [5]],
+    [MiB - 1, [MiB - 1]],
+    [MiB, [MiB]],
+    [MiB + 1, [MiB, MiB + 1]],
+    [2.5 * MiB, [MiB, 2 * MiB, 2.5 * MiB]],
+  ];
+  for (const [size, reports] of cases) {
+    const source = tempFolder('kel-chunk-src-');
+    fs.writeFileSync(join(source, 'app.asar'), Buffer.alloc(size, 1));
+    const target = tempFolder('kel-chunk-dst-');
+    const fractions: number[] = [];
+    const total = await copyTree(fs, source, target, (f) => fractions.push(f));
+    assert.deepEqual(
+      fractions.map((f) => Math.round(f * total)),
+      reports,
+      `${size} bytes`,
+    );
+    assert.equal(fs.statSync(join(target, 'app.asar')).size, size);
+  }
+});

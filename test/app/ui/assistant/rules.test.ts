@@ -126,6 +126,20 @@ test('a timer word alone gives no live answer; a time word with it does', () => 
   assert.equal(findAnswer('when does the daily dissonant resonance start', live()).id, 'live-gravity');
 });
 
+test('a question naming two timers is about the first of Dissonant Resonance, Cortex, weekly, daily, loot', () => {
+  // Each names the later timer of the two first, so neither the question's word order nor a
+  // swap of two neighbours in that order goes unseen.
+  const cases: Array<[string, string]> = [
+    ['is the loot reset before the daily reset', 'live-daily'],
+    ['the daily or the weekly reset, which is next', 'live-weekly'],
+    ['weekly reset or cortex drop first', 'live-cortex'],
+    ['does the cortex drop during dissonant resonance, when', 'live-gravity'],
+    ['loot reset time in the abyss', 'live-gravity'],
+    ['day of the week reset', 'live-weekly'],
+  ];
+  for (const [q, id] of cases) assert.equal(liveTimerAnswer(normalize(q), live())?.id, id, q);
+});
+
 test('a question asking how to set, make, change or be reminded gets an article, not a countdown', () => {
   const cases: Array<[string, string]> = [
     ['ping me 15 min before the weekly reset', 'reminders'],

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { openPage, settle } from '../../../support/browser';
 import { pixelsOf } from '../../../support/pixels';
 import { START, STATE, controls, mainWindowTab, push, settled } from '../../../support/main-page';
+import { until } from '../../../support/until';
 
 const H = 3_600_000;
 const M = 60_000;
@@ -240,12 +241,9 @@ describe('the cycle graphs', () => {
     return xs.length === 0 ? NaN : xs.reduce((a, b) => a + b, 0) / xs.length / view.width;
   }
   async function drawn(page: Page, kind: string): Promise<{ width: number; height: number; lum: number[] }> {
-    for (let i = 0; i < 30; i++) {
-      const view = await seen(page, kind);
-      if (!Number.isNaN(dotAt(view))) return view;
-      await page.waitForTimeout(100);
-    }
-    throw new Error(`the ${kind} graph was never drawn`);
+    let view = await seen(page, kind);
+    await until(async () => !Number.isNaN(dotAt((view = await seen(page, kind)))), `the ${kind} graph drawn`);
+    return view;
   }
   // The columns in which two looks of a graph differ.
   const changedColumns = (a: { width: number; lum: number[] }, b: { lum: number[] }): number[] => [
@@ -272,8 +270,8 @@ describe('the cycle graphs', () => {
     const first = await drawn(page, 'loot');
     assert.ok(Math.abs(dotAt(first) - 0.5) < 0.01, String(dotAt(first)));
     assert.equal(page.workers().length, 1);
-    await page.waitForTimeout(300);
-    assert.ok(changedColumns(first, await seen(page, 'loot')).length > 20, 'the wave moved');
+    // The worker's frames, however slowly a busy machine paints them.
+    await until(async () => changedColumns(first, await seen(page, 'loot')).length > 20, 'the wave to move');
   });
 
   test('the worker is told to stop while another view is shown or the window is hidden, and to go on after', async () => {
@@ -348,10 +346,7 @@ describe('the cycle graphs', () => {
     // A minute moves the Dissonant Resonance dot 2 % of its half hour along.
     await page.clock.runFor(60_000);
     let after = await seen(page, 'gravity');
-    for (let i = 0; i < 20 && changedColumns(before, after).length === 0; i++) {
-      await page.waitForTimeout(100);
-      after = await seen(page, 'gravity');
-    }
+    await until(async () => changedColumns(before, (after = await seen(page, 'gravity'))).length > 0, 'the dot to move');
     const columns = changedColumns(before, after);
     const from = dotAt(before) * before.width;
     const to = dotAt(after) * after.width;

@@ -30,7 +30,9 @@ test('cards toggle the combined overlay, and its rows follow the cards’ order 
     await page.click('#customize-riduvo');
     await page.click('.timer[data-kind="gravity"] [data-tool="earlier"]');
     await saved(page);
+    // The popover opens on the click's own event; a swatch is clicked only once it shows.
     await page.click('.timer[data-kind="gravity"] [data-tool="colour"]');
+    await page.waitForSelector('#color-popover:not([hidden])');
     await page.click('#color-popover .swatch[aria-label="Teal"]');
     await saved(page);
     await page.click('#customize-done');

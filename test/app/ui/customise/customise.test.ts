@@ -106,6 +106,10 @@ describe('the arrows', () => {
     await settled(page);
     assert.equal(await text(page, 'customize-status'), 'Settings could not be saved.');
     assert.deepEqual(await order(page), ['loot', 'daily', 'weekly', 'cortex', 'gravity']);
+    // The sentence belongs to that round of customising: the next one starts with an empty bar.
+    await page.click('#customize-done');
+    await page.click('#customize-riduvo');
+    assert.equal(await text(page, 'customize-status'), '');
   });
 });
 
@@ -195,6 +199,16 @@ describe('colours', () => {
       accent: getComputedStyle(c).getPropertyValue('--accent').trim(),
     }));
 
+  test('a record arriving while a toolbar button is pressed keeps its click', async () => {
+    const page = await customising();
+    const button = await page.$eval(tool('daily', 'colour'), (b) => b.getBoundingClientRect().toJSON() as DOMRect);
+    await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+    await page.mouse.down();
+    await push(page, { ...STATE, selected: ['loot', 'daily'] });
+    await page.mouse.up();
+    assert.equal(await page.isVisible('#color-popover'), true);
+  });
+
   test('the popover: 216 px under the button, the current choice marked and focused, a swatch saves and it stays open', async () => {
     const page = await customising();
     await page.click(tool('daily', 'colour'));
@@ -264,19 +278,42 @@ describe('colours', () => {
       paused: true,
     });
     await page.waitForFunction(() => 'kelPrefs' in window);
-    const border = () => page.$eval('.timer[data-kind="loot"]', (c) => getComputedStyle(c).borderTopColor);
+    // The card's border, its accent and the colours its graph is painted with (the line and the
+    // dot in one, the area, the dot's hard shadow), each resolved to one rgb() text.
+    const look = () =>
+      page.$eval('.timer[data-kind="loot"]', (card) => {
+        const resolve = (value: string): string => {
+          const probe = document.createElement('i');
+          probe.style.color = value;
+          card.append(probe);
+          const rgb = getComputedStyle(probe).color;
+          probe.remove();
+          return rgb;
+        };
+        const graph = getComputedStyle(card.querySelector('.timer-graph')!);
+        return {
+          border: getComputedStyle(card).borderTopColor,
+          accent: resolve('var(--accent)'),
+          line: graph.color,
+          fill: resolve(graph.getPropertyValue('--graph-fill')),
+          shadow: resolve(graph.getPropertyValue('--graph-shadow')),
+        };
+      });
+    const [rose, roseDeep] = await page.evaluate(() =>
+      ['--rose', '--rose-deep'].map((name) => {
+        const probe = document.createElement('i');
+        probe.style.color = `var(${name})`;
+        document.body.append(probe);
+        return getComputedStyle(probe).color;
+      }),
+    );
     await page.clock.runFor(1000);
     await settle(page);
-    const rose = await page.evaluate(() => {
-      const probe = document.createElement('i');
-      probe.style.color = 'var(--rose)';
-      document.body.append(probe);
-      return getComputedStyle(probe).color;
-    });
-    assert.equal(await border(), rose);
+    assert.deepEqual(await look(), { border: rose, accent: rose, line: rose, fill: rose, shadow: roseDeep });
     await page.clock.runFor(60_000);
     await settle(page);
-    assert.equal(await border(), 'rgb(106, 168, 255)');
+    const own = 'rgb(106, 168, 255)';
+    assert.deepEqual(await look(), { border: own, accent: own, line: own, fill: own, shadow: 'rgb(45, 71, 107)' });
     await page.close();
   });
 });

@@ -65,6 +65,13 @@ const overlayRow = (page: Page, key: string) =>
     );
   }, key);
 
+// The three timers the test makes, each in its colour.
+const COLOURS = [
+  ['Brew', '#7ee081'],
+  ['Farm run', '#ff8a4c'],
+  ['Raid', '#b58cff'],
+] as const;
+
 describe('My timers in the running program', () => {
   let app: RunningApp;
   let ids: Record<string, string> = {};
@@ -124,11 +131,7 @@ describe('My timers in the running program', () => {
     await page.click('#overlay-toggle');
     await page.click('#nav-mytimers');
     const group = await app.overlayPage();
-    for (const [name, color] of [
-      ['Brew', '#7ee081'],
-      ['Farm run', '#ff8a4c'],
-      ['Raid', '#b58cff'],
-    ] as const) {
+    for (const [name, color] of COLOURS) {
       const key = `c:${ids[name]}`;
       await until(async () => seconds((await overlayRow(group, key))?.value) > 0, `${name} counting in the group window`);
       const row = await overlayRow(group, key);
@@ -145,11 +148,7 @@ describe('My timers in the running program', () => {
     await page.selectOption('#overlay-mode', 'separate');
     await page.click('#nav-mytimers');
     await until(() => app.core.overlays.has(`c:${ids['Raid']}`), 'a window per timer');
-    for (const [name, color] of [
-      ['Brew', '#7ee081'],
-      ['Farm run', '#ff8a4c'],
-      ['Raid', '#b58cff'],
-    ] as const) {
+    for (const [name, color] of COLOURS) {
       const key = `c:${ids[name]}`;
       const own = await app.overlayPage(key);
       await until(async () => seconds((await overlayRow(own, key))?.value) > 0, `${name} counting in its own window`);
@@ -177,7 +176,7 @@ describe('My timers in the running program', () => {
     await control(page, { action: 'prefs', custom, mode: 'together' });
     const group = await app.overlayPage();
     const brew = `c:${ids['Brew']}`;
-    await until(async () => (await cardText(page, 'Brew'))?.label === 'Time is up!', 'Brew to end on its card', 8000);
+    await until(async () => (await cardText(page, 'Brew'))?.label === 'Time is up!', 'Brew to end on its card');
     const card = await cardText(page, 'Brew');
     assert.equal(card?.countdown, '00:00:00');
     assert.match(card?.className ?? '', /\bdone\b/);
@@ -186,7 +185,7 @@ describe('My timers in the running program', () => {
     assert.match(row?.className ?? '', /\bfinished\b/);
     assert.equal(row?.accent, '#7ee081');
     // The lap starts again at once.
-    await until(async () => seconds((await cardText(page, 'Farm run'))?.countdown) > 2690, 'the next lap', 8000);
+    await until(async () => seconds((await cardText(page, 'Farm run'))?.countdown) > 2690, 'the next lap');
 
     await until(() => app.shell.test.notifications().length >= 2, 'the two ends announced');
     // A few more ticks: nothing more.

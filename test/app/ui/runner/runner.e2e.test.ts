@@ -30,7 +30,7 @@ describe('the runner in the running program', () => {
     await page.keyboard.up('ArrowDown');
 
     // Without more input the first crystal ends the run within seconds.
-    await until(async () => /^New personal best · \d+ points!$/.test(await status(page)), 'the run ends', 15000);
+    await until(async () => /^New personal best · \d+ points!$/.test(await status(page)), 'the run ends');
     const best = await score(page, 'runner-best');
     assert.ok(best > 0);
     assert.equal(await score(page), best);

@@ -243,6 +243,12 @@ describe('leaving and the keys', () => {
     await page.keyboard.press('Space');
     await page.clock.runFor(500);
     assert.equal(await text(page, 'runner-status'), 'Ready when you are.');
+    // The dialog holds the keys even when the focus has left it.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Space');
+    await page.evaluate(() => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp', cancelable: true })));
+    await page.clock.runFor(500);
+    assert.equal(await text(page, 'runner-status'), 'Ready when you are.');
     await page.keyboard.press('Escape');
     await page.click('#nav-damage');
     await page.focus('#calc-damage');
