@@ -6,6 +6,7 @@ import { createChromiumShell, type ChromiumShell } from '../../../platform/chrom
 import type { AppWindow } from '../../../platform/types';
 import { ROOT } from '../../support/paths';
 import { tempFolder } from '../../support/temp';
+import { until } from '../../support/until';
 
 const FIXTURE = join(ROOT, 'test/platform/chromium/fixture');
 
@@ -66,7 +67,8 @@ test('a drag on the drag region moves a frameless window; its buttons and the pa
   let moved = 0;
   win.onMoved(() => moved++);
   assert.deepEqual(await drag(win, '#title', 120, 45), [220, 125]);
-  assert.ok(moved > 0, 'the window reports the move');
+  // The drag's end reaches the shell through the page's own report, after the pointer is up.
+  await until(() => moved > 0, 'the window reports the move');
   assert.deepEqual(await drag(win, '#close', 50, 50), [220, 125], 'a no-drag button');
   assert.deepEqual(await drag(win, '#body', 50, 50), [220, 125], 'outside the region');
   win.setMovable(false);
