@@ -1,6 +1,7 @@
 // Whether reading a stored settings record lost or changed anything the player had, as opposed
 // to only filling fields the file did not hold: a value cleaned away, a field name this version
 // does not know (a damaged byte), text that was not UTF-8. The store keeps the original then.
+import { wholeSecond } from './countdown';
 import { defaults, type Prefs } from './settings';
 
 type Rec = Record<string, unknown>;
@@ -8,14 +9,17 @@ type Rec = Record<string, unknown>;
 const HEX = /^#[0-9a-f]{6}$/i;
 // Lists whose order normalisation sets itself: a different order there loses nothing.
 const AS_SETS = new Set(['selected', 'days']);
+// Own timers' instants, read onto whole seconds: the milliseconds of older builds lose nothing.
+const INSTANTS = new Set(['endsAt', 'startAt']);
 
 function isRecord(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function sameLeaf(stored: unknown, kept: unknown): boolean {
+function sameLeaf(stored: unknown, kept: unknown, key: string): boolean {
   // Colours are written in lower case; the colour itself is the same.
   if (typeof stored === 'string' && typeof kept === 'string' && HEX.test(stored)) return stored.toLowerCase() === kept.toLowerCase();
+  if (INSTANTS.has(key) && typeof stored === 'number' && stored >= 1000 && kept === wholeSecond(stored)) return true;
   return Object.is(stored, kept);
 }
 
@@ -34,7 +38,7 @@ function covered(stored: unknown, kept: unknown, key: string): boolean {
     if (!isRecord(kept)) return false;
     return Object.keys(stored).every((k) => Object.hasOwn(kept, k) && covered(stored[k], kept[k], k));
   }
-  return sameLeaf(stored, kept);
+  return sameLeaf(stored, kept, key);
 }
 
 // The settings fields whose stored value `normalize` dropped or changed. Fields that are not

@@ -47,13 +47,14 @@ function olderNormalize(): ((v: unknown) => Prefs) | null {
 
 describe('a file from before the pause, read by this build', () => {
   test('reads as before: nothing repaired, no pause added, running timers still running', () => {
-    const file = { custom: [stored({ startAt: NOW - 3 * MIN }), stored({ id: 'once1', kind: 'once', endsAt: NOW + 5 * MIN })] };
+    // Those builds started timers at any millisecond; this one keeps them on whole seconds.
+    const file = { custom: [stored({ startAt: NOW - 3 * MIN - 250 }), stored({ id: 'once1', kind: 'once', endsAt: NOW + 5 * MIN + 999 })] };
     const prefs = normalize(file);
     assert.deepEqual(repairedFields(file, prefs), []);
     assert.ok(prefs.custom.every((t) => !Object.hasOwn(t, 'pausedLeft')));
     assert.deepEqual(
       prefs.custom.map((t) => nextEnd(t, NOW)),
-      [NOW + 7 * MIN, NOW + 5 * MIN],
+      [NOW + 7 * MIN - 1000, NOW + 5 * MIN],
     );
   });
 });
