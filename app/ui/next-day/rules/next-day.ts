@@ -82,8 +82,9 @@ export function nextDay(s: Schedules, input: DayInput, now: number, span = SPAN)
     const timer = source.kind === 'own' ? null : timerOf(source.key);
     let t = source.next(now);
     for (let n = 0; t > now && t <= end && n < WALK_LIMIT; n++) {
-      // A Dissonant Resonance reminder that falls while the event runs is never given.
-      const silent = source.kind === 'reminder' && timer === 'gravity' && s.gravity(t).active;
+      // A Dissonant Resonance reminder is never given while the event runs, nor at the instant
+      // it ends: the reminder counts back from a start, and there the target is still the end.
+      const silent = source.kind === 'reminder' && timer === 'gravity' && (s.gravity(t).active || s.gravity(t - 1).active);
       if (!silent) out.push({ key: `${source.key}@${t}`, at: t, kind: source.kind, timer, label: source.label, offsets: null });
       const after = source.next(t);
       if (!(after > t)) break;

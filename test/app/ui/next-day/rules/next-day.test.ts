@@ -40,3 +40,18 @@ test('offset changes are found to the millisecond, once, and only inside the win
     [[fall, 'Daylight saving in US Eastern time: Cortex drops move an hour on your clock.']],
   );
 });
+
+test('Dissonant Resonance reminders are listed only where they fire: never while it runs or as it ends', () => {
+  // The event runs 30 minutes of each hour, so the 30-minute and one-hour choices never fire.
+  const from = Date.parse('2026-10-20T10:00:00Z');
+  for (const [minutes, count] of [
+    [5, 24],
+    [15, 24],
+    [30, 0],
+    [60, 0],
+  ] as const) {
+    const listed = nextDay(s, { ...input, reminders: { gravity: minutes }, custom: [] }, from).filter((m) => m.kind === 'reminder');
+    assert.equal(listed.length, count, `${minutes} minutes`);
+    for (const m of listed) assert.equal(state(m.at).active || state(m.at - 1).active, false);
+  }
+});
