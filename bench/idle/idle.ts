@@ -259,7 +259,9 @@ function floorSides(geometry: MainGeometry, overlays: number, mainHidden: boolea
   ];
 }
 
-const three = { mode: 'separate', selected: ['loot', 'daily', 'weekly'], visible: true, tourDone: true };
+// `-- --overlays=N` shows that many overlays (0 to 3) beside the main window, to tell their costs apart.
+const overlayCount = Math.max(0, Math.min(3, Number(option('overlays', '3'))));
+const three = { mode: 'separate', selected: ['loot', 'daily', 'weekly'].slice(0, overlayCount), visible: true, tourDone: true };
 const run = (label: string, saved: unknown, extra: string[]): Side => ({ name: label, start: (d) => program(saved, extra, d) });
 
 console.log(loadLine());
@@ -270,11 +272,15 @@ if (argv.includes('--startup')) {
   const only = option('only', 'shown,tray,glow,memory').split(',');
   const geometry = await mainGeometry();
   if (only.includes('shown'))
-    await cpuRow('main window + 3 overlays shown', [run('the program', three, []), ...floorSides(geometry, 3, false)], headed ? 1.15 : 1.1);
+    await cpuRow(
+      `main window + ${overlayCount} overlays shown`,
+      [run('the program', three, []), ...floorSides(geometry, overlayCount, false)],
+      headed ? 1.15 : 1.1,
+    );
   if (only.includes('tray'))
     await cpuRow(
-      'main window hidden to the tray, 3 overlays shown',
-      [run('the program', three, ['--tray']), ...floorSides(geometry, 3, true)],
+      `main window hidden to the tray, ${overlayCount} overlays shown`,
+      [run('the program', three, ['--tray']), ...floorSides(geometry, overlayCount, true)],
       1.05,
     );
   if (only.includes('glow'))
