@@ -82,7 +82,7 @@ export const APP_ARTICLES: readonly Article[] = [
   {
     id: 'remember-overlays',
     title: 'What the app remembers',
-    keywords: 'remember remembers saved save keep kept restart forget forgets reset lost settings',
+    keywords: 'remember remembers saved save keep kept restart forget forgets reset lost settings position positions',
     phrases: [
       'remember my overlay',
       'remembers',

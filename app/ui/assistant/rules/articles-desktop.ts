@@ -214,7 +214,7 @@ export const DESKTOP_ARTICLES: readonly Article[] = [
   {
     id: 'shortcuts',
     title: 'Keyboard shortcuts',
-    keywords: 'shortcut shortcuts hotkey hotkeys keybind keybinds key keys keyboard ctrl shift control combination',
+    keywords: 'shortcut shortcuts hotkey hotkeys keybind keybinds key keys keyboard ctrl shift control combination hide',
     phrases: ['keyboard shortcut', 'hotkey', 'key bind', 'keybind', 'change the shortcut', 'shortcut not working', 'ctrl shift'],
     paragraphs: [
       'Two keyboard shortcuts work even while you play: Control+Shift+H shows or hides the overlays, and Control+Shift+L turns the click-through lock on or off. Change them in Settings under Keyboard shortcuts: each needs Ctrl, Alt or Shift with a letter, number or F-key, and the two must differ.',

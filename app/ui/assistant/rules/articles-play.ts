@@ -141,7 +141,7 @@ export const PLAY_ARTICLES: readonly Article[] = [
   {
     id: 'pause-timer',
     title: 'Pause an own timer',
-    keywords: 'pause paused pausing resume resumed hold freeze frozen continue break own timer countdown loop',
+    keywords: 'pause paused pausing resume resumed hold freeze frozen continue break own timer countdown loop crafting',
     phrases: [
       'pause a timer',
       'pause my timer',

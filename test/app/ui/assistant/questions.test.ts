@@ -45,6 +45,7 @@ const QUESTIONS: Array<[question: string, id: string]> = [
   ['change keyboard shortcut', 'shortcuts'],
   ['keybinds', 'shortcuts'],
   ['shortcut not working', 'shortcuts'],
+  ['hotkey to hide overlay not working', 'shortcuts'],
   ['what is in the tray menu', 'tray'],
   ['system tray icon', 'tray'],
   // The app.
@@ -70,6 +71,7 @@ const QUESTIONS: Array<[question: string, id: string]> = [
   ['run on startup automatically', 'startup'],
   ['does it remember my overlay', 'remember-overlays'],
   ['lost my settings after restart', 'remember-overlays'],
+  ['app forgot my overlay positions', 'remember-overlays'],
   ['which timers are there', 'timer-schedules'],
   ['what time zone', 'timer-timezone'],
   ['timezone', 'timer-timezone'],
@@ -104,6 +106,7 @@ const QUESTIONS: Array<[question: string, id: string]> = [
   ['how do i pause my timer', 'pause-timer'],
   ['can i pause a loop', 'pause-timer'],
   ['resume paused countdown', 'pause-timer'],
+  ['pause the crafting timer', 'pause-timer'],
   ['what happens in the next 24 hours', 'next-day'],
   ['whats coming up today', 'next-day'],
   ['list of upcoming events', 'next-day'],

@@ -1,6 +1,7 @@
 // The choices of the tables' style sheet (app/ui/i18n/style.md) that a new or changed row can
-// break: one register per language, one word for the tray, a card's name standing as a label
-// where a language would have to inflect it, UTC kept with its time, French spacing.
+// break: one register per language, its own quotation marks, one word for the tray, a card's
+// name standing as a label where a language would have to inflect it, UTC kept with its time,
+// French spacing.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import '../../../../app/ui/i18n/page';
@@ -26,6 +27,22 @@ test('one register per language', () => {
     ['zh-TW', /您/u],
   ];
   for (const [locale, pattern] of other) assert.deepEqual(offending(locale, pattern), [], locale);
+});
+
+test('each language keeps its own quotation marks', () => {
+  const foreign: Array<[string, RegExp]> = [
+    ['ar', /[“”„「」]/u],
+    ['es', /[“”„「」]/u],
+    ['pt-BR', /[«»„「」]/u],
+    ['de', /[«»「」]/u],
+    ['fr', /[“”„「」]/u],
+    ['ru', /[“”„「」]/u],
+    ['zh-CN', /[«»„「」]/u],
+    ['zh-TW', /[«»„“”]/u],
+    ['ja', /[«»„“”‘]/u],
+    ['ko', /[«»„“”「」『』]/u],
+  ];
+  for (const [locale, pattern] of foreign) assert.deepEqual(offending(locale, pattern), [], locale);
 });
 
 test('one word for the tray in German and Japanese', () => {
