@@ -204,6 +204,8 @@ export class FakePlatform implements Platform {
   trayRecord: { icon: string; tooltip: string; menu: MenuItem[]; dbl: Array<() => void>; destroyed: boolean } | null = null;
   notices: Array<NotificationOptions & { click: () => void; failed: (reason: string) => void }> = [];
   login = new Map<string, boolean>();
+  // Windows keeps one Run value per name: the names each entry was written or removed under.
+  loginNames = new Set<string>();
   loginAccepts = true;
   encryption = false;
   errors: string[] = [];
@@ -355,6 +357,7 @@ export class FakePlatform implements Platform {
     this.notices.push({ ...o, click, failed });
   }
   setLoginItem(item: LoginItem, open: boolean): void {
+    this.loginNames.add(item.name);
     if (this.loginAccepts) this.login.set(JSON.stringify([item.path, item.args]), open);
   }
   isLoginItem(item: LoginItem): boolean {

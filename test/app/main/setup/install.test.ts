@@ -8,6 +8,7 @@ import { SETUP_CHANNELS, STEPS } from '../../../../app/setup/rules/contract';
 import { tooLongToStart } from '../../../../app/setup/rules/paths';
 import { PORTABLE_VARIABLES } from '../../../../app/main/setup/facts';
 import { NO_ENTRY, NO_START_MENU } from '../../../../app/main/setup/work';
+import { loginEntry } from '../../../../app/main/startup';
 import { SetupRig } from '../../../support/setup-rig';
 import { FAR_FOLDER, FAR_UNINSTALLER, NSIS_FOLDER, NSIS_SUBKEY, NSIS_UNINSTALLER, ROOT } from '../../../support/windows-samples';
 
@@ -189,10 +190,16 @@ test('an earlier installation below a non-Latin user name is found, its folder a
   assert.equal(rig.hive()[`${ROOT}\\${NSIS_SUBKEY}`], undefined);
 });
 
-test('login entry: --tray unless trayStart is exactly false', async () => {
+test('login entry: --tray unless trayStart is exactly false, under the name the program reads and removes it by', async () => {
   const rig = new SetupRig({ saved: { startup: 'on' } });
   const { exe } = (await rig.run({})) as { exe: string };
   assert.deepEqual([...rig.platform.login.keys()], [JSON.stringify([exe, ['--tray']])]);
+  // Another name would be a second Run value: two starts at login, and a stale one after the uninstall.
+  const name = loginEntry(rig.platform, true).name;
+  assert.deepEqual([...rig.platform.loginNames], [name]);
+  const uninstall = new SetupRig({ argv: ['--uninstall'], after: rig, executable: exe });
+  assert.deepEqual(await uninstall.run({}), { ok: true });
+  assert.deepEqual([...uninstall.platform.loginNames], [name]);
 });
 
 test('the desktop shortcut: made unless desktop is exactly false, which removes an old one', async () => {
