@@ -16,11 +16,11 @@ import type {
   Display,
   Files,
   Folders,
+  PageChannels,
   PlainFs,
   Platform,
   PlatformEvent,
   Programs,
-  Sender,
   ShortcutFile,
   WindowOptions,
 } from '../types';
@@ -84,6 +84,9 @@ export class ChromiumShell extends ChromiumServices implements Platform {
   private readonly report: (line: string) => void;
   private readonly listeners = new Map<PlatformEvent, Array<(argv: string[]) => void>>();
   private readonly requests: PageRequests;
+  // The pages' channels are the router's own.
+  readonly handle: PageChannels['handle'];
+  readonly listen: PageChannels['listen'];
   private readonly drags = new WindowDrags();
   private readonly screen: Screen;
   private readonly windows = new WindowRegistry();
@@ -111,6 +114,8 @@ export class ChromiumShell extends ChromiumServices implements Platform {
     this.languages = options.preferredLanguages ?? languagesFrom(options.env);
     this.report = options.errorOutput ?? ((line) => void process.stderr.write(`${line}\n`));
     this.requests = new PageRequests(this.report, (work) => this.windows.track(work));
+    this.handle = this.requests.handle.bind(this.requests);
+    this.listen = this.requests.listen.bind(this.requests);
     this.screen = new Screen(options.displays);
     this.exited = new Promise((done) => (this.markExited = done));
     this.host = {
@@ -380,16 +385,6 @@ export class ChromiumShell extends ChromiumServices implements Platform {
 
   onDisplaysChanged(listener: () => void): void {
     this.screen.onChanged(listener);
-  }
-
-  // ---- the pages' messages
-
-  handle(channel: string, handler: (sender: Sender, arg: unknown) => unknown): void {
-    this.requests.handle(channel, handler);
-  }
-
-  listen(channel: string, listener: (sender: Sender, arg: unknown) => void): void {
-    this.requests.listen(channel, listener);
   }
 
   errorOutput(line: string): void {

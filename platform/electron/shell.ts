@@ -15,10 +15,10 @@ import type {
   HttpAnswer,
   LoginItem,
   NotificationOptions,
+  PageChannels,
   PlainFs,
   Platform,
   PlatformEvent,
-  Sender,
   ShortcutFile,
   Tray,
   WindowOptions,
@@ -60,6 +60,9 @@ export class ElectronShell implements Platform {
   private setupPrograms: Programs | null = null;
   private readonly report: (line: string) => void;
   private readonly router: IpcRouter;
+  // The pages' channels are the router's own.
+  readonly handle: PageChannels['handle'];
+  readonly listen: PageChannels['listen'];
   private readonly notifications: Notifications;
   private readonly windows = new Map<number, ElectronWindow>();
   private readonly host: WindowHost;
@@ -81,6 +84,8 @@ export class ElectronShell implements Platform {
     this.report = options.errorOutput ?? ((line) => void process.stderr.write(`${line}\n`));
     this.notifications = new Notifications(electron.Notification);
     this.router = new IpcRouter(electron.ipcMain, (id) => this.windows.get(id) ?? null, this.report);
+    this.handle = this.router.handle.bind(this.router);
+    this.listen = this.router.listen.bind(this.router);
     this.host = {
       movedEvent: this.os === 'win32' || this.os === 'darwin' ? 'moved' : 'move',
       report: this.report,
@@ -302,14 +307,6 @@ export class ElectronShell implements Platform {
 
   runIsolated(code: string, filename: string): Record<string, unknown> {
     return runIsolated(code, filename);
-  }
-
-  handle(channel: string, handler: (sender: Sender, arg: unknown) => unknown): void {
-    this.router.handle(channel, handler);
-  }
-
-  listen(channel: string, listener: (sender: Sender, arg: unknown) => void): void {
-    this.router.listen(channel, listener);
   }
 
   errorOutput(line: string): void {

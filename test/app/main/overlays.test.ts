@@ -154,6 +154,26 @@ test('opacity, the lock and the top level reach every window; a locked overlay c
   rig.platform.cleanup();
 });
 
+test('a change of language or theme reaches the overlay pages alone; a change of what the windows show, or none, reapplies them', () => {
+  const rig = mainRig({ selected: ['loot', 'daily'], mode: 'separate' });
+  commit(rig.core, {});
+  const [loot, daily] = rig.overlays();
+  // The system took the top level away; only a reapply of the windows puts it back.
+  const dropTopLevel = () => rig.overlays().forEach((w) => (w.onTop = null));
+  dropTopLevel();
+  commit(rig.core, { locale: 'de', theme: 'navy' });
+  assert.deepEqual([loot!.onTop, daily!.onTop], [null, null], 'the windows were left be');
+  assert.deepEqual(rig.overlays(), [loot, daily]);
+  assert.equal(lastPush(loot!, CHANNELS.state)?.['locale'], 'de');
+  assert.equal(lastPush(daily!, CHANNELS.state)?.['theme'], 'navy');
+  for (const fields of [{}, { opacity: 0.5 }, { locale: 'fr', compact: true }]) {
+    dropTopLevel();
+    commit(rig.core, fields);
+    assert.deepEqual([loot!.onTop, daily!.onTop], ['screen-saver', 'screen-saver'], JSON.stringify(fields));
+  }
+  rig.platform.cleanup();
+});
+
 test('showing is at once and without focus; hiding waits 180 ms unless shown again or motion is reduced', (t) => {
   t.mock.timers.enable({ apis: ['setTimeout'] });
   const rig = mainRig({ selected: ['loot', 'daily'], mode: 'separate' });
