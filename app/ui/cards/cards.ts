@@ -5,14 +5,15 @@ import { displayNames, isTimerKind, type TimerKind } from '../../rules/settings'
 import { byId, writeText } from '../../page/dom';
 import { callPublished, onStart, publish, published } from '../../page/registry';
 import { replayEntry } from '../../page/prefs-and-views';
-import { lightGlow } from './glow';
-import { addGraph, graphsChanged, startGraphs } from './graphs';
+import { lightGlow, type GlowPaint } from './glow';
+import { addGraph, glowLayer, graphsChanged, startGraphs } from './graphs';
 import { BADGE_TEXT, EVENT_START_MS, GRAVITY_SPAN, isImminent, nextCycleStart, shareOf, shareTip, toggleLabel } from './rules/cycle';
 
 interface Card {
   el: HTMLElement;
-  // The last minute's glow, a layer behind the card (see cards.css).
+  // The last minute's glow, a layer behind the card (see cards.css), and what tells its painter.
   glow: HTMLElement;
+  paint: GlowPaint | null;
   kind: TimerKind;
   share: number;
   // The whole per cent its tooltip shows; the tooltip is rewritten only when that changes.
@@ -66,24 +67,19 @@ function badge(): HTMLElement {
   return el;
 }
 
-// A sibling before the cards in the list, so that it lies under them and the card's clipping
-// does not cut it off; glow.ts keeps it on its card.
 function glowFor(el: HTMLElement, kind: TimerKind): HTMLElement {
-  const glow = document.createElement('div');
-  glow.className = 'timer-glow';
-  glow.dataset['glow'] = kind;
-  glow.setAttribute('aria-hidden', 'true');
+  const glow = glowLayer(kind);
   el.parentElement?.prepend(glow);
   return glow;
 }
 
 function prepare(el: HTMLElement, kind: TimerKind): Card {
-  const card: Card = { el, glow: glowFor(el, kind), kind, share: 0, percent: -1, target: null, start: 0 };
+  const card: Card = { el, glow: glowFor(el, kind), paint: null, kind, share: 0, percent: -1, target: null, start: 0 };
   el.setAttribute('role', 'button');
   el.tabIndex = 0;
   el.setAttribute('aria-label', toggleLabel(displayNames[kind]));
   el.setAttribute('aria-pressed', String(el.classList.contains('selected')));
-  addGraph(el, () => card.share);
+  card.paint = addGraph(el, () => card.share, card.glow);
   el.append(badge());
   bindPress(card);
   return card;
@@ -136,7 +132,7 @@ export function kelUpdateVisuals(now: number, targets: Record<TimerKind, number>
     const imminent = isImminent(now, target);
     setClass(card.el, 'imminent', imminent);
     setClass(card.glow, 'imminent', imminent);
-    lightGlow(card.glow, card.el, imminent);
+    lightGlow(card.glow, card.el, imminent, card.paint);
     setAttr(card.el, 'aria-pressed', String(card.el.classList.contains('selected')));
     if (card.kind === 'gravity') markEvent(card, now);
   }

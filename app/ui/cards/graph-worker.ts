@@ -18,20 +18,28 @@ addEventListener('message', (event: MessageEvent<GraphMessage>) => {
     return;
   }
   origin = message.timeOrigin;
+  const surface = (canvas: OffscreenCanvas) => {
+    const pen = canvas.getContext('2d');
+    return {
+      pen,
+      resize(width: number, height: number) {
+        canvas.width = width;
+        canvas.height = height;
+      },
+      // Each canvas renders its drawing when its frame leaves, and the compositor draws as soon
+      // as the first frame is in: a frame would carry two or three graphs and the next the rest.
+      // Reading one pixel renders each drawing at once, so the frames leave together.
+      flush: () => void pen?.getImageData(0, 0, 1, 1),
+    };
+  };
   painter.setSurfaces(
-    message.canvases.map((canvas) => {
-      const pen = canvas.getContext('2d');
-      return {
-        pen,
-        resize(width: number, height: number) {
-          canvas.width = width;
-          canvas.height = height;
-        },
-        // Each canvas renders its drawing when its frame leaves, and the compositor draws as soon
-        // as the first frame is in: a frame would carry two or three graphs and the next the rest.
-        // Reading one pixel renders each drawing at once, so the five frames leave together.
-        flush: () => void pen?.getImageData(0, 0, 1, 1),
-      };
-    }),
+    message.canvases.map(surface),
+    message.glows.map((canvas) => ({
+      ...surface(canvas),
+      layer(width: number, height: number) {
+        const image = new OffscreenCanvas(width, height);
+        return { pen: image.getContext('2d'), image };
+      },
+    })),
   );
 });

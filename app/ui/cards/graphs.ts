@@ -3,11 +3,13 @@
 // view shown. Under reduced motion the wave stands still and only the dot moves. Each graph is a
 // canvas that a worker paints, so the moving wave costs the page no task, style, layout or paint:
 // the page tells the painter a card's share only when its dot has moved by a visible step, and
-// what changes. Where no worker can take the canvases the page runs the same painter itself.
+// what changes. The same painter paints each card's last-minute glow on a canvas behind the card.
+// Where no worker can take the canvases the page runs the same painter itself.
 import { onViewShown } from '../../page/prefs-and-views';
+import type { GlowPaint } from './glow';
 import { GRAPH_W } from './rules/cycle';
 import type { GraphColours, GraphSize } from './rules/graph-paint';
-import { GraphPainter, type GraphMessage } from './painter';
+import { GraphPainter, type GlowSurface, type GraphMessage } from './painter';
 
 // Resolved against this script, which sits beside the worker's.
 const WORKER_URL = new URL('graph-worker.js', (document.currentScript as HTMLScriptElement | null)?.src ?? location.href).href;
@@ -17,6 +19,7 @@ interface Graph {
   share(): number;
   card: HTMLElement;
   canvas: HTMLCanvasElement;
+  glow: HTMLCanvasElement;
 }
 
 const graphs: Graph[] = [];
@@ -41,6 +44,18 @@ function canvasFor(): HTMLCanvasElement {
   return canvas;
 }
 
+// A sibling before the cards in the list, so that it lies under them and the card's clipping
+// does not cut it off; glow.ts keeps it on its card. The painter draws on the canvas inside, which
+// a failed worker's replacement swaps without the layer changing.
+export function glowLayer(kind: string): HTMLElement {
+  const glow = document.createElement('div');
+  glow.className = 'timer-glow';
+  glow.dataset['glow'] = kind;
+  glow.setAttribute('aria-hidden', 'true');
+  glow.append(document.createElement('canvas'));
+  return glow;
+}
+
 function tell(message: Exclude<GraphMessage, { kind: 'canvases' }>): void {
   if (worker) worker.postMessage(message);
   else inPage?.receive(message);
@@ -48,7 +63,8 @@ function tell(message: Exclude<GraphMessage, { kind: 'canvases' }>): void {
 
 const sizes = new ResizeObserver((entries) => {
   for (const entry of entries) {
-    const index = graphs.findIndex((g) => g.canvas === entry.target);
+    const glow = graphs.findIndex((g) => g.glow === entry.target);
+    const index = glow >= 0 ? -1 : graphs.findIndex((g) => g.canvas === entry.target);
     const scale = devicePixelRatio;
     const box = entry.devicePixelContentBoxSize?.[0];
     const size: GraphSize = {
@@ -56,16 +72,27 @@ const sizes = new ResizeObserver((entries) => {
       height: Math.round(box ? box.blockSize : entry.contentRect.height * scale),
       scale,
     };
-    if (index < 0 || size.width <= 0 || size.height <= 0) continue;
+    if (size.width <= 0 || size.height <= 0) continue;
+    if (glow >= 0) tell({ kind: 'glow-size', index: glow, size });
+    if (index < 0) continue;
     widths[index] = size.width;
     tell({ kind: 'size', index, size });
   }
 });
 
-export function addGraph(card: HTMLElement, share: () => number): void {
+const observe = (graph: Graph): void => {
+  sizes.observe(graph.canvas, { box: 'device-pixel-content-box' });
+  sizes.observe(graph.glow, { box: 'device-pixel-content-box' });
+};
+
+// The card's graph goes along its bottom; its glow canvas is already in place behind it. Gives
+// what tells the painter about the glow.
+export function addGraph(card: HTMLElement, share: () => number, layer: HTMLElement): GlowPaint {
   const canvas = canvasFor();
   card.append(canvas);
-  graphs.push({ share, card, canvas });
+  const glow = layer.querySelector('canvas') ?? layer.appendChild(document.createElement('canvas'));
+  const index = graphs.push({ share, card, canvas, glow }) - 1;
+  return (look, since) => tell({ kind: 'glow', index, look, since });
 }
 
 // The colours as the stylesheet gives them to each card's graph now.
@@ -132,17 +159,30 @@ function paintInPage(): void {
     const fresh = canvasFor();
     graph.canvas.replaceWith(fresh);
     graph.canvas = fresh;
+    const glow = document.createElement('canvas');
+    graph.glow.replaceWith(glow);
+    graph.glow = glow;
   }
+  const surface = (canvas: HTMLCanvasElement) => ({
+    pen: canvas.getContext('2d'),
+    resize(width: number, height: number) {
+      canvas.width = width;
+      canvas.height = height;
+    },
+  });
+  const glows = graphs.map(({ glow }): GlowSurface => ({
+    ...surface(glow),
+    layer(width, height) {
+      const image = document.createElement('canvas');
+      Object.assign(image, { width, height });
+      return { pen: image.getContext('2d'), image };
+    },
+  }));
   inPage.setSurfaces(
-    graphs.map(({ canvas }) => ({
-      pen: canvas.getContext('2d'),
-      resize(width: number, height: number) {
-        canvas.width = width;
-        canvas.height = height;
-      },
-    })),
+    graphs.map(({ canvas }) => surface(canvas)),
+    glows,
   );
-  for (const graph of graphs) sizes.observe(graph.canvas, { box: 'device-pixel-content-box' });
+  for (const graph of graphs) observe(graph);
   const wasRunning = sentRun;
   sentRun = '';
   if (wasRunning) follow();
@@ -157,8 +197,12 @@ function startPainter(): void {
     worker = new Worker(WORKER_URL);
     worker.addEventListener('error', paintInPage);
     const canvases = graphs.map((g) => g.canvas.transferControlToOffscreen());
-    worker.postMessage({ kind: 'canvases', canvases, timeOrigin: performance.timeOrigin } satisfies GraphMessage, canvases);
-    for (const graph of graphs) sizes.observe(graph.canvas, { box: 'device-pixel-content-box' });
+    const glows = graphs.map((g) => g.glow.transferControlToOffscreen());
+    worker.postMessage({ kind: 'canvases', canvases, glows, timeOrigin: performance.timeOrigin } satisfies GraphMessage, [
+      ...canvases,
+      ...glows,
+    ]);
+    for (const graph of graphs) observe(graph);
   } catch {
     paintInPage();
   }

@@ -1,8 +1,9 @@
-// The last minute's beat: the glow's opacity over time, in 18 steps from nothing to full over
-// 1.6 s and back, as the stylesheet's `steps(18, jump-none)` alternating animation gave it.
-export const BEAT_MS = 1600;
+// The last minute's beat: the glow's opacity over time, in 18 steps from nothing to full and
+// back, as a `steps(18, jump-none)` alternating animation gives it. A step lasts as long as one
+// drawing of the cycle graphs, whose drawings paint the reset cards' glows.
+export const STEP_MS = 90;
 export const BEAT_STEPS = 18;
-export const STEP_MS = BEAT_MS / BEAT_STEPS;
+export const BEAT_MS = BEAT_STEPS * STEP_MS;
 
 // The opacity `ms` after the beat started.
 export function beatAt(ms: number): number {

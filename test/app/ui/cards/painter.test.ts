@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { mock } from 'node:test';
 import { GraphPainter, type Surface } from '../../../../app/ui/cards/painter';
+import { stepAt } from '../../../../app/ui/cards/rules/beat';
 import { wave } from '../../../../app/ui/cards/rules/cycle';
 import type { GraphPen } from '../../../../app/ui/cards/rules/graph-paint';
 
@@ -151,11 +152,13 @@ describe('the graphs painter', () => {
     assert.deepEqual(flushed.slice(0, 2), [2, 2], 'each surface flushed after both were drawn');
     const times = [...new Set(drawings.map((d) => d.at))];
     assert.equal(drawings.length, times.length * 2, 'both graphs in the same frame');
-    assert.ok(times.length >= 9 && times.length <= 11, String(times.length));
-    const gaps = times.slice(1).map((t, i) => t - times[i]!);
+    assert.ok(times.length >= 11 && times.length <= 12, String(times.length));
+    // Each drawing leaves on the first frame after it is due, and they are due every 90 ms from
+    // the first: however late a frame lets one leave, the next keeps its step.
+    const late = times.map((t, i) => t - times[0]! - i * 90);
     assert.ok(
-      gaps.every((g) => g >= 90 && g < 90 + 16),
-      gaps.join(),
+      late.every((l) => l >= 0 && l < 16),
+      late.join(),
     );
     const count = drawings.length;
     pass(100);
@@ -169,5 +172,63 @@ describe('the graphs painter', () => {
     assert.equal(drawings.length, count);
     frame();
     assert.equal(drawings.length, count + 2, 'the way back draws on the next frame');
+  });
+  test("a card's glow is painted in the graphs' drawings, one step of the beat each, and not at all without motion", () => {
+    const { p, drawings } = painter();
+    // What the glow's surface shows after each drawing: the opacity it copied its layer at, 0 when
+    // cleared; the layer is painted once.
+    const shown: number[] = [];
+    let layers = 0;
+    let flushes = 0;
+    const pen = {
+      globalAlpha: 1,
+      globalCompositeOperation: '',
+      fillStyle: '',
+      shadowColor: '',
+      shadowBlur: 0,
+      shadowOffsetX: 0,
+      shadowOffsetY: 0,
+      clearRect: () => shown.push(0),
+      beginPath: () => undefined,
+      roundRect: () => undefined,
+      fill: () => undefined,
+      drawImage: () => (shown[shown.length - 1] = pen.globalAlpha),
+    };
+    const graph = { pen: null, resize: () => undefined };
+    const glow = {
+      pen,
+      resize: () => undefined,
+      flush: () => flushes++,
+      layer: () => (layers++, { pen: { ...pen, clearRect: () => undefined, drawImage: () => undefined }, image: 'layer' }),
+    };
+    p.setSurfaces([graph], [glow]);
+    p.receive({ kind: 'glow-size', index: 0, size: { width: 400, height: 260, scale: 1 } });
+    p.receive({ kind: 'run', on: true, still: false });
+    pass(1);
+    const since = Date.now();
+    p.receive({ kind: 'glow', index: 0, look: { colour: 'red', blur: 26, radius: 16 }, since });
+    shown.length = 0;
+    drawings.length = 0;
+    pass(90 * 40);
+    // The surface changes only when the step does (the beat holds its ends for two steps).
+    const steps = Array.from({ length: 40 }, (_, i) => stepAt(90 * (i + 1)));
+    const changes = steps.filter((o, i) => o !== (i === 0 ? 0 : steps[i - 1]));
+    assert.deepEqual(shown, changes, 'the glow steps with the drawings of the graphs');
+    assert.equal(changes.length, 38);
+    assert.equal(layers, 1, 'the blur is painted once');
+    assert.equal(flushes, changes.length);
+    // Out of its minute it is cleared once, then left alone.
+    p.receive({ kind: 'glow', index: 0, look: null, since: 0 });
+    shown.length = 0;
+    pass(900);
+    assert.deepEqual(shown, [0]);
+    // Without motion the card shows no glow.
+    p.receive({ kind: 'glow', index: 0, look: { colour: 'red', blur: 26, radius: 16 }, since: Date.now() });
+    p.receive({ kind: 'run', on: true, still: true });
+    pass(900);
+    assert.ok(
+      shown.every((o) => o === 0),
+      shown.join(),
+    );
   });
 });
