@@ -1,7 +1,11 @@
 // The honest floors' pages: what any program showing these windows must at least do. The main
 // window's floor has five canvases of the program's sizes at the program's places, each drawn
-// every 90 ms (a wave, the area under it, a dot), and the seven countdown texts at their places,
+// every 90 ms (a wave, the area under it, a dot), on the cards they lie on (each card's own
+// background, border and rounded corners, still), and the seven countdown texts at their places,
 // each changed once a second; an overlay's floor writes its one countdown text once a second.
+// The plain variant draws the graphs on the window's flat background instead, which spares the
+// compositor the blending with the cards beneath: less than the program must do, kept for
+// comparison.
 
 export interface Box {
   x: number;
@@ -13,6 +17,8 @@ export interface Box {
 export interface MainGeometry {
   // CSS pixels of the page, and each canvas's backing store in device pixels.
   canvases: (Box & { pixelWidth: number; pixelHeight: number })[];
+  // The card under each canvas, with its computed look.
+  cards: (Box & { background: string; colour: string; border: string; radius: string })[];
   texts: (Box & { font: string })[];
 }
 
@@ -52,10 +58,18 @@ setInterval(() => {
 
 const at = (b: Box): string => `position:absolute;left:${b.x}px;top:${b.y}px;width:${b.width}px;height:${b.height}px`;
 
-export function mainFloorHtml(geometry: MainGeometry): string {
-  const canvases = geometry.canvases
-    .map((c) => `<canvas width="${c.pixelWidth}" height="${c.pixelHeight}" style="${at(c)}"></canvas>`)
-    .join('');
+export function mainFloorHtml(geometry: MainGeometry, plain = false): string {
+  const canvas = (c: MainGeometry['canvases'][number], style: string): string =>
+    `<canvas width="${c.pixelWidth}" height="${c.pixelHeight}" style="${style}"></canvas>`;
+  const onCard = (c: MainGeometry['canvases'][number], i: number): string => {
+    const card = geometry.cards[i]!;
+    const look = `background-color:${card.colour};background-image:${card.background};border:${card.border};border-radius:${card.radius};overflow:hidden;box-sizing:border-box`;
+    // Inside the card's border, the canvas keeps its place on the page.
+    const edge = parseFloat(card.border) || 0;
+    const inner = at({ x: c.x - card.x - edge, y: c.y - card.y - edge, width: c.width, height: c.height });
+    return `<div style="${at(card)};${look}">${canvas(c, inner)}</div>`;
+  };
+  const canvases = geometry.canvases.map((c, i) => (plain || !geometry.cards[i] ? canvas(c, at(c)) : onCard(c, i))).join('');
   const texts = geometry.texts.map((t) => `<div class="t" style="${at(t)};font:${t.font};white-space:nowrap">00:00:00</div>`).join('');
   return `<!doctype html><html><head><title>floor</title><style>${PAGE_STYLE}</style></head><body>${canvases}${texts}<script>${TEXT_SCRIPT}${CANVAS_SCRIPT}</script></body></html>`;
 }

@@ -7,6 +7,8 @@ import { findChromium } from '../../platform/chromium/find';
 import { setFocusEmulation } from '../../platform/chromium/focus-emulation';
 import { launchChromium } from '../../platform/chromium/launch';
 import { WindowPages } from '../../platform/chromium/pages';
+import type { PageTarget } from '../../platform/chromium/window-record';
+import { applyPainting } from '../../platform/chromium/window-sync';
 import type { Box } from './floor-pages';
 
 export interface FloorPlan {
@@ -25,9 +27,17 @@ for (const win of plan.windows) {
   if (plan.display === null) await page.setViewportSize({ width, height });
   await page.setContent(win.html);
   if (win.hidden) {
-    // Hidden as the shell hides a window: minimised, and the browser told nobody looks at it.
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } }).catch(() => undefined);
-    await setFocusEmulation(page, false);
+    if (plan.display === null) {
+      // Hidden as the shell hides a window without a display: minimised, and the browser told
+      // nobody looks at it.
+      await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } }).catch(() => undefined);
+      await setFocusEmulation(page, false);
+    } else {
+      // On a display the shell takes the window off the screen through the X server and its page
+      // hears that it is hidden (the browser itself does not hide a minimised window there): the
+      // page stops drawing as the program's does.
+      await applyPainting({ page, cdp } as Pick<PageTarget, 'page' | 'cdp'> as PageTarget, false);
+    }
   }
 }
 process.stdout.write('ready\n');

@@ -1,5 +1,6 @@
-// Where the program's main window has its cycle graphs and countdown texts, read from the real
-// page in a browser of its own before any measurement, so the floor follows the layout.
+// Where the program's main window has its cycle graphs, the cards they lie on and its countdown
+// texts, read from the real page in a browser of its own before any measurement, so the floor
+// follows the layout.
 import { launchBrowser, openPage } from '../../test/support/browser';
 import type { MainGeometry } from './floor-pages';
 
@@ -21,11 +22,18 @@ export async function mainGeometry(): Promise<MainGeometry> {
         pixelWidth: Math.round(c.getBoundingClientRect().width * devicePixelRatio),
         pixelHeight: Math.round(c.getBoundingClientRect().height * devicePixelRatio),
       }));
+      // The card each graph lies on, with its own look: the graph's translucent wave is blended
+      // with it at every drawing.
+      const cards = [...document.querySelectorAll<HTMLCanvasElement>('canvas.timer-graph')].map((c) => {
+        const card = c.closest('.timer')!;
+        const s = getComputedStyle(card);
+        return { ...box(card), background: s.backgroundImage, colour: s.backgroundColor, border: s.border, radius: s.borderRadius };
+      });
       const texts = slots
         .map((id) => document.getElementById(id))
         .filter((el): el is HTMLElement => el !== null)
         .map((el) => ({ ...box(el), font: getComputedStyle(el).font }));
-      return { canvases, texts };
+      return { canvases, cards, texts };
     }, SLOTS);
   } finally {
     await browser.close();

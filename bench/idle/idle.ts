@@ -253,8 +253,13 @@ function floorSides(geometry: MainGeometry, overlays: number, mainHidden: boolea
     display,
     windows: windows(display).windows.map((w) => ({ ...w, html: BLANK_HTML })),
   });
+  const plain = (display: string | null): FloorPlan => ({
+    display,
+    windows: windows(display).windows.map((w, i) => (i === 0 ? { ...w, html: mainFloorHtml(geometry, true) } : w)),
+  });
   return [
-    { name: 'honest floor, the same windows drawing what they must', start: (d) => floor(windows(d)) },
+    { name: 'honest floor, the same windows drawing what they must (the graphs on their cards)', start: (d) => floor(windows(d)) },
+    { name: 'the same floor with the graphs on a flat background', start: (d) => floor(plain(d)) },
     { name: 'blank Chromium, the same windows', start: (d) => floor(blank(d)) },
   ];
 }
