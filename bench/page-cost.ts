@@ -1,12 +1,9 @@
 // The idle main page's real main-thread time per second (script, style, layout and paint: every
-// task the renderer's main thread ran), in real time, beside its floor: the same markup and
+// task the renderer's main thread ran), in real time, beside its floor: the same nodes and
 // stylesheets with only a bare script writing the seven countdown texts once a second.
 // Goal: at most 1.5x.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage } from '../test/support/browser';
-import { BUILD_APP } from '../test/support/paths';
 import { loadLine, median } from './support/report';
 
 const GOAL = 1.5;
@@ -31,13 +28,20 @@ const BARE_TICK = `(() => {
   }, 1000);
 })();`;
 
-// The page's markup with its scripts replaced by the bare tick (the theme's boot script stays:
-// it only picks the stylesheet's theme; so do the scripts that put the features' fixed markup in).
-function floorHtml(): string {
-  const html = readFileSync(join(BUILD_APP, 'ui/index.html'), 'utf8');
-  return html
-    .replace(/\s*<script src="(?!appearance\/theme-boot|[^"]*-markup\.js)[^"]*"><\/script>/g, '')
-    .replace('</body>', '<script src="__bare-tick.js"></script></body>');
+// The page's markup as its scripts built it, read from the page itself once it stands (the
+// features put most of it in from their scripts), with every script taken out and the bare tick
+// put in: the floor lays out and styles the same nodes the page holds.
+async function floorHtml(browser: Browser, state: object): Promise<string> {
+  const { page } = await openPage(browser, 'ui/index.html', { fake: { state } });
+  await page.waitForFunction(() => document.querySelectorAll('canvas.timer-graph').length === 5);
+  await new Promise((done) => setTimeout(done, SETTLE_MS));
+  const html = await page.evaluate(() => {
+    const root = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const script of root.querySelectorAll('script')) script.remove();
+    return `<!doctype html>${root.outerHTML}`;
+  });
+  await page.context().close();
+  return html.replace('</body>', '<script src="__bare-tick.js"></script></body>');
 }
 
 interface Cost {
@@ -81,11 +85,12 @@ async function costs(pages: Page[]): Promise<{ rounds: Cost[][]; whole: Cost[] }
 const browser = await launchBrowser();
 try {
   const state = { tourDone: true };
+  const floorPage = await floorHtml(browser, state);
   const opened = await Promise.all([
     openPage(browser, 'ui/index.html', { fake: { state, postSnapshots: true } }),
     openPage(browser, 'ui/__floor.html', {
       fake: { state },
-      fixtures: { 'ui/__floor.html': floorHtml(), 'ui/__bare-tick.js': BARE_TICK },
+      fixtures: { 'ui/__floor.html': floorPage, 'ui/__bare-tick.js': BARE_TICK },
     }),
   ]);
   const { rounds, whole } = await costs(opened.map((o) => o.page));
