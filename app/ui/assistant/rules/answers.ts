@@ -175,21 +175,23 @@ export const THRESHOLD = 3.5;
 export type Nearby = (token: string) => ReadonlySet<string>;
 const NONE: ReadonlySet<string> = new Set();
 
-const KEYWORD_LISTS = new WeakMap<readonly Prepared[], readonly string[]>();
+// Per list of articles, worked out once: every keyword, and those a near miss may reach.
+const KEYWORD_LISTS = new WeakMap<readonly Prepared[], { all: ReadonlySet<string>; long: readonly string[] }>();
 
 export function nearbyKeywords(prepared: readonly Prepared[]): Nearby {
-  let keywords = KEYWORD_LISTS.get(prepared);
-  if (!keywords) {
-    keywords = [...new Set(prepared.flatMap((p) => p.longKeywords))].filter((k) => k.length > 4);
-    KEYWORD_LISTS.set(prepared, keywords);
+  let lists = KEYWORD_LISTS.get(prepared);
+  if (!lists) {
+    const long = [...new Set(prepared.flatMap((p) => p.longKeywords))].filter((k) => k.length > 4);
+    lists = { all: new Set(prepared.flatMap((p) => [...p.keywords])), long };
+    KEYWORD_LISTS.set(prepared, lists);
   }
-  const all = new Set(prepared.flatMap((p) => [...p.keywords]));
+  const { all, long: keywords } = lists;
   const found = new Map<string, ReadonlySet<string>>();
   return (token) => {
     if (token.length <= 3 || all.has(token)) return NONE;
     let near = found.get(token);
     if (!near) {
-      near = new Set(keywords!.filter((k) => isOneEdit(token, k)));
+      near = new Set(keywords.filter((k) => isOneEdit(token, k)));
       found.set(token, near);
     }
     return near;
