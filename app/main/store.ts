@@ -10,7 +10,7 @@ import { SETTINGS_FILE } from '../rules/identity';
 import { matchLocale, normalize, type Prefs } from '../rules/settings';
 import {
   HOLD_BUDGET_MS,
-  isHeld,
+  holdsOn,
   readSettings,
   readSettingsOnce,
   realWait,
@@ -18,12 +18,16 @@ import {
   writeSettings,
   writeSettingsOnce,
   type FileRead,
+  type Holds,
   type Wait,
 } from './settings-file';
 
 export interface StoreDeps {
   files: Files;
   dir: string;
+  // The system the main process runs on ('win32', 'linux', …): only Windows has files that another
+  // program holds for a moment, worth waiting for.
+  os: string;
   errorOutput(line: string): void;
   // The clock that names a set-aside file and spaces the failed-save notices; Date.now when absent.
   now?: () => number;
@@ -70,6 +74,7 @@ export class SettingsStore {
   private readonly deps: StoreDeps;
   private readonly wait: Wait;
   private readonly budget: number;
+  private readonly holds: Holds;
   private listener: StoreListener | null = null;
   private systemLanguage: string | undefined;
   private pending: ReturnType<typeof setTimeout> | null = null;
@@ -92,11 +97,13 @@ export class SettingsStore {
     this.path = join(deps.dir, SETTINGS_FILE);
     this.wait = deps.wait ?? realWait;
     this.budget = deps.holdBudgetMs ?? HOLD_BUDGET_MS;
+    this.holds = holdsOn(deps.os, deps.files);
   }
 
-  // What the player changed is in memory only: the last save failed, or nothing may be written.
+  // What the player changed is in memory only: a save waits for a held file, the last save
+  // failed, or nothing may be written.
   get unsaved(): boolean {
-    return this.failing || (this.blocked !== null && this.wanted !== null);
+    return this.failing || this.writing !== null || (this.blocked !== null && this.wanted !== null);
   }
 
   listen(listener: StoreListener): void {
@@ -113,8 +120,8 @@ export class SettingsStore {
   load(systemLanguage: string | undefined): Prefs {
     this.systemLanguage = systemLanguage;
     this.removeLeftover();
-    const read = readSettingsOnce(this.deps.files, this.path);
-    if (read.kind === 'held') this.readLater();
+    const read = readSettingsOnce(this.deps.files, this.path, this.holds);
+    if (read.kind === 'held' && read.brief) this.readLater();
     return this.take(read);
   }
 
@@ -143,7 +150,7 @@ export class SettingsStore {
 
   // Waits for a held file; once it reads, its settings replace the defaults in memory.
   private readLater(): void {
-    this.reading = readSettings(this.deps.files, this.path, this.wait, this.budget, () => this.closed).then((read) => {
+    this.reading = readSettings(this.deps.files, this.path, this.holds, this.wait, this.budget, () => this.closed).then((read) => {
       this.reading = null;
       if (this.closed || this.blocked === null) return;
       if (read.kind === 'held') {
@@ -159,7 +166,7 @@ export class SettingsStore {
   // read (the live settings are replaced through `loaded`).
   readAgain(): boolean {
     if (this.notice?.kind !== 'held') return false;
-    const read = readSettingsOnce(this.deps.files, this.path);
+    const read = readSettingsOnce(this.deps.files, this.path, this.holds);
     if (read.kind === 'held') {
       this.hold(read.reason);
       return false;
@@ -191,7 +198,7 @@ export class SettingsStore {
     try {
       writeSettingsOnce(this.deps.files, this.target(), text);
     } catch (e) {
-      if (isHeld(e)) this.writing = this.retry().finally(() => (this.writing = null));
+      if (this.holds(e)) this.writing = this.retry();
       else this.failed(e);
       return;
     }
@@ -222,24 +229,32 @@ export class SettingsStore {
   }
 
   // Waits for a held file on timers, writing the newest text once it is free; a change made
-  // meanwhile only replaces the text. A hold past the budget is a failed save.
+  // meanwhile only replaces the text. A hold past the budget is a failed save. The main window
+  // hears of either outcome: until then its lines say the change is not saved yet.
   private async retry(): Promise<void> {
     let text = this.wanted ?? '';
+    let failure: { e: unknown } | null = null;
     try {
       await writeSettings(
         this.deps.files,
         () => this.target(),
         () => (text = this.wanted ?? text),
+        this.holds,
         this.wait,
         this.budget,
         () => this.closed || this.blocked !== null,
       );
     } catch (e) {
-      if (!this.closed) this.failed(e);
+      failure = { e };
+    }
+    this.writing = null;
+    if (this.closed) return;
+    if (failure !== null) {
+      this.failed(failure.e);
       return;
     }
     if (this.wanted === text) this.wanted = null;
-    this.succeeded();
+    this.succeeded(true);
   }
 
   private failed(e: unknown): void {
@@ -254,13 +269,13 @@ export class SettingsStore {
     this.listener?.status();
   }
 
-  private succeeded(): void {
-    if (!this.failing) return;
+  // `tell`: the main window hears of it even when no notice goes (a save that waited).
+  private succeeded(tell = false): void {
+    const shown = this.saveFailure !== null;
     this.failing = false;
     this.failureShownAt = null;
-    if (this.saveFailure === null) return;
     this.saveFailure = null;
-    this.listener?.status();
+    if (shown || tell) this.listener?.status();
   }
 
   // The program is quitting: one last synchronous attempt, and a line when something is lost.

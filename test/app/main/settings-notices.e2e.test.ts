@@ -4,6 +4,7 @@
 // once with the system's reason, retried at the next change, one more try at quit).
 // KEL_SHOTS=<folder> keeps a picture of each notice there.
 import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
@@ -82,7 +83,7 @@ test('a file held by another program: the start writes nothing, says why, and re
   const text = JSON.stringify({ tourDone: true, theme: 'bone', locale: 'en', opacity: 0.5 });
   const { appData, dir } = folderWith(text);
   const hold: Hold = { code: 'EBUSY', names: ['overlay.json'] };
-  app = await launchApp({ appData, files: (inner) => heldFiles(inner, hold) });
+  app = await launchApp({ appData, os: 'win32', files: (inner) => heldFiles(inner, hold) });
   await until(() => visible(app!, '#settings-notice'), 'the notice');
   assert.equal(await app.main.textContent('#settings-notice-title'), 'Your settings file could not be read');
   assert.equal(
@@ -154,3 +155,31 @@ test('a save that fails: shown at once with the reason, retried at the next chan
   assert.match(errors.at(-1) ?? '', /^Settings save failed: EISDIR.*the changes since the last save are lost\.$/);
   assert.equal(JSON.parse(readFileSync(join(dir, 'overlay.json'), 'utf8')).theme, 'ivory');
 });
+
+const saveFrom = (a: RunningApp, fields: object) =>
+  a.main.evaluate((f) => (window as unknown as { kelSavePrefs: (f: object) => Promise<unknown> }).kelSavePrefs(f), fields);
+
+// Root passes every permission check, so the file is made immutable instead.
+const chattr = spawnSync('chattr', ['--help']).error === undefined;
+
+test(
+  'a read-only settings file on Linux: the failed save is shown at once, and the line never says "Saved."',
+  { skip: !chattr && 'needs chattr' },
+  async () => {
+    const { appData, dir } = folderWith(JSON.stringify({ tourDone: true, theme: 'bone' }));
+    app = await launchApp({ appData });
+    const file = join(dir, 'overlay.json');
+    execFileSync('chattr', ['+i', file]);
+    try {
+      await saveFrom(app, { theme: 'navy' });
+      // Decided before the answer came back: nothing is waited for.
+      assert.match(app.core.store.saveFailure?.reason ?? '', /^EPERM: /);
+      assert.equal(await app.main.textContent('#desktop-status'), 'Kept for now, not saved yet.');
+      await until(() => visible(app!, '#save-notice'), 'the failed-save notice');
+      assert.match(await readText(app.main, '#save-notice-body'), /\(EPERM: operation not permitted\)/);
+    } finally {
+      execFileSync('chattr', ['-i', file]);
+    }
+    assert.equal(JSON.parse(readFileSync(file, 'utf8')).theme, 'bone');
+  },
+);

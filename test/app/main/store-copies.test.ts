@@ -20,11 +20,17 @@ const CORRUPT = 'overlay.json.corrupt-20261230T173524Z';
 let root: string;
 let dir: string;
 let errors: string[];
+let clock: VirtualClock;
 
 function makeStore(): SettingsStore {
-  const clock = new VirtualClock();
-  clock.ms = NOW;
-  return new SettingsStore({ files: nodeFiles, dir, errorOutput: (line) => errors.push(line), now: clock.now, wait: clock.wait });
+  return new SettingsStore({
+    files: nodeFiles,
+    dir,
+    os: 'linux',
+    errorOutput: (line) => errors.push(line),
+    now: clock.now,
+    wait: clock.wait,
+  });
 }
 
 const file = (): string => join(dir, 'overlay.json');
@@ -36,6 +42,8 @@ beforeEach(() => {
   dir = join(root, 'KEL Riduvo');
   mkdirSync(dir);
   errors = [];
+  clock = new VirtualClock();
+  clock.ms = NOW;
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
@@ -145,7 +153,7 @@ describe('read-only file and folder (real permissions)', { skip: !chattr && 'nee
     execFileSync('chattr', [on ? '+i' : '-i', path]);
   };
   for (const what of ['file', 'folder'] as const) {
-    test(`an immutable ${what}: each save fails, is shown with the system's reason, nothing is lost; then it saves`, async () => {
+    test(`an immutable ${what}: each save fails at once, is shown with the system's reason, nothing is lost; then it saves`, async () => {
       writeFileSync(file(), '{"theme":"bone","locale":"de"}');
       const store = makeStore();
       const prefs = store.load('en');
@@ -154,8 +162,10 @@ describe('read-only file and folder (real permissions)', { skip: !chattr && 'nee
       try {
         prefs.theme = 'navy';
         store.save(prefs);
-        await store.settled();
+        // Not a hold another program will end: nothing is waited for.
         assert.match(store.saveFailure?.reason ?? '', /^E(PERM|ACCES): /);
+        await store.settled();
+        assert.deepEqual(clock.waits, []);
         assert.equal(readFileSync(file(), 'utf8'), '{"theme":"bone","locale":"de"}');
         assert.deepEqual(readdirSync(dir), ['overlay.json']);
         assert.match(errors[0] ?? '', /^Settings save failed: E(PERM|ACCES): /);

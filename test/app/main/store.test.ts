@@ -17,7 +17,7 @@ let dir: string;
 let errors: string[];
 
 function makeStore(): SettingsStore {
-  return new SettingsStore({ files: nodeFiles, dir, errorOutput: (line) => errors.push(line), now: () => NOW });
+  return new SettingsStore({ files: nodeFiles, dir, os: 'linux', errorOutput: (line) => errors.push(line), now: () => NOW });
 }
 
 const settingsText = (): string => readFileSync(join(dir, 'overlay.json'), 'utf8');
@@ -280,6 +280,7 @@ describe('what the player is told, and what is kept', () => {
         },
       },
       dir,
+      os: 'linux',
       errorOutput: (line) => errors.push(line),
       now: () => NOW,
     });
