@@ -1,7 +1,8 @@
 // The program on the Chromium shell, one start per notice about the settings file: a repaired
 // file (what was reset, in plain words and in the player's language), a file another program
 // holds (nothing written, "Try again", read once it is let go), and a save that fails (shown at
-// once with the system's reason, retried at the next change, one more try at quit).
+// once with the system's reason, retried at the next change, one more try at quit; one that waits
+// for a held file says so beside the control until it lands).
 // KEL_SHOTS=<folder> keeps a picture of each notice there.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -183,3 +184,18 @@ test(
     assert.equal(JSON.parse(readFileSync(file, 'utf8')).theme, 'bone');
   },
 );
+
+test('a save while another program holds the file (Windows): "not saved yet" beside the control, "Saved." once it lands', async () => {
+  const { appData, dir } = folderWith(JSON.stringify({ tourDone: true, theme: 'bone' }));
+  const hold: Hold = { code: null, names: ['overlay.json'] };
+  app = await launchApp({ appData, os: 'win32', files: (inner) => heldFiles(inner, hold) });
+  // Windows refuses a rename over a file open without delete sharing with EPERM.
+  hold.code = 'EPERM';
+  await saveFrom(app, { theme: 'navy' });
+  assert.equal(await app.main.textContent('#desktop-status'), 'Kept for now, not saved yet.');
+  assert.equal(app.core.store.saveFailure, null);
+  hold.code = null;
+  await until(async () => (await app!.main.textContent('#desktop-status')) === 'Saved.', 'the line once the save landed');
+  assert.equal(JSON.parse(readFileSync(join(dir, 'overlay.json'), 'utf8')).theme, 'navy');
+  assert.equal(await visible(app, '#save-notice'), false);
+});
