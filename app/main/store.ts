@@ -5,7 +5,7 @@
 import { basename, join } from 'node:path';
 import type { Files } from '../../platform/types';
 import type { SaveFailure, SettingsNotice } from '../rules/contract';
-import { repairOf } from '../rules/repairs';
+import { repairOf, type Repair } from '../rules/repairs';
 import { SETTINGS_FILE } from '../rules/identity';
 import { matchLocale, normalize, type Prefs } from '../rules/settings';
 import {
@@ -84,6 +84,8 @@ export class SettingsStore {
   saveFailure: SaveFailure | null = null;
   // Why nothing may be written now (the file could not be read, or its original not kept).
   private blocked: string | null = null;
+  // A repaired file whose original could not be kept: its bytes, for "Try again" to keep.
+  private unkept: { bytes: Uint8Array; repair: Repair } | null = null;
   // The newest text not yet on disk, and whether a save is under way.
   private wanted: string | null = null;
   private writing: Promise<void> | null = null;
@@ -129,6 +131,7 @@ export class SettingsStore {
   private take(read: FileRead): Prefs {
     this.notice = null;
     this.blocked = null;
+    this.unkept = null;
     if (read.kind === 'held') this.hold(read.reason);
     else if (read.kind === 'bad') this.setAside(read.bytes);
     const stored = read.kind === 'record' ? read.value : undefined;
@@ -162,9 +165,15 @@ export class SettingsStore {
     });
   }
 
-  // The player's "Try again": one more read of a file that could not be read. True when it was
-  // read (the live settings are replaced through `loaded`).
+  // The player's "Try again": one more read of a file that could not be read (true when it was
+  // read; the live settings are replaced through `loaded`), or one more try at keeping a repaired
+  // file's original (true when it was kept; the settings in memory are saved then).
   readAgain(): boolean {
+    if (this.notice?.kind === 'unkept' && this.unkept !== null) {
+      if (!this.keepRepaired(this.unkept.bytes, this.unkept.repair)) return false;
+      if (this.wanted !== null) this.write(this.wanted);
+      return true;
+    }
     if (this.notice?.kind !== 'held') return false;
     const read = readSettingsOnce(this.deps.files, this.path, this.holds);
     if (read.kind === 'held') {
@@ -193,6 +202,10 @@ export class SettingsStore {
       return;
     }
     this.wanted = text;
+    this.write(text);
+  }
+
+  private write(text: string): void {
     if (this.blocked !== null || this.closed || this.writing !== null) return;
     // The first attempt at once, so that a save that can happen is on disk when this returns.
     try {
@@ -348,19 +361,26 @@ export class SettingsStore {
     this.notice = { kind: 'corrupt', file: basename(kept), folder: this.deps.dir };
   }
 
-  // A copy of the original bytes, then only the newest few such copies stay.
-  private keepRepaired(bytes: Uint8Array, repair: { groups: string[]; unknown: string[] }): void {
+  // A copy of the original bytes, then only the newest few such copies stay. When no copy can be
+  // made the settings read so far stay in memory and nothing is written over the original.
+  private keepRepaired(bytes: Uint8Array, repair: Repair): boolean {
     const { files } = this.deps;
+    const { groups: lost, unknown } = repair;
     let kept: string;
     try {
       kept = this.freeName('repaired');
       files.writeBytes(kept, bytes);
     } catch (e) {
-      this.deps.errorOutput(`Settings copy failed: ${reasonOf(e)}`);
-      this.hold(reasonOf(e));
-      return;
+      const reason = reasonOf(e);
+      this.deps.errorOutput(`Settings copy failed: ${reason}`);
+      this.blocked = reason;
+      this.unkept = { bytes, repair };
+      this.notice = { kind: 'unkept', file: this.path, reason, lost, unknown };
+      return false;
     }
-    this.notice = { kind: 'repaired', file: basename(kept), folder: this.deps.dir, lost: repair.groups, unknown: repair.unknown };
+    this.blocked = null;
+    this.unkept = null;
+    this.notice = { kind: 'repaired', file: basename(kept), folder: this.deps.dir, lost, unknown };
     try {
       const prefix = `${SETTINGS_FILE}.repaired-`;
       const all = files
@@ -371,12 +391,13 @@ export class SettingsStore {
     } catch {
       // Older copies stay; nothing is lost.
     }
+    return true;
   }
 
   // The main window has shown the notice and the player closed it. One about a file that could
-  // not be read stays: its buttons are the way out.
+  // not be read, or whose original could not be kept, stays: its buttons are the way out.
   dismissNotice(): void {
-    if (this.notice?.kind !== 'held') this.notice = null;
+    if (this.notice?.kind !== 'held' && this.notice?.kind !== 'unkept') this.notice = null;
   }
 
   dismissSaveFailure(): void {

@@ -199,3 +199,50 @@ test('a save while another program holds the file (Windows): "not saved yet" bes
   assert.equal(JSON.parse(readFileSync(join(dir, 'overlay.json'), 'utf8')).theme, 'navy');
   assert.equal(await visible(app, '#save-notice'), false);
 });
+
+test(
+  'a damaged field name in a read-only folder: what was reset, that no copy was kept, and "Try again" once it can be',
+  { skip: !chattr && 'needs chattr' },
+  async () => {
+    const damaged = JSON.stringify({ tourDone: true, theme: 'bone', cuxtom: [{ id: 'a1', kind: 'once', name: 'Boss' }] });
+    const { appData, dir } = folderWith(damaged);
+    const file = join(dir, 'overlay.json');
+    execFileSync('chattr', ['+i', dir]);
+    try {
+      app = await launchApp({ appData });
+      await until(() => visible(app!, '#settings-notice'), 'the notice');
+      assert.equal(await app.main.textContent('#settings-notice-title'), 'Some of your settings were reset');
+      assert.deepEqual(await texts(app, '#settings-notice-lost li'), ['Own timers could not be read and were reset.']);
+      assert.equal(
+        await readText(app.main, '#settings-notice-body'),
+        `The file ${file} is left as it was: a copy of it could not be kept (EPERM: operation not permitted). KEL Riduvo runs on the settings it could read and writes nothing over the file until a copy can be kept.`,
+      );
+      assert.equal(app.core.prefs.theme, 'bone');
+      // Starting fresh would drop the damaged field with no copy kept.
+      assert.deepEqual(
+        [
+          await visible(app, '#settings-notice-retry'),
+          await visible(app, '#settings-notice-fresh'),
+          await visible(app, '#settings-notice-dismiss'),
+        ],
+        [true, false, false],
+      );
+      await shot(app, 'unkept');
+      await app.main.click('#settings-notice-retry');
+      await until(
+        async () => (await app!.main.textContent('#settings-notice-status')) === 'The settings file still could not be copied.',
+        'the refusal',
+      );
+    } finally {
+      execFileSync('chattr', ['-i', dir]);
+    }
+    assert.equal(readFileSync(file, 'utf8'), damaged);
+    await app.main.click('#settings-notice-retry');
+    await until(async () => (await readText(app!.main, '#settings-notice-body')).startsWith('The old file is kept as'), 'the copy kept');
+    const kept = readdirSync(dir).find((name) => name.startsWith('overlay.json.repaired-'));
+    assert.ok(kept);
+    assert.equal(readFileSync(join(dir, kept), 'utf8'), damaged);
+    assert.equal(JSON.parse(readFileSync(file, 'utf8')).theme, 'bone');
+    assert.equal(await visible(app, '#settings-notice-dismiss'), true);
+  },
+);

@@ -287,7 +287,13 @@ describe('what the player is told, and what is kept', () => {
     const prefs = store.load('en');
     assert.equal(prefs.theme, 'bone');
     assert.deepEqual(errors, ['Settings copy failed: ENOSPC: no space left on device']);
-    assert.deepEqual(store.notice, { kind: 'held', file: join(dir, 'overlay.json'), reason: 'ENOSPC: no space left on device' });
+    assert.deepEqual(store.notice, {
+      kind: 'unkept',
+      file: join(dir, 'overlay.json'),
+      reason: 'ENOSPC: no space left on device',
+      lost: ['overlays'],
+      unknown: [],
+    });
     store.save(prefs);
     store.quit(prefs);
     assert.equal(settingsText(), original);
