@@ -135,6 +135,9 @@ export interface Files {
   // The file a path finally names, through any symbolic links (also one whose target is
   // missing); the path itself when it is no link.
   realPath(path: string): string;
+  // The file is marked read-only (Windows' attribute, or no write permission); false when it is
+  // missing or cannot be asked.
+  readOnly(path: string): boolean;
   remove(path: string): void;
   exists(path: string): boolean;
   list(dir: string): string[];

@@ -46,6 +46,7 @@ export function runApplication(platform: Platform): AppCore | null {
   const store = new SettingsStore({
     files: platform.files,
     dir: platform.folders().userData,
+    os: platform.os,
     errorOutput: (line) => platform.errorOutput(line),
   });
   const core = createCore(platform, store);

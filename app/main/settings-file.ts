@@ -5,8 +5,8 @@ import { dirname } from 'node:path';
 import type { Files } from '../../platform/types';
 
 // Windows answers a file held without sharing with EBUSY (a sharing violation) or EPERM and
-// EACCES (denied while it is being deleted or replaced); here a denied file gives EACCES too.
-const HELD_CODES = new Set(['EBUSY', 'EPERM', 'EACCES']);
+// EACCES (denied while it is being deleted or replaced).
+const WINDOWS_HOLD_CODES = new Set(['EBUSY', 'EPERM', 'EACCES']);
 // How long a held file is waited for before it counts as held.
 export const HOLD_BUDGET_MS = 10_000;
 // Short at first (most holds are a scan of a few milliseconds), then once a second.
@@ -24,8 +24,20 @@ export function codeOf(e: unknown): string {
   return typeof code === 'string' ? code : '';
 }
 
-export function isHeld(e: unknown): boolean {
-  return HELD_CODES.has(codeOf(e));
+// Whether a failure may be another program holding the file for a moment, and so worth waiting
+// for. Only Windows lets a program hold a file against others; elsewhere EPERM and EACCES mean a
+// read-only file or folder, which stays so. A read-only file answers EPERM on Windows too, but
+// its attribute tells it apart. The one place that decides it, for the system the main process
+// runs on.
+export type Holds = (e: unknown) => boolean;
+
+export function holdsOn(os: string, files: Files): Holds {
+  if (os !== 'win32') return () => false;
+  return (e) => {
+    if (!WINDOWS_HOLD_CODES.has(codeOf(e))) return false;
+    const { path, dest } = e as { path?: unknown; dest?: unknown };
+    return ![path, dest].some((p) => typeof p === 'string' && files.readOnly(p));
+  };
 }
 
 // The system's own words, without the call and path Node adds: "EBUSY: resource busy or locked".
@@ -48,14 +60,20 @@ export function holdWaits(budgetMs = HOLD_BUDGET_MS): number[] {
 
 // Runs an attempt until it does not fail with a hold, waiting between attempts; a hold past the
 // budget, or any other failure, rejects with that failure. `stop` ends the waiting early.
-export async function whileHeld<T>(attempt: () => T, wait: Wait, budgetMs = HOLD_BUDGET_MS, stop = (): boolean => false): Promise<T> {
+export async function whileHeld<T>(
+  attempt: () => T,
+  holds: Holds,
+  wait: Wait,
+  budgetMs = HOLD_BUDGET_MS,
+  stop = (): boolean => false,
+): Promise<T> {
   const waits = holdWaits(budgetMs);
   for (let i = 0; ; i++) {
     try {
       return attempt();
     } catch (e) {
       const ms = waits[i];
-      if (ms === undefined || !isHeld(e) || stop()) throw e;
+      if (ms === undefined || !holds(e) || stop()) throw e;
       await wait(ms);
       if (stop()) throw e;
     }
@@ -64,8 +82,9 @@ export async function whileHeld<T>(attempt: () => T, wait: Wait, budgetMs = HOLD
 
 export type FileRead =
   | { kind: 'missing' }
-  // Could not be read for a reason other than its content: never replaced, never moved.
-  | { kind: 'held'; reason: string }
+  // Could not be read for a reason other than its content: never replaced, never moved. `brief`
+  // when another program may let go of it soon: it is read again for a while.
+  | { kind: 'held'; reason: string; brief: boolean }
   // Not a settings record; `bytes` is null when there was nothing to read (a folder in its place).
   | { kind: 'bad'; bytes: Uint8Array | null }
   // `exact` is false when the bytes were not UTF-8: decoding changed them.
@@ -99,7 +118,7 @@ export function parseSettings(bytes: Uint8Array): FileRead {
 }
 
 // One attempt at reading the file. A hold is the caller's to wait for.
-export function readSettingsOnce(files: Files, path: string): FileRead {
+export function readSettingsOnce(files: Files, path: string, holds: Holds): FileRead {
   let bytes: Uint8Array;
   try {
     bytes = files.readBytes(path);
@@ -108,7 +127,7 @@ export function readSettingsOnce(files: Files, path: string): FileRead {
     if (code === 'ENOENT' || code === 'ENOTDIR') return { kind: 'missing' };
     // A folder in its place: it can be moved aside whole.
     if (code === 'EISDIR') return { kind: 'bad', bytes: null };
-    return { kind: 'held', reason: reasonOf(e) };
+    return { kind: 'held', reason: reasonOf(e), brief: holds(e) };
   }
   return parseSettings(bytes);
 }
@@ -118,15 +137,16 @@ export function readSettingsOnce(files: Files, path: string): FileRead {
 export async function readSettings(
   files: Files,
   path: string,
+  holds: Holds,
   wait: Wait,
   budgetMs = HOLD_BUDGET_MS,
   stop = (): boolean => false,
 ): Promise<FileRead> {
   const waits = holdWaits(budgetMs);
   for (let i = 0; ; i++) {
-    const read = readSettingsOnce(files, path);
+    const read = readSettingsOnce(files, path, holds);
     const ms = waits[i];
-    if (read.kind !== 'held' || ms === undefined || stop()) return read;
+    if (read.kind !== 'held' || !read.brief || ms === undefined || stop()) return read;
     await wait(ms);
   }
 }
@@ -156,9 +176,10 @@ export function writeSettings(
   files: Files,
   target: () => string,
   text: () => string,
+  holds: Holds,
   wait: Wait,
   budgetMs = HOLD_BUDGET_MS,
   stop?: () => boolean,
 ): Promise<void> {
-  return whileHeld(() => writeSettingsOnce(files, target(), text()), wait, budgetMs, stop);
+  return whileHeld(() => writeSettingsOnce(files, target(), text()), holds, wait, budgetMs, stop);
 }

@@ -1,10 +1,12 @@
 // The settings notices' buttons: show the data folder, where a file that could not be read was
-// kept; put a notice away for the rest of this run; read a held file again, or start fresh.
+// kept; put a notice away for the rest of this run; read a held file again (or try again to keep a
+// repaired file's original), or start fresh.
 import type { AppCore } from './core';
 import { sendState } from './state';
 
 export const DATA_FOLDER_UNAVAILABLE = 'The data folder could not be opened.';
 export const STILL_UNREADABLE = 'The settings file still could not be read.';
+export const STILL_UNCOPIED = 'The settings file still could not be copied.';
 
 function folderExists(core: AppCore, dir: string): boolean {
   try {
@@ -39,12 +41,14 @@ export function dismissSaveFailure(core: AppCore): void {
 }
 
 // A file read now replaces the live settings (the store's listener applies them); one still
-// held keeps the notice, with the newest reason.
+// held keeps the notice, with the newest reason. A repaired file's original kept now lets the
+// settings in memory be saved.
 export function readAgain(core: AppCore): void {
-  if (core.store.notice?.kind !== 'held') return;
-  const read = core.store.readAgain();
+  const kind = core.store.notice?.kind;
+  if (kind !== 'held' && kind !== 'unkept') return;
+  const done = core.store.readAgain();
   sendState(core);
-  if (!read) throw new Error(STILL_UNREADABLE);
+  if (!done) throw new Error(kind === 'held' ? STILL_UNREADABLE : STILL_UNCOPIED);
 }
 
 // The player gives up the file that could not be read: the settings in memory are written over it.

@@ -5,12 +5,12 @@
 import { basename, join } from 'node:path';
 import type { Files } from '../../platform/types';
 import type { SaveFailure, SettingsNotice } from '../rules/contract';
-import { repairOf } from '../rules/repairs';
+import { repairOf, type Repair } from '../rules/repairs';
 import { SETTINGS_FILE } from '../rules/identity';
 import { matchLocale, normalize, type Prefs } from '../rules/settings';
 import {
   HOLD_BUDGET_MS,
-  isHeld,
+  holdsOn,
   readSettings,
   readSettingsOnce,
   realWait,
@@ -18,12 +18,16 @@ import {
   writeSettings,
   writeSettingsOnce,
   type FileRead,
+  type Holds,
   type Wait,
 } from './settings-file';
 
 export interface StoreDeps {
   files: Files;
   dir: string;
+  // The system the main process runs on ('win32', 'linux', …): only Windows has files that another
+  // program holds for a moment, worth waiting for.
+  os: string;
   errorOutput(line: string): void;
   // The clock that names a set-aside file and spaces the failed-save notices; Date.now when absent.
   now?: () => number;
@@ -70,6 +74,7 @@ export class SettingsStore {
   private readonly deps: StoreDeps;
   private readonly wait: Wait;
   private readonly budget: number;
+  private readonly holds: Holds;
   private listener: StoreListener | null = null;
   private systemLanguage: string | undefined;
   private pending: ReturnType<typeof setTimeout> | null = null;
@@ -79,6 +84,8 @@ export class SettingsStore {
   saveFailure: SaveFailure | null = null;
   // Why nothing may be written now (the file could not be read, or its original not kept).
   private blocked: string | null = null;
+  // A repaired file whose original could not be kept: its bytes, for "Try again" to keep.
+  private unkept: { bytes: Uint8Array; repair: Repair } | null = null;
   // The newest text not yet on disk, and whether a save is under way.
   private wanted: string | null = null;
   private writing: Promise<void> | null = null;
@@ -92,11 +99,13 @@ export class SettingsStore {
     this.path = join(deps.dir, SETTINGS_FILE);
     this.wait = deps.wait ?? realWait;
     this.budget = deps.holdBudgetMs ?? HOLD_BUDGET_MS;
+    this.holds = holdsOn(deps.os, deps.files);
   }
 
-  // What the player changed is in memory only: the last save failed, or nothing may be written.
+  // What the player changed is in memory only: a save waits for a held file, the last save
+  // failed, or nothing may be written.
   get unsaved(): boolean {
-    return this.failing || (this.blocked !== null && this.wanted !== null);
+    return this.failing || this.writing !== null || (this.blocked !== null && this.wanted !== null);
   }
 
   listen(listener: StoreListener): void {
@@ -113,8 +122,8 @@ export class SettingsStore {
   load(systemLanguage: string | undefined): Prefs {
     this.systemLanguage = systemLanguage;
     this.removeLeftover();
-    const read = readSettingsOnce(this.deps.files, this.path);
-    if (read.kind === 'held') this.readLater();
+    const read = readSettingsOnce(this.deps.files, this.path, this.holds);
+    if (read.kind === 'held' && read.brief) this.readLater();
     return this.take(read);
   }
 
@@ -122,6 +131,7 @@ export class SettingsStore {
   private take(read: FileRead): Prefs {
     this.notice = null;
     this.blocked = null;
+    this.unkept = null;
     if (read.kind === 'held') this.hold(read.reason);
     else if (read.kind === 'bad') this.setAside(read.bytes);
     const stored = read.kind === 'record' ? read.value : undefined;
@@ -143,7 +153,7 @@ export class SettingsStore {
 
   // Waits for a held file; once it reads, its settings replace the defaults in memory.
   private readLater(): void {
-    this.reading = readSettings(this.deps.files, this.path, this.wait, this.budget, () => this.closed).then((read) => {
+    this.reading = readSettings(this.deps.files, this.path, this.holds, this.wait, this.budget, () => this.closed).then((read) => {
       this.reading = null;
       if (this.closed || this.blocked === null) return;
       if (read.kind === 'held') {
@@ -155,11 +165,17 @@ export class SettingsStore {
     });
   }
 
-  // The player's "Try again": one more read of a file that could not be read. True when it was
-  // read (the live settings are replaced through `loaded`).
+  // The player's "Try again": one more read of a file that could not be read (true when it was
+  // read; the live settings are replaced through `loaded`), or one more try at keeping a repaired
+  // file's original (true when it was kept; the settings in memory are saved then).
   readAgain(): boolean {
+    if (this.notice?.kind === 'unkept' && this.unkept !== null) {
+      if (!this.keepRepaired(this.unkept.bytes, this.unkept.repair)) return false;
+      if (this.wanted !== null) this.write(this.wanted);
+      return true;
+    }
     if (this.notice?.kind !== 'held') return false;
-    const read = readSettingsOnce(this.deps.files, this.path);
+    const read = readSettingsOnce(this.deps.files, this.path, this.holds);
     if (read.kind === 'held') {
       this.hold(read.reason);
       return false;
@@ -186,12 +202,16 @@ export class SettingsStore {
       return;
     }
     this.wanted = text;
+    this.write(text);
+  }
+
+  private write(text: string): void {
     if (this.blocked !== null || this.closed || this.writing !== null) return;
     // The first attempt at once, so that a save that can happen is on disk when this returns.
     try {
       writeSettingsOnce(this.deps.files, this.target(), text);
     } catch (e) {
-      if (isHeld(e)) this.writing = this.retry().finally(() => (this.writing = null));
+      if (this.holds(e)) this.writing = this.retry();
       else this.failed(e);
       return;
     }
@@ -222,24 +242,32 @@ export class SettingsStore {
   }
 
   // Waits for a held file on timers, writing the newest text once it is free; a change made
-  // meanwhile only replaces the text. A hold past the budget is a failed save.
+  // meanwhile only replaces the text. A hold past the budget is a failed save. The main window
+  // hears of either outcome: until then its lines say the change is not saved yet.
   private async retry(): Promise<void> {
     let text = this.wanted ?? '';
+    let failure: { e: unknown } | null = null;
     try {
       await writeSettings(
         this.deps.files,
         () => this.target(),
         () => (text = this.wanted ?? text),
+        this.holds,
         this.wait,
         this.budget,
         () => this.closed || this.blocked !== null,
       );
     } catch (e) {
-      if (!this.closed) this.failed(e);
+      failure = { e };
+    }
+    this.writing = null;
+    if (this.closed) return;
+    if (failure !== null) {
+      this.failed(failure.e);
       return;
     }
     if (this.wanted === text) this.wanted = null;
-    this.succeeded();
+    this.succeeded(true);
   }
 
   private failed(e: unknown): void {
@@ -254,13 +282,13 @@ export class SettingsStore {
     this.listener?.status();
   }
 
-  private succeeded(): void {
-    if (!this.failing) return;
+  // `tell`: the main window hears of it even when no notice goes (a save that waited).
+  private succeeded(tell = false): void {
+    const shown = this.saveFailure !== null;
     this.failing = false;
     this.failureShownAt = null;
-    if (this.saveFailure === null) return;
     this.saveFailure = null;
-    this.listener?.status();
+    if (shown || tell) this.listener?.status();
   }
 
   // The program is quitting: one last synchronous attempt, and a line when something is lost.
@@ -333,19 +361,26 @@ export class SettingsStore {
     this.notice = { kind: 'corrupt', file: basename(kept), folder: this.deps.dir };
   }
 
-  // A copy of the original bytes, then only the newest few such copies stay.
-  private keepRepaired(bytes: Uint8Array, repair: { groups: string[]; unknown: string[] }): void {
+  // A copy of the original bytes, then only the newest few such copies stay. When no copy can be
+  // made the settings read so far stay in memory and nothing is written over the original.
+  private keepRepaired(bytes: Uint8Array, repair: Repair): boolean {
     const { files } = this.deps;
+    const { groups: lost, unknown } = repair;
     let kept: string;
     try {
       kept = this.freeName('repaired');
       files.writeBytes(kept, bytes);
     } catch (e) {
-      this.deps.errorOutput(`Settings copy failed: ${reasonOf(e)}`);
-      this.hold(reasonOf(e));
-      return;
+      const reason = reasonOf(e);
+      this.deps.errorOutput(`Settings copy failed: ${reason}`);
+      this.blocked = reason;
+      this.unkept = { bytes, repair };
+      this.notice = { kind: 'unkept', file: this.path, reason, lost, unknown };
+      return false;
     }
-    this.notice = { kind: 'repaired', file: basename(kept), folder: this.deps.dir, lost: repair.groups, unknown: repair.unknown };
+    this.blocked = null;
+    this.unkept = null;
+    this.notice = { kind: 'repaired', file: basename(kept), folder: this.deps.dir, lost, unknown };
     try {
       const prefix = `${SETTINGS_FILE}.repaired-`;
       const all = files
@@ -356,12 +391,13 @@ export class SettingsStore {
     } catch {
       // Older copies stay; nothing is lost.
     }
+    return true;
   }
 
   // The main window has shown the notice and the player closed it. One about a file that could
-  // not be read stays: its buttons are the way out.
+  // not be read, or whose original could not be kept, stays: its buttons are the way out.
   dismissNotice(): void {
-    if (this.notice?.kind !== 'held') this.notice = null;
+    if (this.notice?.kind !== 'held' && this.notice?.kind !== 'unkept') this.notice = null;
   }
 
   dismissSaveFailure(): void {

@@ -60,13 +60,26 @@ function bringIntoSight(line: HTMLElement): void {
 export const OUTCOME_MS = 4000;
 
 // The line's resting text (the last one written that is not an outcome: the studio's hint, or
-// nothing) and the timer that puts it back; kept on the element, as the written text is, so
-// every page script's copy sees the same.
+// nothing), the text it shows as written (the translator changes the words on the page) and the
+// timer that puts the resting text back; kept on the element, as the written text is, so every
+// page script's copy sees the same.
 const RESTING: unique symbol = Symbol.for('kel-status-resting');
-type StatusLine = HTMLElement & { [RESTING]?: { text: string; tone: string; timer?: number } };
+interface Resting {
+  text: string;
+  tone: string;
+  shown: string;
+  timer?: number;
+}
+type StatusLine = HTMLElement & { [RESTING]?: Resting };
 
-function restingOf(line: StatusLine): { text: string; tone: string; timer?: number } {
-  return (line[RESTING] ??= { text: '', tone: '' });
+function restingOf(line: StatusLine): Resting {
+  return (line[RESTING] ??= { text: '', tone: '', shown: '' });
+}
+
+// The line shows this text, as showStatus was given it, in any language.
+export function statusShows(id: string, text: string): boolean {
+  const line = byId<StatusLine>(id);
+  return line !== null && restingOf(line).shown === text;
 }
 
 function write(line: HTMLElement, text: string, tone: string): void {
@@ -79,18 +92,47 @@ function write(line: HTMLElement, text: string, tone: string): void {
 // the same sentence again included. With `reveal` the text is such an outcome: a line with no
 // part in sight is brought into view, and "Saved." gives way to the resting text after a while.
 export function showStatus(id: string, text: string, tone: Tone, reveal = false): void {
+  show(id, text, tone, reveal, reveal);
+}
+
+// An outcome that comes after the player may have moved on (a save that waited for its file):
+// it gives way as any other, but the view does not move to it.
+export function showLateOutcome(id: string, text: string, tone: Tone): void {
+  show(id, text, tone, true, false);
+}
+
+function show(id: string, text: string, tone: Tone, outcome: boolean, bring: boolean): void {
   const line = byId<StatusLine>(id);
   if (!line) return;
   const resting = restingOf(line);
   clearTimeout(resting.timer);
-  if (!reveal) Object.assign(resting, { text, tone });
+  if (!outcome) Object.assign(resting, { text, tone });
+  resting.shown = text;
   write(line, text, tone);
-  if (!reveal || !text) return;
-  bringIntoSight(line);
+  if (!outcome || !text) return;
+  if (bring) bringIntoSight(line);
   if (tone !== 'ok') return;
   resting.timer = window.setTimeout(() => {
-    if (line.textContent === text && line.dataset['tone'] === tone) write(line, resting.text, resting.tone);
+    if (resting.shown !== text || line.dataset['tone'] !== tone) return;
+    resting.shown = resting.text;
+    write(line, resting.text, resting.tone);
   }, OUTCOME_MS);
+}
+
+// The line's resting text changes under an outcome it shows; the outcome gives way to it as usual.
+export function setResting(id: string, text: string, tone: Tone): void {
+  const line = byId<StatusLine>(id);
+  if (line) Object.assign(restingOf(line), { text, tone });
+}
+
+// The line goes back to its resting text now.
+export function restStatus(id: string): void {
+  const line = byId<StatusLine>(id);
+  if (!line) return;
+  const resting = restingOf(line);
+  clearTimeout(resting.timer);
+  resting.shown = resting.text;
+  write(line, resting.text, resting.tone);
 }
 
 export function setHidden(el: Element | null, hidden: boolean): void {

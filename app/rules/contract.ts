@@ -31,11 +31,14 @@ export interface Snapshot {
 // not be used and was kept as `file` in `folder`. `repaired`: some values were reset (`lost`,
 // groups of the repair rules, and `unknown` field names) and the original was kept as `file`.
 // `held`: the file at `file` (a full path) could not be read for `reason`; nothing is written
-// over it until it can be read or the player starts fresh.
+// over it until it can be read or the player starts fresh. `unkept`: repaired as `repaired` is,
+// but no copy of the original could be made for `reason`; nothing is written over the file at
+// `file` (a full path) until one can.
 export type SettingsNotice =
   | { kind: 'corrupt'; file: string; folder: string }
   | { kind: 'repaired'; file: string; folder: string; lost: string[]; unknown: string[] }
-  | { kind: 'held'; file: string; reason: string };
+  | { kind: 'held'; file: string; reason: string }
+  | { kind: 'unkept'; file: string; reason: string; lost: string[]; unknown: string[] };
 
 // The last save failed for `reason` (the system's words); the settings stay in memory.
 export interface SaveFailure {

@@ -13,6 +13,7 @@ import {
   realpathSync,
   renameSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -94,6 +95,14 @@ export const nodeFiles: Files = {
       return realpathSync(path);
     } catch {
       return linkTarget(path);
+    }
+  },
+  readOnly(path) {
+    try {
+      // Node on Windows reports the read-only attribute as a mode without write bits.
+      return (statSync(path).mode & 0o222) === 0;
+    } catch {
+      return false;
     }
   },
   // Removes a file or a whole folder; something already gone counts as removed.

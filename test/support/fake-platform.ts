@@ -416,6 +416,7 @@ export class FakePlatform implements Platform {
     writeBytes: (p, d) => writeFileSync(p, d),
     renameNow: (a, b) => renameSync(a, b),
     realPath: (p) => nodeFiles.realPath(p),
+    readOnly: (p) => nodeFiles.readOnly(p),
     remove: (p) => rmSync(p, { force: true }),
     exists: (p) => existsSync(p),
     list: (d) => readdirSync(d),

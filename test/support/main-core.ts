@@ -25,7 +25,7 @@ export function mainRig(prefs: unknown = {}, options: FakeOptions & { tray?: boo
   const platform = new FakePlatform(options);
   platform.setName('KEL Riduvo');
   const dir = platform.folders().userData;
-  const store = new SettingsStore({ files: platform.files, dir, errorOutput: (l) => platform.errorOutput(l) });
+  const store = new SettingsStore({ files: platform.files, dir, os: platform.os, errorOutput: (l) => platform.errorOutput(l) });
   const core = createCore(platform, store);
   begin(core, normalize(prefs));
   overlaysFollow(core);

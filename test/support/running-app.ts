@@ -41,6 +41,9 @@ export interface LaunchOptions {
   statsSite?: { origin: string; ca: string };
   // Wraps the shell's platform files before the program boots (a double that holds a file).
   files?: (inner: Files) => Files;
+  // The system the program is told it runs on ('win32' with a double that holds files as Windows
+  // does); the real one when absent.
+  os?: string;
   // For `launchApp`: start as on a first run, with the guide's tour due. Otherwise the settings
   // say the tour is done (unless `saved` says otherwise), since its layer takes every click.
   firstRun?: boolean;
@@ -119,6 +122,7 @@ export async function startProgram(options: LaunchOptions = {}): Promise<Started
   });
   for (const accelerator of options.taken ?? []) shell.test.takeShortcut(accelerator);
   if (options.files) (shell as { files: Files }).files = options.files(shell.files);
+  if (options.os) (shell as { os: string }).os = options.os;
   const core = boot(shell);
   if (core && options.statsSite) core.statsSite = options.statsSite.origin;
   await shell.start();

@@ -51,7 +51,7 @@ function setup(): { dir: string; file: string; marks: string; errors: string[]; 
   const file = join(dir, 'overlay.json');
   writeFileSync(file, PLAYER_TEXT);
   const errors: string[] = [];
-  const store = new SettingsStore({ files: nodeFiles, dir, errorOutput: (line) => errors.push(line) });
+  const store = new SettingsStore({ files: nodeFiles, dir, os: 'win32', errorOutput: (line) => errors.push(line) });
   return { dir, file, marks, errors, store };
 }
 

@@ -5,7 +5,7 @@
 // refusal in the control's status line.
 import type { ControlRequest, PrefsPatch, StateRecord } from '../../rules/contract';
 import { afterStart, callPublished, listen, onStart, publish, published, raise, type KelPrefsSyncApi } from '../../page/registry';
-import { showStatus } from '../../page/dom';
+import { restStatus, setResting, showLateOutcome, showStatus, statusShows } from '../../page/dom';
 import { NOT_SAVED, REMEMBERED, SAVED, STUDIO_STATUS, refusalSentence, selectionOf } from './rules/prefs-rules';
 
 export type { KelPrefsSyncApi } from '../../page/registry';
@@ -13,6 +13,19 @@ export type { KelPrefsSyncApi } from '../../page/registry';
 let copy: StateRecord | undefined;
 // The copy as text: an answer the same as it is not applied again.
 let copyText = '';
+// Lines that said the change is not saved yet, by id, and whether the file could not be read
+// then. A record without `unsaved` settles those that still say so: the save landed ("Saved."),
+// or the file was read and its settings replaced the change, or the player started fresh (the
+// line rests).
+const notSaved = new Map<string, boolean>();
+
+function settleLines(waiting: ReadonlyArray<[string, boolean]>): void {
+  notSaved.clear();
+  for (const [id, unreadable] of waiting) {
+    if (unreadable) restStatus(id);
+    else showLateOutcome(id, SAVED, 'ok');
+  }
+}
 
 // Applies one state record to the whole page, in a fixed order; the arrived event comes last.
 function applyRecord(record: StateRecord): void {
@@ -26,10 +39,15 @@ function applyRecord(record: StateRecord): void {
   callPublished('kelSetLocale', record.locale, false);
   publish('kelSelected', selectionOf(record.selected));
   publish('kelSound', { sound: record.sound, volume: record.volume });
+  const unsaved = record.unsaved === true;
+  // Read before the studio's hint below takes the place of its line's "not saved yet".
+  const waiting = [...notSaved].filter(([id]) => statusShows(id, NOT_SAVED));
   const problem = typeof record.shortcutError === 'string' ? record.shortcutError : '';
   if (problem) showStatus(STUDIO_STATUS, problem, 'error');
+  else if (unsaved && waiting.some(([id]) => id === STUDIO_STATUS)) setResting(STUDIO_STATUS, REMEMBERED, 'info');
   else showStatus(STUDIO_STATUS, REMEMBERED, 'info');
   publish('kelPrefs', record);
+  if (!unsaved) settleLines(waiting.filter(([id]) => id !== STUDIO_STATUS || !problem));
   // Every module's listener runs, in the order they registered; one that throws stops no other.
   raise('kel-prefs-arrived', record);
 }
@@ -55,9 +73,14 @@ export async function act(request: ControlRequest, statusId: string = STUDIO_STA
     return false;
   }
   apply(answer);
-  // Accepted, but the file could not be written: the notice at the top says why.
-  if (answer.unsaved === true) showStatus(statusId, NOT_SAVED, 'error', true);
-  else showStatus(statusId, SAVED, 'ok', true);
+  // Accepted, but not on disk: a save waits for a held file, or the notice at the top says why.
+  if (answer.unsaved === true) {
+    showStatus(statusId, NOT_SAVED, 'error', true);
+    notSaved.set(statusId, answer.settingsNotice?.kind === 'held');
+  } else {
+    showStatus(statusId, SAVED, 'ok', true);
+    notSaved.delete(statusId);
+  }
   return true;
 }
 

@@ -32,13 +32,16 @@ function apply(record: StateRecord): void {
   setHidden(byId('settings-notice'), notice === null);
   if (notice) {
     const held = notice.kind === 'held';
+    // Nothing is written until the file is read or its original kept: "Try again" is the way
+    // out, and for a file that could not be read, starting fresh. Starting fresh over a repaired
+    // file would drop what could not be read with no copy kept.
+    const stuck = held || notice.kind === 'unkept';
     writeText(byId('settings-notice-title'), noticeTitle(notice));
     writeLines(lostLines(notice));
     writeText(byId('settings-notice-body'), noticeBody(notice));
-    setHidden(byId('settings-notice-retry'), !held);
+    setHidden(byId('settings-notice-retry'), !stuck);
     setHidden(byId('settings-notice-fresh'), !held);
-    // A held file's notice has its own way out: reading it, or starting fresh.
-    setHidden(byId('settings-notice-dismiss'), held);
+    setHidden(byId('settings-notice-dismiss'), stuck);
   }
   const failure = saveFailureOf(record);
   if (failure === null) saveDismissed = false;

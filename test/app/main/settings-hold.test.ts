@@ -13,8 +13,9 @@ import { until } from '../../support/running-app';
 // The case seen under Windows Node: locale ru and opacity 0.5 became en and 0.88.
 const PLAYER_TEXT = JSON.stringify({ locale: 'ru', opacity: 0.5, tourDone: true, visible: true });
 
+// Only Windows lets another program hold a file: the program is told it runs there.
 function heldStart(hold: Hold) {
-  return startApp({}, undefined, (platform) => {
+  return startApp({ os: 'win32' }, undefined, (platform) => {
     const dir = join(platform.dir, 'roaming', 'KEL Riduvo');
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, 'overlay.json'), PLAYER_TEXT);

@@ -1,9 +1,11 @@
 // The program on the Chromium shell, one start per notice about the settings file: a repaired
 // file (what was reset, in plain words and in the player's language), a file another program
 // holds (nothing written, "Try again", read once it is let go), and a save that fails (shown at
-// once with the system's reason, retried at the next change, one more try at quit).
+// once with the system's reason, retried at the next change, one more try at quit; one that waits
+// for a held file says so beside the control until it lands).
 // KEL_SHOTS=<folder> keeps a picture of each notice there.
 import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
@@ -82,7 +84,7 @@ test('a file held by another program: the start writes nothing, says why, and re
   const text = JSON.stringify({ tourDone: true, theme: 'bone', locale: 'en', opacity: 0.5 });
   const { appData, dir } = folderWith(text);
   const hold: Hold = { code: 'EBUSY', names: ['overlay.json'] };
-  app = await launchApp({ appData, files: (inner) => heldFiles(inner, hold) });
+  app = await launchApp({ appData, os: 'win32', files: (inner) => heldFiles(inner, hold) });
   await until(() => visible(app!, '#settings-notice'), 'the notice');
   assert.equal(await app.main.textContent('#settings-notice-title'), 'Your settings file could not be read');
   assert.equal(
@@ -154,3 +156,93 @@ test('a save that fails: shown at once with the reason, retried at the next chan
   assert.match(errors.at(-1) ?? '', /^Settings save failed: EISDIR.*the changes since the last save are lost\.$/);
   assert.equal(JSON.parse(readFileSync(join(dir, 'overlay.json'), 'utf8')).theme, 'ivory');
 });
+
+const saveFrom = (a: RunningApp, fields: object) =>
+  a.main.evaluate((f) => (window as unknown as { kelSavePrefs: (f: object) => Promise<unknown> }).kelSavePrefs(f), fields);
+
+// Root passes every permission check, so the file is made immutable instead.
+const chattr = spawnSync('chattr', ['--help']).error === undefined;
+
+test(
+  'a read-only settings file on Linux: the failed save is shown at once, and the line never says "Saved."',
+  { skip: !chattr && 'needs chattr' },
+  async () => {
+    const { appData, dir } = folderWith(JSON.stringify({ tourDone: true, theme: 'bone' }));
+    app = await launchApp({ appData });
+    const file = join(dir, 'overlay.json');
+    execFileSync('chattr', ['+i', file]);
+    try {
+      await saveFrom(app, { theme: 'navy' });
+      // Decided before the answer came back: nothing is waited for.
+      assert.match(app.core.store.saveFailure?.reason ?? '', /^EPERM: /);
+      assert.equal(await app.main.textContent('#desktop-status'), 'Kept for now, not saved yet.');
+      await until(() => visible(app!, '#save-notice'), 'the failed-save notice');
+      assert.match(await readText(app.main, '#save-notice-body'), /\(EPERM: operation not permitted\)/);
+    } finally {
+      execFileSync('chattr', ['-i', file]);
+    }
+    assert.equal(JSON.parse(readFileSync(file, 'utf8')).theme, 'bone');
+  },
+);
+
+test('a save while another program holds the file (Windows): "not saved yet" beside the control, "Saved." once it lands', async () => {
+  const { appData, dir } = folderWith(JSON.stringify({ tourDone: true, theme: 'bone' }));
+  const hold: Hold = { code: null, names: ['overlay.json'] };
+  app = await launchApp({ appData, os: 'win32', files: (inner) => heldFiles(inner, hold) });
+  // Windows refuses a rename over a file open without delete sharing with EPERM.
+  hold.code = 'EPERM';
+  await saveFrom(app, { theme: 'navy' });
+  assert.equal(await app.main.textContent('#desktop-status'), 'Kept for now, not saved yet.');
+  assert.equal(app.core.store.saveFailure, null);
+  hold.code = null;
+  await until(async () => (await app!.main.textContent('#desktop-status')) === 'Saved.', 'the line once the save landed');
+  assert.equal(JSON.parse(readFileSync(join(dir, 'overlay.json'), 'utf8')).theme, 'navy');
+  assert.equal(await visible(app, '#save-notice'), false);
+});
+
+test(
+  'a damaged field name in a read-only folder: what was reset, that no copy was kept, and "Try again" once it can be',
+  { skip: !chattr && 'needs chattr' },
+  async () => {
+    const damaged = JSON.stringify({ tourDone: true, theme: 'bone', cuxtom: [{ id: 'a1', kind: 'once', name: 'Boss' }] });
+    const { appData, dir } = folderWith(damaged);
+    const file = join(dir, 'overlay.json');
+    execFileSync('chattr', ['+i', dir]);
+    try {
+      app = await launchApp({ appData });
+      await until(() => visible(app!, '#settings-notice'), 'the notice');
+      assert.equal(await app.main.textContent('#settings-notice-title'), 'Some of your settings were reset');
+      assert.deepEqual(await texts(app, '#settings-notice-lost li'), ['Own timers could not be read and were reset.']);
+      assert.equal(
+        await readText(app.main, '#settings-notice-body'),
+        `The file ${file} is left as it was: a copy of it could not be kept (EPERM: operation not permitted). KEL Riduvo runs on the settings it could read and writes nothing over the file until a copy can be kept.`,
+      );
+      assert.equal(app.core.prefs.theme, 'bone');
+      // Starting fresh would drop the damaged field with no copy kept.
+      assert.deepEqual(
+        [
+          await visible(app, '#settings-notice-retry'),
+          await visible(app, '#settings-notice-fresh'),
+          await visible(app, '#settings-notice-dismiss'),
+        ],
+        [true, false, false],
+      );
+      await shot(app, 'unkept');
+      await app.main.click('#settings-notice-retry');
+      await until(
+        async () => (await app!.main.textContent('#settings-notice-status')) === 'The settings file still could not be copied.',
+        'the refusal',
+      );
+    } finally {
+      execFileSync('chattr', ['-i', dir]);
+    }
+    assert.equal(readFileSync(file, 'utf8'), damaged);
+    await app.main.click('#settings-notice-retry');
+    await until(async () => (await readText(app!.main, '#settings-notice-body')).startsWith('The old file is kept as'), 'the copy kept');
+    const kept = readdirSync(dir).find((name) => name.startsWith('overlay.json.repaired-'));
+    assert.ok(kept);
+    assert.equal(readFileSync(join(dir, kept), 'utf8'), damaged);
+    assert.equal(JSON.parse(readFileSync(file, 'utf8')).theme, 'bone');
+    assert.equal(await visible(app, '#settings-notice-dismiss'), true);
+  },
+);

@@ -20,11 +20,17 @@ const CORRUPT = 'overlay.json.corrupt-20261230T173524Z';
 let root: string;
 let dir: string;
 let errors: string[];
+let clock: VirtualClock;
 
 function makeStore(): SettingsStore {
-  const clock = new VirtualClock();
-  clock.ms = NOW;
-  return new SettingsStore({ files: nodeFiles, dir, errorOutput: (line) => errors.push(line), now: clock.now, wait: clock.wait });
+  return new SettingsStore({
+    files: nodeFiles,
+    dir,
+    os: 'linux',
+    errorOutput: (line) => errors.push(line),
+    now: clock.now,
+    wait: clock.wait,
+  });
 }
 
 const file = (): string => join(dir, 'overlay.json');
@@ -36,6 +42,8 @@ beforeEach(() => {
   dir = join(root, 'KEL Riduvo');
   mkdirSync(dir);
   errors = [];
+  clock = new VirtualClock();
+  clock.ms = NOW;
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
@@ -145,7 +153,7 @@ describe('read-only file and folder (real permissions)', { skip: !chattr && 'nee
     execFileSync('chattr', [on ? '+i' : '-i', path]);
   };
   for (const what of ['file', 'folder'] as const) {
-    test(`an immutable ${what}: each save fails, is shown with the system's reason, nothing is lost; then it saves`, async () => {
+    test(`an immutable ${what}: each save fails at once, is shown with the system's reason, nothing is lost; then it saves`, async () => {
       writeFileSync(file(), '{"theme":"bone","locale":"de"}');
       const store = makeStore();
       const prefs = store.load('en');
@@ -154,8 +162,10 @@ describe('read-only file and folder (real permissions)', { skip: !chattr && 'nee
       try {
         prefs.theme = 'navy';
         store.save(prefs);
-        await store.settled();
+        // Not a hold another program will end: nothing is waited for.
         assert.match(store.saveFailure?.reason ?? '', /^E(PERM|ACCES): /);
+        await store.settled();
+        assert.deepEqual(clock.waits, []);
         assert.equal(readFileSync(file(), 'utf8'), '{"theme":"bone","locale":"de"}');
         assert.deepEqual(readdirSync(dir), ['overlay.json']);
         assert.match(errors[0] ?? '', /^Settings save failed: E(PERM|ACCES): /);
@@ -165,6 +175,49 @@ describe('read-only file and folder (real permissions)', { skip: !chattr && 'nee
       store.save(prefs);
       assert.equal(store.saveFailure, null);
       assert.equal(normalize(JSON.parse(readFileSync(file(), 'utf8'))).theme, 'navy');
+    });
+  }
+
+  // The repair was made in memory; only the copy of the original could not be.
+  const DAMAGED = '{"theme":"bone","cuxtom":[{"id":"a1","kind":"once","name":"Boss"}]}';
+  for (const tryAgain of [false, true]) {
+    test(`a damaged field name in an immutable folder: told what was reset and that no copy was kept; ${tryAgain ? '"Try again" keeps it, then saves' : 'the quit writes nothing'}`, () => {
+      writeFileSync(file(), DAMAGED);
+      immutable(dir, true);
+      let store: SettingsStore;
+      let prefs;
+      try {
+        store = makeStore();
+        prefs = store.load('en');
+        assert.equal(prefs.theme, 'bone', 'runs on what could be read');
+        const reason = 'EPERM: operation not permitted';
+        assert.deepEqual(store.notice, { kind: 'unkept', file: file(), reason, lost: ['custom'], unknown: [] });
+        assert.deepEqual(errors, [`Settings copy failed: ${reason}`]);
+        prefs.theme = 'navy';
+        store.save(prefs);
+        assert.equal(store.unsaved, true);
+        // "Start fresh" would drop the damaged field with no copy kept; it is not offered here.
+        store.startFresh(prefs);
+        store.dismissNotice();
+        assert.equal(store.notice?.kind, 'unkept');
+        assert.equal(store.readAgain(), false, 'still no copy');
+        if (!tryAgain) store.quit(prefs);
+      } finally {
+        immutable(dir, false);
+      }
+      if (!tryAgain) {
+        assert.equal(readFileSync(file(), 'utf8'), DAMAGED);
+        assert.deepEqual(readdirSync(dir), ['overlay.json']);
+        assert.match(errors.at(-1) ?? '', /^Settings not saved: EPERM: operation not permitted; .*overlay\.json was left as it was\.$/);
+        return;
+      }
+      assert.equal(store.readAgain(), true);
+      assert.deepEqual(store.notice, { kind: 'repaired', file: REPAIRED, folder: dir, lost: ['custom'], unknown: [] });
+      writeFileSync(join(root, 'original'), DAMAGED);
+      assert.ok(same(join(dir, REPAIRED), join(root, 'original')));
+      // The settings in memory, the player's change among them, replace the damaged file.
+      assert.equal(normalize(JSON.parse(readFileSync(file(), 'utf8'))).theme, 'navy');
+      assert.equal(store.unsaved, false);
     });
   }
 });

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { nodeFiles } from '../../../platform/node/files';
 import { FAILURE_REPEAT_MS, SettingsStore } from '../../../app/main/store';
-import { HOLD_BUDGET_MS, holdWaits } from '../../../app/main/settings-file';
+import { HOLD_BUDGET_MS, holdsOn, holdWaits } from '../../../app/main/settings-file';
 import { defaults, normalize, type Prefs } from '../../../app/rules/settings';
 import { heldFiles, VirtualClock, type Hold } from '../../support/held-files';
 
@@ -24,10 +24,12 @@ let hold: Hold;
 let loaded: Prefs[];
 let statuses: number;
 
-function makeStore(): SettingsStore {
+// Windows unless told: only there does another program hold a file.
+function makeStore(os = 'win32'): SettingsStore {
   const store = new SettingsStore({
     files: heldFiles(nodeFiles, hold),
     dir,
+    os,
     errorOutput: (line) => errors.push(line),
     now: clock.now,
     wait: clock.wait,
@@ -41,6 +43,16 @@ const file = (): string => join(dir, 'overlay.json');
 const failureOf = (store: SettingsStore): SettingsStore['saveFailure'] => store.saveFailure;
 const heldReason = (store: SettingsStore): string => (store.notice?.kind === 'held' ? store.notice.reason : '');
 const onDisk = (): string => readFileSync(file(), 'utf8');
+// A store started on the player's file, then a save while another program holds that file.
+function saveWhileHeld(code: string, os?: string): SettingsStore {
+  writeFileSync(file(), PLAYER_TEXT);
+  const store = makeStore(os);
+  store.load('en');
+  hold.code = code;
+  hold.names = ['overlay.json'];
+  store.save(normalize({ theme: 'navy' }));
+  return store;
+}
 // The hold ends once the virtual clock has reached `ms`.
 const releaseAt = (ms: number): void => {
   clock.onWait = (now) => {
@@ -68,6 +80,67 @@ test('the waits of one hold add up to about 10 s, short ones first', () => {
   );
   assert.ok((waits[0] ?? 0) <= 50);
   assert.ok(waits.every((ms) => ms <= 1000));
+});
+
+describe('which failures are waited for', () => {
+  const READ_ONLY = 'C:\\Users\\Ana\\KEL Riduvo\\overlay.json';
+  const files = { ...nodeFiles, readOnly: (path: string) => path === READ_ONLY };
+  const failure = (code: string | undefined, where: Record<string, string> = {}): Error =>
+    Object.assign(new Error(`${code ?? 'no code'}: failed`), code === undefined ? {} : { code }, where);
+  const tmp = { path: `${READ_ONLY}.tmp` };
+  // [system, failure, waited for]
+  const CASES: [string, Error, boolean][] = [
+    ['win32', failure('EBUSY', tmp), true],
+    ['win32', failure('EPERM', { ...tmp, dest: 'C:\\elsewhere\\overlay.json' }), true],
+    ['win32', failure('EACCES', tmp), true],
+    // A read-only file answers EPERM too, on the rename over it or on opening it.
+    ['win32', failure('EPERM', { ...tmp, dest: READ_ONLY }), false],
+    ['win32', failure('EACCES', { path: READ_ONLY }), false],
+    ['win32', failure('EROFS', tmp), false],
+    ['win32', failure('ENOSPC', tmp), false],
+    ['win32', failure('EISDIR', tmp), false],
+    ['win32', failure(undefined), false],
+    // Elsewhere a denied file or folder stays denied: chattr +i, a folder of another user's.
+    ['linux', failure('EPERM', tmp), false],
+    ['linux', failure('EACCES', tmp), false],
+    ['linux', failure('EBUSY', tmp), false],
+    ['darwin', failure('EPERM', tmp), false],
+  ];
+  test('only Windows has holds worth waiting for, and not a read-only file there', () => {
+    const got = CASES.map(([os, e]) => [os, (e as { code?: string }).code, holdsOn(os, files)(e)]);
+    assert.deepEqual(
+      got,
+      CASES.map(([os, e, waited]) => [os, (e as { code?: string }).code, waited]),
+    );
+  });
+
+  for (const os of ['win32', 'linux']) {
+    test(`the same EPERM on ${os}: ${os === 'win32' ? 'waited for, not saved yet meanwhile' : 'a failed save at once, nothing waited for'}`, async () => {
+      const store = saveWhileHeld('EPERM', os);
+      assert.equal(store.unsaved, true);
+      if (os === 'win32') {
+        assert.equal(store.saveFailure, null);
+        assert.equal(statuses, 0);
+      } else {
+        assert.deepEqual(store.saveFailure, { reason: 'EPERM: operation not permitted', folder: dir });
+        assert.deepEqual([statuses, clock.waits], [1, []]);
+      }
+      await store.settled();
+      assert.equal(clock.waited(), os === 'win32' ? HOLD_BUDGET_MS : 0);
+      assert.notEqual(failureOf(store), null);
+      assert.equal(onDisk(), PLAYER_TEXT);
+    });
+  }
+
+  test('a file denied at start-up on Linux is not read again on timers: the notice stands at once', async () => {
+    writeFileSync(file(), PLAYER_TEXT);
+    hold.code = 'EACCES';
+    const store = makeStore('linux');
+    store.load('en');
+    assert.match(heldReason(store), /^EACCES/);
+    await store.settled();
+    assert.deepEqual([clock.waits, statuses], [[], 0]);
+  });
 });
 
 describe('a file held at start-up', () => {
@@ -169,6 +242,8 @@ describe('a save while the file is held', () => {
     // Back at once: the first attempts failed and the rest wait on timers.
     assert.ok(clock.waited() < 100);
     assert.equal(onDisk(), PLAYER_TEXT);
+    // Meanwhile the main window must not say "Saved.".
+    assert.equal(store.unsaved, true);
     store.save(normalize({ theme: 'arctic' }));
     await store.settled();
     assert.equal(normalize(JSON.parse(onDisk())).theme, 'arctic');
@@ -176,16 +251,12 @@ describe('a save while the file is held', () => {
     assert.deepEqual(readdirSync(dir), ['overlay.json']);
     assert.deepEqual(errors, []);
     assert.equal(store.saveFailure, null);
-    assert.equal(statuses, 0);
+    // Once it lands the main window hears of it, and its lines may say "Saved.".
+    assert.deepEqual([store.unsaved, statuses], [false, 1]);
   });
 
   test('a hold past the wait: shown with the reason, the temporary file removed, retried at the next change', async () => {
-    writeFileSync(file(), PLAYER_TEXT);
-    const store = makeStore();
-    store.load('en');
-    hold.code = 'EPERM';
-    hold.names = ['overlay.json'];
-    store.save(normalize({ theme: 'navy' }));
+    const store = saveWhileHeld('EPERM');
     await store.settled();
     assert.deepEqual(store.saveFailure, { reason: 'EPERM: operation not permitted', folder: dir });
     assert.equal(statuses, 1);
@@ -248,16 +319,22 @@ describe('a save while the file is held', () => {
     }
   });
 
-  test('a save under way when the program quits stops waiting; the quit’s own write stands', async () => {
-    const store = makeStore();
-    store.load('en');
-    hold.code = 'EBUSY';
-    store.save(normalize({ theme: 'navy' }));
-    hold.code = null;
-    store.quit(normalize({ theme: 'ivory' }));
-    await store.settled();
-    assert.equal(normalize(JSON.parse(onDisk())).theme, 'ivory');
-    assert.ok(clock.waited() < 100);
-    assert.deepEqual(errors, []);
-  });
+  for (const letGo of [true, false]) {
+    test(`a save under way when the program quits stops waiting; the quit’s own try ${letGo ? 'stands' : 'fails with a line'}`, async () => {
+      const store = saveWhileHeld('EBUSY');
+      if (letGo) hold.code = null;
+      store.quit(normalize({ theme: 'ivory' }));
+      await store.settled();
+      assert.ok(clock.waited() < 100);
+      assert.deepEqual(readdirSync(dir), ['overlay.json']);
+      if (letGo) {
+        assert.equal(normalize(JSON.parse(onDisk())).theme, 'ivory');
+        assert.deepEqual(errors, []);
+      } else {
+        assert.equal(onDisk(), PLAYER_TEXT);
+        assert.deepEqual(errors, ['Settings save failed: EBUSY: resource busy or locked; the changes since the last save are lost.']);
+        assert.equal(statuses, 0, 'nothing is shown to a window that is going');
+      }
+    });
+  }
 });

@@ -69,7 +69,7 @@ function start(bytes: Buffer): Outcome {
   const dir = join(root, String(run++));
   mkdirSync(dir);
   const clock = new VirtualClock();
-  const store = new SettingsStore({ files: nodeFiles, dir, errorOutput: () => undefined, wait: clock.wait, now: clock.now });
+  const store = new SettingsStore({ files: nodeFiles, dir, os: 'linux', errorOutput: () => undefined, wait: clock.wait, now: clock.now });
   writeFileSync(join(dir, 'overlay.json'), bytes);
   const prefs = store.load('en');
   const notice = store.notice;
@@ -131,7 +131,7 @@ test('a damaged field name is compared with cmp: the kept copy and the damaged f
   const bytes = Buffer.from(TEXT.replace('"custom":', '"cuxtom":'));
   writeFileSync(join(dir, 'overlay.json'), bytes);
   writeFileSync(join(root, 'damaged'), bytes);
-  const store = new SettingsStore({ files: nodeFiles, dir, errorOutput: () => undefined });
+  const store = new SettingsStore({ files: nodeFiles, dir, os: 'linux', errorOutput: () => undefined });
   store.save(store.load('en'));
   assert.equal(store.notice?.kind, 'repaired');
   // The own timer's overlay position goes with it, and the notice says so.

@@ -17,7 +17,7 @@ let dir: string;
 let errors: string[];
 
 function makeStore(): SettingsStore {
-  return new SettingsStore({ files: nodeFiles, dir, errorOutput: (line) => errors.push(line), now: () => NOW });
+  return new SettingsStore({ files: nodeFiles, dir, os: 'linux', errorOutput: (line) => errors.push(line), now: () => NOW });
 }
 
 const settingsText = (): string => readFileSync(join(dir, 'overlay.json'), 'utf8');
@@ -280,13 +280,20 @@ describe('what the player is told, and what is kept', () => {
         },
       },
       dir,
+      os: 'linux',
       errorOutput: (line) => errors.push(line),
       now: () => NOW,
     });
     const prefs = store.load('en');
     assert.equal(prefs.theme, 'bone');
     assert.deepEqual(errors, ['Settings copy failed: ENOSPC: no space left on device']);
-    assert.deepEqual(store.notice, { kind: 'held', file: join(dir, 'overlay.json'), reason: 'ENOSPC: no space left on device' });
+    assert.deepEqual(store.notice, {
+      kind: 'unkept',
+      file: join(dir, 'overlay.json'),
+      reason: 'ENOSPC: no space left on device',
+      lost: ['overlays'],
+      unknown: [],
+    });
     store.save(prefs);
     store.quit(prefs);
     assert.equal(settingsText(), original);

@@ -11,18 +11,20 @@ import {
   REPAIRED_TITLE,
   SAVE_BODY,
   SAVE_TITLE,
+  UNKEPT_BODY,
   UNREADABLE_TITLE,
 } from '../../../app/ui/preferences/rules/notice-rules';
 import { REFUSED_BARE, REFUSED_KEY, REFUSED_SAME, REFUSED_WINDOWS_KEY } from '../../../app/ui/preferences/rules/shortcut-keys';
 import { MISSED_HEAD, MISSED_MANY, MISSED_ONE, MISSED_REMINDER } from '../../../app/ui/timers/rules/missed';
 import { INFO_MOVES, INFO_NONE, INFO_STAYS } from '../../../app/ui/timers/rules/moments';
-import { DATA_FOLDER_UNAVAILABLE, STILL_UNREADABLE } from '../../../app/main/settings-notice';
+import { DATA_FOLDER_UNAVAILABLE, STILL_UNCOPIED, STILL_UNREADABLE } from '../../../app/main/settings-notice';
 import { NOT_SAVED } from '../../../app/ui/preferences/rules/prefs-rules';
 
 const TEXTS = [
   NOTICE_BODY,
   HELD_BODY,
   REPAIRED_BODY,
+  UNKEPT_BODY,
   REPAIRED_TITLE,
   SAVE_BODY,
   SAVE_TITLE,
@@ -30,6 +32,7 @@ const TEXTS = [
   ...Object.values(LOST_LINES),
   DATA_FOLDER_UNAVAILABLE,
   STILL_UNREADABLE,
+  STILL_UNCOPIED,
   NOT_SAVED,
   'Try again',
   'Start fresh',

@@ -12,6 +12,8 @@ export const NOTICE_BODY = 'KEL Riduvo started with default settings. The unread
 export const HELD_BODY =
   '{a} could not be read ({b}). KEL Riduvo runs on default settings for now and writes nothing over the file until it can be read, or until you choose to start fresh.';
 export const REPAIRED_BODY = 'The old file is kept as {a} in {b}.';
+export const UNKEPT_BODY =
+  'The file {a} is left as it was: a copy of it could not be kept ({b}). KEL Riduvo runs on the settings it could read and writes nothing over the file until a copy can be kept.';
 export const SAVE_BODY = 'Saving in {a} failed ({b}). Your changes are kept while KEL Riduvo runs, and it tries again at your next change.';
 
 // One plain sentence per group of the repair rules, in their order.
@@ -55,18 +57,17 @@ export function noticeOf(record: unknown): SettingsNotice | null {
   const kind = text(notice, 'kind');
   const file = text(notice, 'file');
   if (notice === null || file === null) return null;
-  if (kind === 'held') {
-    const reason = text(notice, 'reason');
-    return reason === null ? null : { kind, file, reason };
-  }
+  const reason = text(notice, 'reason');
+  if (kind === 'held') return reason === null ? null : { kind, file, reason };
+  const lost = texts(notice, 'lost');
+  const unknown = texts(notice, 'unknown');
+  const losses = lost !== null && unknown !== null && lost.every((group) => Object.hasOwn(LOST_LINES, group)) ? { lost, unknown } : null;
+  if (kind === 'unkept') return reason === null || losses === null ? null : { kind, file, reason, ...losses };
   const folder = text(notice, 'folder');
   if (folder === null) return null;
   if (kind === 'corrupt') return { kind, file, folder };
-  if (kind !== 'repaired') return null;
-  const lost = texts(notice, 'lost');
-  const unknown = texts(notice, 'unknown');
-  if (lost === null || unknown === null || !lost.every((group) => Object.hasOwn(LOST_LINES, group))) return null;
-  return { kind, file, folder, lost, unknown };
+  if (kind !== 'repaired' || losses === null) return null;
+  return { kind, file, folder, ...losses };
 }
 
 export function saveFailureOf(record: unknown): SaveFailure | null {
@@ -87,18 +88,20 @@ export function isolate(text: string): string {
   return `\u2068${text}\u2069`;
 }
 
+// The file was read, and the program runs on what it held, whether or not the original was kept.
 export function noticeTitle(notice: SettingsNotice): string {
-  return notice.kind === 'repaired' ? REPAIRED_TITLE : UNREADABLE_TITLE;
+  return notice.kind === 'repaired' || notice.kind === 'unkept' ? REPAIRED_TITLE : UNREADABLE_TITLE;
 }
 
 export function noticeBody(notice: SettingsNotice): string {
   if (notice.kind === 'held') return fill(HELD_BODY, { a: isolate(notice.file), b: isolate(notice.reason) });
+  if (notice.kind === 'unkept') return fill(UNKEPT_BODY, { a: isolate(notice.file), b: isolate(notice.reason) });
   return fill(notice.kind === 'corrupt' ? NOTICE_BODY : REPAIRED_BODY, { a: isolate(notice.file), b: isolate(notice.folder) });
 }
 
 // What was reset, one sentence a group; none for other notices.
 export function lostLines(notice: SettingsNotice): string[] {
-  if (notice.kind !== 'repaired') return [];
+  if (notice.kind !== 'repaired' && notice.kind !== 'unkept') return [];
   return notice.lost.map((group) => fill(LOST_LINES[group] ?? '', { a: isolate(notice.unknown.join(', ')) }));
 }
 

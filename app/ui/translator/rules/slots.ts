@@ -13,6 +13,8 @@ export const SLOT_KINDS: Readonly<Record<string, Readonly<Record<string, SlotKin
   '{a} could not be read ({b}). KEL Riduvo runs on default settings for now and writes nothing over the file until it can be read, or until you choose to start fresh.':
     { a: 'free', b: 'free' },
   'The old file is kept as {a} in {b}.': { a: 'free', b: 'free' },
+  'The file {a} is left as it was: a copy of it could not be kept ({b}). KEL Riduvo runs on the settings it could read and writes nothing over the file until a copy can be kept.':
+    { a: 'free', b: 'free' },
   'Saving in {a} failed ({b}). Your changes are kept while KEL Riduvo runs, and it tries again at your next change.': {
     a: 'free',
     b: 'free',

@@ -6,6 +6,7 @@ import {
   lostLines as isolatedLines,
   noticeBody as isolatedBody,
   noticeOf,
+  noticeTitle,
   saveBody as isolatedSave,
   saveFailureOf,
 } from '../../../../app/ui/preferences/rules/notice-rules';
@@ -38,6 +39,8 @@ test('a notice of another shape is no notice', () => {
     { kind: 'repaired', file: 'a', folder: 'b', lost: ['custom'] },
     { kind: 'repaired', file: 'a', folder: 'b', lost: ['everything'], unknown: [] },
     { kind: 'repaired', file: 'a', folder: 'b', lost: [1], unknown: [] },
+    { kind: 'unkept', file: 'a', lost: ['custom'], unknown: [] },
+    { kind: 'unkept', file: 'a', reason: 'EPERM', lost: ['everything'], unknown: [] },
     { kind: 'gone', file: 'a', folder: 'b' },
   ];
   for (const notice of broken) assert.equal(noticeOf({ settingsNotice: notice }), null, JSON.stringify(notice));
@@ -61,6 +64,24 @@ test('the sentences of each notice', () => {
   assert.ok(held);
   assert.match(noticeBody(held), /^C:\\\{b\}\\overlay\.json could not be read \(EBUSY: resource busy or locked\)\. /);
   assert.deepEqual(lostLines(held), []);
+
+  // Read and repaired, but its original could not be kept: what was reset, and why nothing is written.
+  const unkept = noticeOf({
+    settingsNotice: {
+      kind: 'unkept',
+      file: 'C:\\Data\\overlay.json',
+      reason: 'EPERM: operation not permitted',
+      lost: ['custom'],
+      unknown: [],
+    },
+  });
+  assert.ok(unkept);
+  assert.equal(noticeTitle(unkept), 'Some of your settings were reset');
+  assert.deepEqual(lostLines(unkept), ['Own timers could not be read and were reset.']);
+  assert.equal(
+    noticeBody(unkept),
+    'The file C:\\Data\\overlay.json is left as it was: a copy of it could not be kept (EPERM: operation not permitted). KEL Riduvo runs on the settings it could read and writes nothing over the file until a copy can be kept.',
+  );
 
   const failure = saveFailureOf({ saveFailure: { reason: 'EPERM: operation not permitted', folder: 'C:\\Data' } });
   assert.ok(failure);

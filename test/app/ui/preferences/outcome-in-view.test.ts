@@ -113,6 +113,15 @@ test('"Saved." gives way to the resting text; a refusal stays', async () => {
   assert.equal(await text(page, 'desktop-status'), 'Positions, sizes and selection are remembered automatically.');
 });
 
+test('"Saved." gives way in the player’s language too, where the page shows it translated', async () => {
+  const { page } = await main.open({ state: { ...STATE, locale: 'de' } });
+  await page.selectOption('select[data-remind="daily"]', { index: 2 });
+  for (let i = 0; i < 20 && (await text(page, 'reminders-status')) !== 'Gespeichert.'; i++) await settled(page);
+  assert.equal(await text(page, 'reminders-status'), 'Gespeichert.');
+  await page.clock.runFor(OUTCOME_MS + 100);
+  assert.equal(await text(page, 'reminders-status'), '');
+});
+
 // The reminders' bar keeps to its controls: scrolled through the section step by step in a small
 // window, right to left as well, it never covers the section's heading block, and while pinned it
 // stands on the view's bottom edge with nothing of the section showing under it.
