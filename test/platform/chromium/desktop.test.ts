@@ -286,12 +286,29 @@ describe('the program on a real X desktop', { skip }, () => {
     const main = (await mainWindow())!;
     await xdotool('windowactivate', '--sync', String(main.id));
     const pages = app.main.context().pages().length;
-    for (const keys of ['ctrl+t', 'ctrl+n', 'ctrl+w', 'ctrl+shift+w', 'F5', 'alt+Left', 'ctrl+u']) await xdotool('key', keys);
+    // Every key reaches the page, which takes away its default, so the browser does nothing with
+    // it; keys arrive in order, so once a last plain Shift has arrived all the others have.
     await app.main.evaluate(() => {
+      const w = window as unknown as { keys: string[] };
+      w.keys = [];
+      addEventListener('keydown', (e) => w.keys.push(`${e.key}:${e.defaultPrevented}`));
+    });
+    for (const keys of ['ctrl+t', 'ctrl+n', 'ctrl+w', 'ctrl+shift+w', 'F5', 'alt+Left', 'ctrl+u', 'shift']) await xdotool('key', keys);
+    const keys = (): Promise<string[]> => app.main.evaluate(() => (window as unknown as { keys: string[] }).keys);
+    await until(async () => (await keys()).at(-1) === 'Shift:false', 'the last key in the page');
+    const pressed = (await keys()).filter((k) => !/^(Control|Shift|Alt):/.test(k));
+    assert.deepEqual(pressed, ['t:true', 'n:true', 'w:true', 'W:true', 'F5:true', 'ArrowLeft:true', 'u:true']);
+    // A navigation the page starts is cancelled as it starts; there is no history to go back to.
+    const navigations = await app.main.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (e) =>
+        seen.push((e as Event).defaultPrevented),
+      );
       location.href = 'about:blank';
       history.back();
+      return seen;
     });
-    await new Promise((done) => setTimeout(done, 500));
+    assert.deepEqual(navigations, [true]);
     assert.equal(app.main.context().pages().length, pages);
     assert.match(app.main.url(), /\/ui\/index\.html$/);
     assert.ok(await mainWindow(), 'the main window is still there');
