@@ -38,6 +38,8 @@ describe('the program on a real X desktop', { skip }, () => {
     (await managedWindows(desktop)).filter((w) => w.title === 'KEL Overlay').sort((a, b) => a.y - b.y);
   const mainWindow = async (): Promise<Managed | undefined> => (await managedWindows(desktop)).find((w) => w.title === 'KEL Riduvo');
   const xdotool = (...args: string[]): Promise<string> => desktop.run('xdotool', ...args);
+  // The game shows through an overlay's transparent top right corner, where that corner is over it.
+  const clipped = async (w: Managed): Promise<boolean> => (await pixels(desktop, w.x + 339, w.y, 1, 1))[0] === GAME_COLOUR;
   const click = async (x: number, y: number): Promise<void> => {
     await xdotool('mousemove', '--sync', String(x), String(y));
     await xdotool('click', '1');
@@ -255,6 +257,8 @@ describe('the program on a real X desktop', { skip }, () => {
       await until(async () => (await activeWindow(desktop)) === main.id, `the main window active after ${way}`);
       order = await stacking(desktop);
       assert.ok(order.indexOf(main.id) > order.indexOf(game.id), `the main window above the game after ${way}`);
+      // A click on ↗ activates its overlay on the way: it stays clipped to its panel.
+      await until(() => clipped(panel!), `the overlay clipped after ${way}`);
       await screenshot(desktop, `7-raised-by-${way.replace(/\W+/g, '-')}`);
     }
   });
