@@ -253,9 +253,8 @@ export interface SystemServices {
   registerShortcut(accelerator: string, run: () => void): boolean;
   unregisterAllShortcuts(): void;
 
-  notificationsSupported(): boolean;
-  // onFailed: the system could not show it (no notification service, the program refused); the
-  // reason in the system's own words.
+  // onFailed: the system could not show it (no notifications at all, no notification service, the
+  // program refused); the reason in the system's own words.
   notify(options: NotificationOptions, onClick: () => void, onFailed: (reason: string) => void): void;
 
   setLoginItem(item: LoginItem, openAtLogin: boolean): void;

@@ -12,7 +12,8 @@ export function showNotification(core: AppCore, request: ControlOf<'notify'>): v
   const title = request.title.slice(0, NOTIFY_TEXT_LIMIT);
   const body = (request.body ?? '').slice(0, NOTIFY_TEXT_LIMIT);
   const { platform } = core;
-  if (title === '' || !core.prefs.notify || !platform.notificationsSupported()) return;
+  // A system without notifications says so through onFailed like any other refusal.
+  if (title === '' || !core.prefs.notify) return;
   platform.notify(
     { title, body, icon: join(platform.appRoot, PAGES.icon), silent: true },
     () => core.showMain(),

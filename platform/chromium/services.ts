@@ -58,10 +58,6 @@ export class ChromiumServices implements SystemServices {
     this.shortcuts.unregisterAll();
   }
 
-  notificationsSupported(): boolean {
-    return true;
-  }
-
   notify(options: NotificationOptions, onClick: () => void, onFailed: (reason: string) => void): void {
     this.notifications.notify(options, onClick, onFailed, this.name);
   }

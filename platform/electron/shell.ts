@@ -250,10 +250,6 @@ export class ElectronShell implements Platform {
     this.electron.globalShortcut.unregisterAll();
   }
 
-  notificationsSupported(): boolean {
-    return this.notifications.supported();
-  }
-
   notify(options: NotificationOptions, onClick: () => void, onFailed: (reason: string) => void): void {
     this.notifications.show(options, onClick, onFailed);
   }

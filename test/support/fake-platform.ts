@@ -350,9 +350,6 @@ export class FakePlatform implements Platform {
     run?.();
     return run !== undefined;
   }
-  notificationsSupported(): boolean {
-    return true;
-  }
   notify(o: NotificationOptions, click: () => void, failed: (reason: string) => void): void {
     this.notices.push({ ...o, click, failed });
   }

@@ -6,9 +6,7 @@ import type { StateRecord } from '../../rules/contract';
 import { byId, setHidden, writeText } from '../../page/dom';
 import { onStart } from '../../page/registry';
 import { HOME_VIEW, onPrefs, onViewShown, savePrefs } from '../../page/prefs-and-views';
-import { STEPS, centreBubble, placeBubble, placeChibi, spotBox, stepCount, type Box } from './rules/tour';
-
-const FIRST_RUN_DELAY = 500;
+import { FIRST_RUN_DELAY, STEPS, centreBubble, placeBubble, placeChibi, spotBox, stepCount, type Box } from './rules/tour';
 
 interface Pieces {
   layer: HTMLElement;

@@ -83,6 +83,13 @@ export class DesktopWindow {
   ) {
     this.mapped = mapped;
     x.client.ChangeWindowAttributes(xid, { eventMask: EventMask.StructureNotify });
+    // Chromium also drops the shape without a move or a new state (seen when a click activates
+    // the window, and when it is shown again); the transparent margin then paints white.
+    x.shape?.SelectInput(xid, 1);
+    x.onEvent((event) => {
+      const dropped = event.name === 'ShapeNotify' && event.window === xid && event.kind === x.shape?.Kind.Bounding && !event.shaped;
+      if (dropped && this.shapeRects) this.setShape(this.shapeRects);
+    });
   }
 
   // Where the window now is on the screen, each time the window manager or Chromium moves or

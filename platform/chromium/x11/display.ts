@@ -10,6 +10,10 @@ export interface XEvent {
   // Modifier state of key and button events.
   buttons?: number;
   atom?: number;
+  // ShapeNotify: the window, which shape changed (a ShapeExtension Kind) and whether it has one.
+  window?: number;
+  kind?: number;
+  shaped?: number;
   // The server's time in milliseconds (32 bits, wrapping), on property events.
   time?: number;
   x?: number;
@@ -82,6 +86,8 @@ export interface ShapeExtension {
   Op: { Set: number };
   Ordering: { Unsorted: number; YXBanded: number };
   Rectangles(op: number, kind: number, wid: number, x: number, y: number, rects: number[][], ordering: number): void;
+  // 1: the window's shape changes arrive as ShapeNotify events.
+  SelectInput(wid: number, enable: number): void;
 }
 
 interface XModule {

@@ -38,6 +38,8 @@ describe('the program on a real X desktop', { skip }, () => {
     (await managedWindows(desktop)).filter((w) => w.title === 'KEL Overlay').sort((a, b) => a.y - b.y);
   const mainWindow = async (): Promise<Managed | undefined> => (await managedWindows(desktop)).find((w) => w.title === 'KEL Riduvo');
   const xdotool = (...args: string[]): Promise<string> => desktop.run('xdotool', ...args);
+  // The game shows through an overlay's transparent top right corner, where that corner is over it.
+  const clipped = async (w: Managed): Promise<boolean> => (await pixels(desktop, w.x + 339, w.y, 1, 1))[0] === GAME_COLOUR;
   const click = async (x: number, y: number): Promise<void> => {
     await xdotool('mousemove', '--sync', String(x), String(y));
     await xdotool('click', '1');
@@ -255,6 +257,8 @@ describe('the program on a real X desktop', { skip }, () => {
       await until(async () => (await activeWindow(desktop)) === main.id, `the main window active after ${way}`);
       order = await stacking(desktop);
       assert.ok(order.indexOf(main.id) > order.indexOf(game.id), `the main window above the game after ${way}`);
+      // A click on ↗ activates its overlay on the way: it stays clipped to its panel.
+      await until(() => clipped(panel!), `the overlay clipped after ${way}`);
       await screenshot(desktop, `7-raised-by-${way.replace(/\W+/g, '-')}`);
     }
   });
@@ -286,12 +290,29 @@ describe('the program on a real X desktop', { skip }, () => {
     const main = (await mainWindow())!;
     await xdotool('windowactivate', '--sync', String(main.id));
     const pages = app.main.context().pages().length;
-    for (const keys of ['ctrl+t', 'ctrl+n', 'ctrl+w', 'ctrl+shift+w', 'F5', 'alt+Left', 'ctrl+u']) await xdotool('key', keys);
+    // Every key reaches the page, which takes away its default, so the browser does nothing with
+    // it; keys arrive in order, so once a last plain Shift has arrived all the others have.
     await app.main.evaluate(() => {
+      const w = window as unknown as { keys: string[] };
+      w.keys = [];
+      addEventListener('keydown', (e) => w.keys.push(`${e.key}:${e.defaultPrevented}`));
+    });
+    for (const keys of ['ctrl+t', 'ctrl+n', 'ctrl+w', 'ctrl+shift+w', 'F5', 'alt+Left', 'ctrl+u', 'shift']) await xdotool('key', keys);
+    const keys = (): Promise<string[]> => app.main.evaluate(() => (window as unknown as { keys: string[] }).keys);
+    await until(async () => (await keys()).at(-1) === 'Shift:false', 'the last key in the page');
+    const pressed = (await keys()).filter((k) => !/^(Control|Shift|Alt):/.test(k));
+    assert.deepEqual(pressed, ['t:true', 'n:true', 'w:true', 'W:true', 'F5:true', 'ArrowLeft:true', 'u:true']);
+    // A navigation the page starts is cancelled as it starts; there is no history to go back to.
+    const navigations = await app.main.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (e) =>
+        seen.push((e as Event).defaultPrevented),
+      );
       location.href = 'about:blank';
       history.back();
+      return seen;
     });
-    await new Promise((done) => setTimeout(done, 500));
+    assert.deepEqual(navigations, [true]);
     assert.equal(app.main.context().pages().length, pages);
     assert.match(app.main.url(), /\/ui\/index\.html$/);
     assert.ok(await mainWindow(), 'the main window is still there');

@@ -188,21 +188,25 @@ describe('the shell on real Chromium', () => {
   test('a hardened window stays on its page and opens no other window', async () => {
     const win = await opened();
     const page = await shell.test.page(win);
+    // Each navigation the page starts, as the hardening left it: a cancelled one goes nowhere.
+    await inPage(page, "window.navigations = []; navigation.addEventListener('navigate', (e) => navigations.push(e.defaultPrevented));");
     for (const target of ['https://example.com/', 'frame.html']) {
       await page.evaluate((url) => void (location.href = url), target);
-      await new Promise((done) => setTimeout(done, 200));
+      assert.deepEqual(await inPage(page, 'navigations.splice(0)'), [true], target);
       assert.equal(page.url(), `${APP_ORIGIN}/index.html`);
       assert.equal(await page.evaluate(() => (window as unknown as { marker: string }).marker), 'original document');
     }
+    // A refused window is closed by the shell: its page waits until each is gone.
     const popups = await page.evaluate(async () => {
       const opened = [window.open('index.html'), window.open('https://example.com/', '_blank', 'noopener'), window.open()];
-      await new Promise((done) => setTimeout(done, 300));
+      while (!opened.every((w) => w === null || w.closed)) await new Promise((done) => setTimeout(done, 15));
       return opened.map((w) => w === null || w.closed);
     });
     assert.deepEqual(popups, [true, true, true]);
-    // Navigations that never reach the network: a blank page, the history before the page.
+    // Navigations that never reach the network: a blank page (cancelled), the history before the
+    // page (there is none: a traversal to no entry does nothing).
     await inPage(page, "location.href = 'about:blank'; history.back(); history.go(-1);");
-    await new Promise((done) => setTimeout(done, 200));
+    assert.deepEqual(await inPage(page, 'navigations.splice(0)'), [true]);
     assert.equal(
       await inPage(page, '[location.href, window.marker, history.length]').then(JSON.stringify),
       JSON.stringify([`${APP_ORIGIN}/index.html`, 'original document', 1]),

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { boot } from '../../../app/boot';
 import { CHANNELS } from '../../../app/rules/contract';
+import { NOT_SUPPORTED } from '../../../platform/electron/system';
 import { BUILD_APP } from '../../support/paths';
 import { EXE, PRELOAD, shellRig, startProgram } from './rig';
 
@@ -136,6 +137,26 @@ test('a notification goes out silent with the program icon; its click shows the 
   assert.equal(note?.shown, true);
   note?.emit('click');
   assert.deepEqual([main.visible, main.focused], [true, true]);
+});
+
+test('a notification the system cannot show, or has none for, reaches the main window instead', async () => {
+  const cases: Array<[string, boolean, string | null, string]> = [
+    ['no notifications on this system', false, null, NOT_SUPPORTED],
+    ['a toast Windows refuses', true, 'Toast disabled', 'Toast disabled'],
+  ];
+  for (const [name, supported, refusal, reason] of cases) {
+    // Packaged: the program has the identity Windows shows its toasts under.
+    const { electron, main } = await startProgram({ args: ['--tray'], packaged: true });
+    electron.services.notificationsSupported = supported;
+    electron.services.toastRefusal = refusal;
+    await electron.invoke(CHANNELS.control, { action: 'notify', title: 'Loot reset', body: 'in 5 min' }, main.webContents);
+    assert.deepEqual(
+      main.webContents.sent.filter((s) => s.channel === CHANNELS.alert),
+      [{ channel: CHANNELS.alert, payload: { title: 'Loot reset', body: 'in 5 min', reason } }],
+      name,
+    );
+    assert.deepEqual([main.visible, main.focused], [true, false], `${name}: shown without the keyboard`);
+  }
 });
 
 test("start at login: one entry named after the identity, its command line, and the player's switch in Task Manager kept", async () => {

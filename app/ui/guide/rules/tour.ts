@@ -8,6 +8,9 @@ export interface Step {
   text: string;
 }
 
+// A first run starts the tour this long after the first record has been applied.
+export const FIRST_RUN_DELAY = 500;
+
 export const STEPS: readonly Step[] = [
   {
     target: '.nav-brand',

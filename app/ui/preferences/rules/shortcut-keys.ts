@@ -14,7 +14,8 @@ export interface KeyPress {
 export const REFUSED_WINDOWS_KEY = 'The Windows key cannot be part of a shortcut.';
 export const REFUSED_KEY = 'Use a letter, number or F-key with Ctrl, Alt or Shift.';
 export const REFUSED_BARE = 'Add Ctrl, Alt or Shift to the F-key.';
-export const REFUSED_SAME = 'Already used for the other action.';
+// Names the action that holds the combination, as its field is labelled.
+export const REFUSED_SAME = 'Already used for {x}.';
 
 export type Capture = { kind: 'typing' } | { kind: 'modifier' } | { kind: 'combo'; combo: string } | { kind: 'refused'; reason: string };
 
@@ -48,9 +49,16 @@ export function capture(press: KeyPress): Capture {
   return { kind: 'combo', combo: [...parts, key].join('+') };
 }
 
+export interface OtherShortcut {
+  combo: string;
+  // The English label of its field.
+  action: string;
+}
+
 // A pressed combination another field already holds is refused beside this one.
-export function captureFor(press: KeyPress, others: readonly string[]): Capture {
+export function captureFor(press: KeyPress, others: readonly OtherShortcut[]): Capture {
   const result = capture(press);
-  if (result.kind === 'combo' && others.some((other) => other.trim() === result.combo)) return { kind: 'refused', reason: REFUSED_SAME };
-  return result;
+  if (result.kind !== 'combo') return result;
+  const holder = others.find((other) => other.combo.trim() === result.combo);
+  return holder ? { kind: 'refused', reason: REFUSED_SAME.replace('{x}', holder.action) } : result;
 }

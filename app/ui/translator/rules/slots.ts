@@ -35,6 +35,7 @@ export const SLOT_KINDS: Readonly<Record<string, Readonly<Record<string, SlotKin
   'New personal best · {a} points!': { a: 'number' },
   'Run finished · {a} points.': { a: 'number' },
   'Toggle {x} in overlays': { x: 'term' },
+  'Already used for {x}.': { x: 'term' },
   'Move {x} earlier': { x: 'term' },
   'Move {x} later': { x: 'term' },
   'Colour for {x}': { x: 'term' },

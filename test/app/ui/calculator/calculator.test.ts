@@ -213,8 +213,8 @@ describe('invalid entries', () => {
       document.getElementById('calc-form')!.append(button);
     });
     const url = page.url();
+    // Enter submits while the key is handled, so the record is there once the press is.
     await page.press('#calc-damage', 'Enter');
-    await page.waitForTimeout(100);
     // A page that submitted is a new page, without the record.
     const submits = await page.evaluate(() => (window as unknown as { __submits?: boolean[] }).__submits);
     assert.deepEqual(submits, [true], 'the submission was tried and stopped');

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { FIRST_RUN_DELAY } from '../../../../app/ui/guide/rules/tour';
 import { dataFolder, launchApp, until, type RunningApp } from '../../../support/running-app';
 
 let app: RunningApp | null = null;
@@ -30,8 +31,10 @@ test('a first run shows the tour; Escape on step 3 saves it done; the next start
 
   app = await launchApp({ appData });
   const again = app.main;
-  // The tour would start 500 ms after the first record; well past that it has not.
-  await new Promise((done) => setTimeout(done, 900));
+  // The tour decides on the first record and would start FIRST_RUN_DELAY later: a page timer of
+  // that delay set once the record is applied fires after any the tour set.
+  await again.waitForFunction(() => 'kelPrefs' in window);
+  await again.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), FIRST_RUN_DELAY);
   assert.equal(await tourShown(again), false);
   await again.click('#nav-settings');
   await again.click('#guide-replay');

@@ -188,8 +188,9 @@ describe('My timers in the running program', () => {
     await until(async () => seconds((await cardText(page, 'Farm run'))?.countdown) > 2690, 'the next lap');
 
     await until(() => app.shell.test.notifications().length >= 2, 'the two ends announced');
-    // A few more ticks: nothing more.
-    await page.waitForTimeout(2500);
+    // Two more ticks of the page's clock: nothing more.
+    const lap = seconds((await cardText(page, 'Farm run'))?.countdown);
+    await until(async () => seconds((await cardText(page, 'Farm run'))?.countdown) <= lap - 2, 'two more ticks');
     assert.deepEqual(
       app.shell.test
         .notifications()

@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { settle } from '../../../support/browser';
-import { controls, mainWindowTab, settled, text } from '../../../support/main-page';
+import { controls, mainWindowTab, settled, STATE, text } from '../../../support/main-page';
+import { until } from '../../../support/until';
 import { capture, type KeyPress } from '../../../../app/ui/preferences/rules/shortcut-keys';
 
 const main = mainWindowTab();
@@ -37,14 +38,20 @@ test('a refused combination says why beside its field and keeps the field; typin
   await page.focus('#shortcut-lock');
   await page.keyboard.press('Control+Shift+KeyH');
   assert.equal(await page.inputValue('#shortcut-lock'), 'Control+Shift+L');
-  assert.equal(await text(page, 'shortcut-lock-error'), 'Already used for the other action.');
+  assert.equal(await text(page, 'shortcut-lock-error'), 'Already used for Show / hide overlays.');
   assert.equal(await text(page, 'shortcut-toggle-error'), '');
   assert.equal(await text(page, 'settings-status'), '', 'not at the bottom of the dialog');
-  // The third field is checked against both others.
+  // The third field is checked against both others, and names the one that holds it.
   await page.focus('#shortcut-show');
   await page.keyboard.press('Control+Shift+KeyL');
   assert.equal(await page.inputValue('#shortcut-show'), 'Control+Shift+K');
-  assert.equal(await text(page, 'shortcut-show-error'), 'Already used for the other action.');
+  assert.equal(await text(page, 'shortcut-show-error'), 'Already used for Lock / unlock overlays.');
+  await page.focus('#shortcut-toggle');
+  await page.keyboard.press('Control+Shift+KeyK');
+  assert.equal(await text(page, 'shortcut-toggle-error'), 'Already used for Show KEL Riduvo.');
+  // Each action is named as its field's label reads.
+  const labels = await page.$$eval('#shortcut-form .field-label', (all) => all.map((l) => l.textContent));
+  assert.deepEqual(labels, ['Show / hide overlays', 'Lock / unlock overlays', 'Show KEL Riduvo']);
   await page.focus('#shortcut-lock');
   await page.keyboard.press('Control+Space');
   assert.equal(await text(page, 'shortcut-lock-error'), 'Use a letter, number or F-key with Ctrl, Alt or Shift.');
@@ -76,6 +83,21 @@ const press = (code: string, key: string, mods: Partial<KeyPress> = {}): KeyPres
   shiftKey: false,
   metaKey: false,
   ...mods,
+});
+
+test('the refusal names the action in the language shown', async () => {
+  const cases: Array<[string, string]> = [
+    ['de', 'Schon für „Overlays ein- / ausblenden“ vergeben.'],
+    ['fr', 'Déjà utilisé pour «\u00a0Afficher / masquer les overlays\u00a0».'],
+    ['ja', '「オーバーレイの表示 / 非表示」で使用中です。'],
+  ];
+  for (const [locale, sentence] of cases) {
+    const { page } = await main.open({ state: { ...STATE, locale } });
+    await openDialog(page);
+    await page.focus('#shortcut-lock');
+    await page.keyboard.press('Control+Shift+KeyH');
+    await until(async () => (await text(page, 'shortcut-lock-error')) === sentence, `the ${locale} refusal`);
+  }
 });
 
 test('which presses are typing, which are combinations and which are refused', () => {
