@@ -45,6 +45,8 @@ export interface Held {
   at: number;
   viewport: { width: number; height: number };
   display: string;
+  // Scripts run in the page before its own.
+  init?: string[];
   // Resolves once the page shows what is measured.
   shown(page: Page): Promise<unknown>;
 }
@@ -57,7 +59,11 @@ export async function holdPage(held: Held): Promise<void> {
     args: CHROMIUM_ARGS,
     ...(display ? { env: { ...process.env, DISPLAY: display } } : {}),
   });
-  const { page } = await openPage(browser, held.path, { fake: held.fake, init: [shift(at)], viewport: held.viewport });
+  const { page } = await openPage(browser, held.path, {
+    fake: held.fake,
+    init: [shift(at), ...(held.init ?? [])],
+    viewport: held.viewport,
+  });
   await held.shown(page);
   setInterval(
     () => void page.evaluate((t) => (globalThis as unknown as { __kelShift(t: number): void }).__kelShift(t), at).catch(() => undefined),

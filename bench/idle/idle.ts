@@ -92,8 +92,9 @@ function floor(plan: FloorPlan): Tree {
 const bare = (pages: number, url?: string): Tree =>
   child([join(root, 'build/bench/idle/blank.mjs'), String(pages), ...(url ? [url] : [])], shownEnv(null), /^ready$/m);
 
-// A page held in a last minute or at rest (held-page.ts): card-page, mytimers-page or overlay-page.
-const heldPage = (script: string, mode: 'imminent' | 'rest', display: string | null): Tree =>
+// A page held in a last minute, at rest, or at rest with a bare beat (held-page.ts): card-page,
+// mytimers-page or overlay-page.
+const heldPage = (script: string, mode: 'imminent' | 'rest' | 'beat', display: string | null): Tree =>
   child([join(root, `build/bench/idle/${script}.mjs`), mode, display ?? ''], shownEnv(display), /^ready$/m);
 
 interface Side {
@@ -285,12 +286,14 @@ if (argv.includes('--startup')) {
       1.05,
     );
   // The last minute against the same page at rest: the glow and the beat must cost next to nothing.
+  // Beside them, for information, the page at rest with the least a beat at that pace costs any page.
   const lastMinute = (name: string, script: string, imminent: string, rest: string): Promise<boolean> =>
     cpuRow(
       name,
       [
         { name: imminent, start: (d) => heldPage(script, 'imminent', d) },
         { name: rest, start: (d) => heldPage(script, 'rest', d) },
+        { name: `${rest}, a bare beat beside it`, start: (d) => heldPage(script, 'beat', d) },
       ],
       1.3,
       false,

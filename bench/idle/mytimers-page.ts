@@ -1,7 +1,9 @@
 // The program's main page showing My timers with one own timer held in its last minute, or the
-// same timer held ten minutes from its end; every reset card is at rest either way (held-page.ts).
-// Arguments: imminent|rest, the display or "".
+// same timer held ten minutes from its end, alone or with a bare glow stepping beside it; every
+// reset card is at rest either way (held-page.ts, bare-beats.ts).
+// Arguments: imminent|rest|beat, the display or "".
 import { ownTimer } from '../../test/app/ui/mytimers/own-timer';
+import { STEPPED_GLOW } from './bare-beats';
 import { instants, holdPage } from './held-page';
 import { MAIN_SIZE } from './geometry';
 
@@ -14,6 +16,7 @@ await holdPage({
   at,
   viewport: MAIN_SIZE,
   display: display ?? '',
+  init: mode === 'beat' ? [STEPPED_GLOW] : [],
   async shown(page) {
     await page.waitForSelector('.mt-card', { state: 'attached' });
     await page.click('#nav-mytimers');

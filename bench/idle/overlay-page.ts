@@ -1,6 +1,8 @@
 // One overlay page of the program's size with a reset row held in its last minute, or the same
-// row held ten minutes from its end (held-page.ts).
-// Arguments: imminent|rest, the display or "".
+// row held ten minutes from its end, alone or with a bare beating value beside it (held-page.ts,
+// bare-beats.ts).
+// Arguments: imminent|rest|beat, the display or "".
+import { VALUE_BEAT } from './bare-beats';
 import { instants, holdPage, KINDS } from './held-page';
 
 const [mode, display] = process.argv.slice(2);
@@ -13,6 +15,7 @@ await holdPage({
   at,
   viewport: { width: 340, height: 116 },
   display: display ?? '',
+  init: mode === 'beat' ? [VALUE_BEAT] : [],
   async shown(page) {
     await page.waitForSelector(`.row.loot${mode === 'imminent' ? '.imminent' : ':not(.imminent)'}`);
   },
