@@ -92,8 +92,10 @@ function floor(plan: FloorPlan): Tree {
 const bare = (pages: number, url?: string): Tree =>
   child([join(root, 'build/bench/idle/blank.mjs'), String(pages), ...(url ? [url] : [])], shownEnv(null), /^ready$/m);
 
-const cardPage = (mode: 'imminent' | 'rest', display: string | null): Tree =>
-  child([join(root, 'build/bench/idle/card-page.mjs'), mode, display ?? ''], shownEnv(display), /^ready$/m);
+// A page held in a last minute, at rest, or at rest with a bare beat (held-page.ts): card-page,
+// mytimers-page or overlay-page.
+const heldPage = (script: string, mode: 'imminent' | 'rest' | 'beat', display: string | null): Tree =>
+  child([join(root, `build/bench/idle/${script}.mjs`), mode, display ?? ''], shownEnv(display), /^ready$/m);
 
 interface Side {
   name: string;
@@ -274,7 +276,7 @@ if (argv.includes('--startup')) {
   await startupRow(5);
 } else {
   // `-- --only=shown,glow` runs those rows alone.
-  const only = option('only', 'shown,tray,glow,memory').split(',');
+  const only = option('only', 'shown,tray,glow,mytimers-glow,overlay-beat,memory').split(',');
   const geometry = await mainGeometry();
   if (only.includes('shown'))
     await cpuRow(
@@ -288,15 +290,39 @@ if (argv.includes('--startup')) {
       [run('the program', three, ['--tray']), ...floorSides(geometry, overlayCount, true)],
       1.05,
     );
-  if (only.includes('glow'))
-    await cpuRow(
-      'main window, a reset card in its last minute',
+  // The last minute against the same page at rest: the glow and the beat must cost next to nothing.
+  // Beside them, for information, the page at rest with the least a beat at that pace costs any page.
+  const lastMinute = (name: string, script: string, imminent: string, rest: string): Promise<boolean> =>
+    cpuRow(
+      name,
       [
-        { name: 'the page, the card in its last minute', start: (d) => cardPage('imminent', d) },
-        { name: 'the same page, every card at rest', start: (d) => cardPage('rest', d) },
+        { name: imminent, start: (d) => heldPage(script, 'imminent', d) },
+        { name: rest, start: (d) => heldPage(script, 'rest', d) },
+        { name: `${rest}, a bare beat beside it`, start: (d) => heldPage(script, 'beat', d) },
       ],
       1.3,
       false,
+    );
+  if (only.includes('glow'))
+    await lastMinute(
+      'main window, a reset card in its last minute',
+      'card-page',
+      'the page, the card in its last minute',
+      'the same page, every card at rest',
+    );
+  if (only.includes('mytimers-glow'))
+    await lastMinute(
+      'My timers, an own timer in its last minute',
+      'mytimers-page',
+      'the view, the timer in its last minute',
+      'the same view, the timer at rest',
+    );
+  if (only.includes('overlay-beat'))
+    await lastMinute(
+      'an overlay with a row in its last minute',
+      'overlay-page',
+      'the overlay, the row in its last minute',
+      'the same overlay, the row at rest',
     );
   if (only.includes('memory') && !headed) await memoryRow();
 }

@@ -1,8 +1,9 @@
 // The timer cards: one per own timer, built node by node (a name is only ever text), with its
-// tools, actions and the live time block that each tick refreshes.
+// tools, actions and the live time block that each tick refreshes, and its last minute's glow.
 import { wholeSecond } from '../../rules/countdown';
 import { element as el, writeText } from '../../page/dom';
 import { published } from '../../page/registry';
+import { lightGlow } from '../cards/glow';
 import { icon } from './markup';
 import { cardView, describe, isPaused, pauseFields, resumeFields, shades, type CardState, type OwnTimer } from './rules/own-timers';
 
@@ -24,6 +25,9 @@ const CONFIRM = 'Click again to delete';
 
 interface Drawn {
   card: HTMLElement;
+  // The last minute's glow: a layer just before its card, so that it lies under it (and over the
+  // cards before it, as the card's own shadow did) and the card's clipping does not cut it off.
+  glow: HTMLElement;
   countdown: HTMLElement;
   label: HTMLElement;
   // Shown only while the timer runs: a finished countdown has nothing left to freeze.
@@ -152,10 +156,19 @@ export function createCards(list: HTMLElement, actions: CardActions): TimerCards
     c.append(head, time);
     const actionsRow = actionRow(t);
     if (actionsRow) c.append(actionsRow.row);
-    return { card: c, countdown, label, pause: actionsRow?.pause ?? null, state: '' };
+    const glow = el('div', 'mt-glow');
+    glow.setAttribute('aria-hidden', 'true');
+    return { card: c, glow, countdown, label, pause: actionsRow?.pause ?? null, state: '' };
   }
 
-  function refresh(d: Drawn, t: OwnTimer, now: number): number {
+  // Lit only while the list shows, as a stylesheet animation runs only on what is shown: a view
+  // shown again starts its beat afresh.
+  function glowFor(d: Drawn, lit: boolean): void {
+    if (d.glow.classList.contains('imminent') !== lit) d.glow.classList.toggle('imminent', lit);
+    lightGlow(d.glow, d.card, lit);
+  }
+
+  function refresh(d: Drawn, t: OwnTimer, now: number, showing: boolean): number {
     const view = cardView(t, now);
     // Rewritten only on change, so the translator's rendering of the label stands.
     writeText(d.countdown, countdownText(view.shown));
@@ -166,14 +179,16 @@ export function createCards(list: HTMLElement, actions: CardActions): TimerCards
       d.state = view.state;
       if (d.pause) d.pause.hidden = view.state === 'done';
     }
+    glowFor(d, showing && view.state === 'imminent');
     return view.target;
   }
 
   function tick(timers: readonly OwnTimer[], now: number): Record<string, number> {
     const ends: Record<string, number> = {};
+    const showing = list.checkVisibility();
     for (const t of timers) {
       const d = drawn.get(t.id);
-      ends[t.id] = d ? refresh(d, t, now) : cardView(t, now).target;
+      ends[t.id] = d ? refresh(d, t, now, showing) : cardView(t, now).target;
     }
     return ends;
   }
@@ -183,9 +198,10 @@ export function createCards(list: HTMLElement, actions: CardActions): TimerCards
       // A redraw ends every pending delete confirmation.
       for (const handle of confirming.values()) clearTimeout(handle);
       confirming.clear();
+      for (const d of drawn.values()) glowFor(d, false);
       drawn.clear();
       for (const t of timers) drawn.set(t.id, card(t, locale));
-      list.replaceChildren(...[...drawn.values()].map((d) => d.card));
+      list.replaceChildren(...[...drawn.values()].flatMap((d) => [d.glow, d.card]));
       tick(timers, now);
     },
     tick,

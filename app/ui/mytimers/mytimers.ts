@@ -110,6 +110,8 @@ function start(): void {
   byId('mytimer-new')?.addEventListener('click', () => openForm());
   onViewShown((shown) => {
     if (shown === 'mytimers-view') entered(view);
+    // The last minute's glow starts as the view shows and stops as it goes, not a tick later.
+    cards?.tick(timers, Date.now());
   });
   // Without a record yet the empty list is drawn at once.
   if (!published('kelPrefs')) render();

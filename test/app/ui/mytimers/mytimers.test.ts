@@ -484,7 +484,8 @@ test('card states: the last minute in the warning colour with a glow, a finished
             border: css.borderTopColor,
             countdown: getComputedStyle(c.querySelector('.mt-countdown')!).color,
             state: getComputedStyle(c.querySelector('.mt-state')!).color,
-            glow: c.getAnimations().some((a) => (a as CSSAnimation).animationName === 'imminent-glow'),
+            // Its glow, the layer just before it (glow.test.ts).
+            glow: ((g) => g?.classList.contains('mt-glow') === true && getComputedStyle(g).display !== 'none')(c.previousElementSibling),
           },
         ];
       }),
