@@ -1,6 +1,6 @@
 // The least any page pays for a beat like the program's, added to a page at rest for a row's
 // information: a small fixed box, either a blurred glow whose opacity steps as the last minute's
-// glow steps (18 steps up over 1.6 s and back), or a text that grows and brightens and settles
+// glow steps (18 steps up over 1.62 s and back), or a text that grows and brightens and settles
 // within a second, started again each second, as the overlay's last-minute value does.
 import { BEAT_STEPS, STEP_MS } from '../../app/ui/cards/rules/beat';
 

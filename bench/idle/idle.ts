@@ -290,25 +290,27 @@ if (argv.includes('--startup')) {
       [run('the program', three, ['--tray']), ...floorSides(geometry, overlayCount, true)],
       1.05,
     );
-  // The last minute against the same page at rest: the glow and the beat must cost next to nothing.
-  // Beside them, for information, the page at rest with the least a beat at that pace costs any page.
-  const lastMinute = (name: string, script: string, imminent: string, rest: string): Promise<boolean> =>
-    cpuRow(
+  // The last minute. A reset card's glow is painted in the frames the cycle graphs already make, so
+  // its floor is the same page at rest. My timers and the overlay have no such frames: a beat there
+  // must make frames of its own, so their floor is the page at rest with the least any page pays
+  // for a beat at that pace beside it (the page at rest alone printed for information).
+  const lastMinute = (name: string, script: string, imminent: string, rest: string, floor: 'rest' | 'beat'): Promise<boolean> => {
+    const atRest: Side = { name: rest, start: (d) => heldPage(script, 'rest', d) };
+    const withBeat: Side = { name: `${rest}, a bare beat of the same pace beside it`, start: (d) => heldPage(script, 'beat', d) };
+    return cpuRow(
       name,
-      [
-        { name: imminent, start: (d) => heldPage(script, 'imminent', d) },
-        { name: rest, start: (d) => heldPage(script, 'rest', d) },
-        { name: `${rest}, a bare beat beside it`, start: (d) => heldPage(script, 'beat', d) },
-      ],
+      [{ name: imminent, start: (d) => heldPage(script, 'imminent', d) }, ...(floor === 'rest' ? [atRest, withBeat] : [withBeat, atRest])],
       1.3,
       false,
     );
+  };
   if (only.includes('glow'))
     await lastMinute(
       'main window, a reset card in its last minute',
       'card-page',
       'the page, the card in its last minute',
       'the same page, every card at rest',
+      'rest',
     );
   if (only.includes('mytimers-glow'))
     await lastMinute(
@@ -316,6 +318,7 @@ if (argv.includes('--startup')) {
       'mytimers-page',
       'the view, the timer in its last minute',
       'the same view, the timer at rest',
+      'beat',
     );
   if (only.includes('overlay-beat'))
     await lastMinute(
@@ -323,6 +326,7 @@ if (argv.includes('--startup')) {
       'overlay-page',
       'the overlay, the row in its last minute',
       'the same overlay, the row at rest',
+      'beat',
     );
   if (only.includes('memory') && !headed) await memoryRow();
 }
