@@ -185,7 +185,9 @@ export function createCards(list: HTMLElement, actions: CardActions): TimerCards
 
   function tick(timers: readonly OwnTimer[], now: number): Record<string, number> {
     const ends: Record<string, number> = {};
-    const showing = list.checkVisibility();
+    // Views are shown and hidden by their attribute; asking for the list's rendering would lay
+    // the page out at every tick.
+    const showing = list.closest('[hidden]') === null;
     for (const t of timers) {
       const d = drawn.get(t.id);
       ends[t.id] = d ? refresh(d, t, now, showing) : cardView(t, now).target;
