@@ -60,7 +60,11 @@ function message(from: 'user' | 'bot', extra?: string): { root: HTMLElement; bub
 export function userMessage(text: string, typed: boolean): HTMLElement {
   const { root, bubble } = message('user');
   if (typed) root.setAttribute('data-i18n-skip', '');
-  bubble.append(element('p', undefined, text));
+  // What the player typed reads in its own direction: an English question in the Arabic page
+  // keeps its question mark at its end.
+  const line = element('p', undefined, text);
+  line.dir = 'auto';
+  bubble.append(line);
   return root;
 }
 

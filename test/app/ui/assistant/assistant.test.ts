@@ -197,6 +197,29 @@ describe('asking', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('in Arabic a question typed in English reads left to right, and the countdown caption in the order of its digits', async () => {
+    const { page } = await main.open({ state: { locale: 'ar' } });
+    await openPanel(page);
+    await type(page, 'When is the next loot reset?');
+    await page.clock.runFor(520);
+    // Where the question mark stands against the first letter.
+    const marks = await page.evaluate(() => {
+      const p = document.querySelector('#kel-assistant-messages .kel-assistant-message.user p')!;
+      const node = p.firstChild!;
+      const at = (i: number) => {
+        const r = document.createRange();
+        r.setStart(node, i);
+        r.setEnd(node, i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      return { first: at(0), mark: at(node.textContent!.length - 1) };
+    });
+    assert.ok(marks.mark > marks.first, JSON.stringify(marks));
+    // Hours, minutes, seconds from the left, as the digits above them.
+    const caption = await page.evaluate(() => getComputedStyle(document.querySelector('.countdown-caption')!).direction);
+    assert.equal(caption, 'ltr');
+  });
+
   test('spaces only ask nothing; 10,000 characters, emoji and mixed scripts are answered', async () => {
     const { page, errors } = await main.open();
     await openPanel(page);
