@@ -16,7 +16,8 @@ const offending = (locale: string, pattern: RegExp) => cellsOf(locale).filter(([
 
 test('one register per language', () => {
   const other: Array<[string, RegExp]> = [
-    ['fr', /(?<!\p{L})(tu|ton|ta|tes|toi|te)(?!\p{L})|(?<!\p{L})t’/iu],
+    // Pronouns, and the imperatives a step is written in (none of these is another form).
+    ['fr', /(?<!\p{L})(tu|ton|ta|tes|toi|te|fais|clique|double-clique)(?!\p{L})|(?<!\p{L})t’/iu],
     ['de', /(?<!\p{L})(Ihr|Ihre|Ihren|Ihrem|Ihnen)(?!\p{L})/u],
     ['es', /(?<!\p{L})(usted|ustedes)(?!\p{L})/iu],
     ['pt-BR', /(?<!\p{L})(tu|teu|tua|teus|tuas)(?!\p{L})/iu],
