@@ -168,47 +168,55 @@ async function cpuRow(name: string, sides: Side[], goal: number, atRest = true):
   }
 }
 
-const MEMORY_SETTLE_MS = 25_000;
+// Start-up's garbage is given back only once V8 finds a process idle, which in the program's page
+// comes some 30 s on: every side is read after that, five times a few seconds apart.
+const MEMORY_SETTLE_MS = 40_000;
+const MEMORY_READS = 5;
 
-// Memory: the program's tree and its Node process against the bare driver with as many blank
-// windows, read a few times a few seconds apart.
-async function memoryRow(): Promise<boolean> {
-  const saved = { mode: 'separate', selected: ['loot', 'daily', 'weekly', 'cortex', 'gravity'], visible: true, tourDone: true };
-  const app = program(saved, [], null);
-  const base = bare(6);
+// Memory: the program's tree (main window and 5 overlays) against blank Chromium with the same
+// windows, read side by side; the honest floor (the same windows drawing what they must) and
+// playwright-core alone with as many blank windows beside them for information. The Node process
+// against that bare driver.
+async function memoryRow(geometry: MainGeometry): Promise<boolean> {
+  const saved = { mode: 'separate', selected: KINDS, visible: true, tourDone: true };
+  const [honest, , blank] = floorSides(geometry, KINDS.length, false);
+  const sides = [program(saved, [], null), blank!.start(null), honest!.start(null), bare(KINDS.length + 1)];
   try {
-    await Promise.all([app.ready, base.ready]);
-    // Start-up's garbage is given back only once V8 finds the process idle, some 15 s on: both
-    // sides are read at rest.
+    await Promise.all(sides.map((t) => t.ready));
     await pause(Math.max(SETTLE_MS, MEMORY_SETTLE_MS));
-    const trees: number[][] = [[], []];
-    const nodes: number[][] = [[], []];
-    for (let r = 0; r < 3; r++) {
+    const trees: number[][] = sides.map(() => []);
+    const nodes: number[][] = sides.map(() => []);
+    for (let r = 0; r < MEMORY_READS; r++) {
       if (r > 0) await pause(3000);
-      [app, base].forEach((t, i) => {
+      sides.forEach((t, i) => {
         trees[i]!.push(treeUssMb(t.proc.pid!));
         nodes[i]!.push(ussMb(t.proc.pid!));
       });
     }
+    const ratios = (i: number): number[] => trees[0]!.map((m, r) => m / trees[i]![r]!);
     const met = report({
-      name: 'memory (unique set size of the tree), main window + 5 overlays',
+      name: `memory (unique set size of the tree), main window + ${KINDS.length} overlays`,
       mine: median(trees[0]!),
       floor: median(trees[1]!),
       unit: 'MB',
-      floorName: 'playwright-core alone with 6 blank windows',
-      ratios: trees[0]!.map((m, r) => m / trees[1]![r]!),
+      floorName: blank!.name,
+      ratios: ratios(1),
       goal: 1.08,
     });
-    const over = median(nodes[0]!.map((m, r) => m - nodes[1]![r]!));
+    console.log(
+      `  for information, ${honest!.name}: ${median(trees[2]!).toFixed(0)} MB, ratio ${median(ratios(2)).toFixed(2)}x; ` +
+        `playwright-core alone with ${KINDS.length + 1} blank windows: ${median(trees[3]!).toFixed(0)} MB, ratio ${median(ratios(3)).toFixed(2)}x`,
+    );
+    const over = median(nodes[0]!.map((m, r) => m - nodes[3]![r]!));
     const nodeMet = over <= 15;
     console.log(
-      `  the Node process: ${median(nodes[0]!).toFixed(1)} MB against ${median(nodes[1]!).toFixed(1)} MB for the bare driver, ` +
+      `  the Node process: ${median(nodes[0]!).toFixed(1)} MB against ${median(nodes[3]!).toFixed(1)} MB for the bare driver, ` +
         `${over.toFixed(1)} MB more, goal at most 15 MB more: ${nodeMet ? 'met' : 'NOT MET'}`,
     );
     if (!nodeMet) process.exitCode = 1;
     return met && nodeMet;
   } finally {
-    await Promise.all([app.stop(), base.stop()]);
+    await Promise.all(sides.map((t) => t.stop()));
   }
 }
 
@@ -328,5 +336,5 @@ if (argv.includes('--startup')) {
       'the same overlay, the row at rest',
       'beat',
     );
-  if (only.includes('memory') && !headed) await memoryRow();
+  if (only.includes('memory') && !headed) await memoryRow(geometry);
 }

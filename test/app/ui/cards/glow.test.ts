@@ -84,9 +84,10 @@ const oldLook = (page: Page, end: 0 | 1): Promise<void> =>
     card.style.boxShadow = `4px 4px 0 var(--rose-deep), ${e ? '0 0 26px var(--rose-deep)' : '0 0 0 rgba(0, 0, 0, 0)'}`;
   }, end);
 
-// The loot card and 40 px around it, as pixels; the graphs' waves, which move on their own, left out.
+// The loot card and 40 px around it, as pixels; the graphs' waves, which move on their own, left
+// out, and the badge, whose rounded corners the glow's layer below has rastered with the card's.
 async function around(page: Page): Promise<number[]> {
-  await page.addStyleTag({ content: '.timer-graph { visibility: hidden; }' });
+  await page.addStyleTag({ content: '.timer-graph, .overlay-badge { visibility: hidden; }' });
   const box = (await page.locator('.timer[data-kind="loot"]').boundingBox())!;
   const clip = { x: box.x - 40, y: box.y - 40, width: box.width + 80, height: box.height + 80 };
   return (await pixelsOf(page, await page.screenshot({ clip, animations: 'allow' }))).rgba;
