@@ -110,9 +110,12 @@ export function onStart(start: () => void): void {
 }
 
 // Work that every module's start-up must come before, such as the first state request, whose
-// answer every module's listeners must hear: it runs once the page's scripts have all run.
+// answer every module's listeners must hear: it runs once the page's scripts have all run. A
+// deferred script runs while the page already reads "interactive", but always before
+// DOMContentLoaded.
 export function afterStart(work: () => void): void {
   if (typeof document === 'undefined') return;
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', work, { once: true });
+  const deferred = (document.currentScript as HTMLScriptElement | null)?.defer === true;
+  if (document.readyState === 'loading' || deferred) document.addEventListener('DOMContentLoaded', work, { once: true });
   else work();
 }

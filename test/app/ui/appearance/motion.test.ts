@@ -141,16 +141,16 @@ describe('the combined query', () => {
     assert.deepEqual([await answer(page), await motionOff(page), await checked(page, 'reduce-motion')], [false, false, false]);
   });
 
-  test('the bridge loads before the kit, and the themes in the head before any stylesheet', () => {
+  test('the bridge loads before the kit, and the themes in the head before any stylesheet, not deferred', () => {
     const html = readFileSync(join(process.env['KEL_ROOT'] ?? '.', 'app/ui/index.html'), 'utf8');
     const at = (needle: string): number => {
       const i = html.indexOf(needle);
       assert.ok(i >= 0, `${needle} is in the page`);
       return i;
     };
-    assert.ok(at('<script src="appearance/motion.js">') < at('<script src="kit/'), 'motion bridge before the kit');
+    assert.ok(at('<script defer src="appearance/motion.js">') < at('<script defer src="kit/'), 'motion bridge before the kit');
     assert.ok(at('<script src="appearance/theme-boot.js">') < at('<link rel="stylesheet"'), 'first-paint theme before the styles');
-    assert.ok(at('<script src="appearance/themes-picker.js">') < at('<script src="../gravity.js">'), 'themes before the other modules');
+    assert.ok(at('<script defer src="appearance/themes-picker.js">') < at('<script defer src="../gravity.js">'), 'themes before the other modules');
   });
 });
 

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { openPage } from '../../../support/browser';
 import { STATE, checked, controls, openMain, push, refuse, settled, text, valueOf, mainWindowTab } from '../../../support/main-page';
 
 const REMEMBERED = 'Positions, sizes and selection are remembered automatically.';
@@ -156,5 +157,19 @@ describe('saving', () => {
     assert.equal(await save({ order: ['daily'] }, 'reminders-status'), false);
     assert.equal(await text(page, 'reminders-status'), 'Select at least one timer.');
     assert.equal(await text(page, 'desktop-status'), REMEMBERED);
+  });
+});
+
+describe('the first state request', () => {
+  test('waits for every deferred script after it, which read the page as "interactive"', async () => {
+    const late = 'window.__lateSaw = { state: document.readyState, calls: window.__kel.calls.length };';
+    const html = '<!doctype html><body><script defer src="/ui/preferences/prefs.js"></script><script defer src="/late.js"></script></body>';
+    const { context, page } = await openPage(main.browser, 'deferred.html', {
+      fake: { state: { ...STATE } },
+      fixtures: { 'deferred.html': html, 'late.js': late },
+    });
+    await page.waitForFunction(() => 'kelPrefs' in window);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __lateSaw: unknown }).__lateSaw), { state: 'interactive', calls: 0 });
+    await context.close();
   });
 });
