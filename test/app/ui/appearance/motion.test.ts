@@ -150,7 +150,10 @@ describe('the combined query', () => {
     };
     assert.ok(at('<script defer src="appearance/motion.js">') < at('<script defer src="kit/'), 'motion bridge before the kit');
     assert.ok(at('<script src="appearance/theme-boot.js">') < at('<link rel="stylesheet"'), 'first-paint theme before the styles');
-    assert.ok(at('<script defer src="appearance/themes-picker.js">') < at('<script defer src="../gravity.js">'), 'themes before the other modules');
+    assert.ok(
+      at('<script defer src="appearance/themes-picker.js">') < at('<script defer src="../gravity.js">'),
+      'themes before the other modules',
+    );
   });
 });
 

@@ -169,7 +169,10 @@ describe('the first state request', () => {
       fixtures: { 'deferred.html': html, 'late.js': late },
     });
     await page.waitForFunction(() => 'kelPrefs' in window);
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { __lateSaw: unknown }).__lateSaw), { state: 'interactive', calls: 0 });
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __lateSaw: unknown }).__lateSaw), {
+      state: 'interactive',
+      calls: 0,
+    });
     await context.close();
   });
 });
