@@ -9,23 +9,27 @@ import { loadLine, median } from './support/report';
 const GOAL = 1.5;
 const SETTLE_MS = 3000;
 const SECONDS = Number(process.env['KEL_BENCH_SECONDS'] ?? '20');
-// Rounds of 4 s: a round holds four or five of the once-a-second tasks either side runs, so a
-// shorter one would judge where its edges fell rather than the pages.
+// Rounds of 4 s, each holding four of the once-a-second ticks both sides run.
 const ROUNDS = 5;
 
 const SLOTS = ['loot', 'daily', 'weekly', 'cortex', 'gravity', 'gravity-status', 'preview-time'];
 
-// The seven texts a tick writes, each second a new value, nothing else.
+// The seven texts a tick writes, each second a new value, nothing else; as the page does, at each
+// whole second of the clock, so that both tick at the same instants.
 const BARE_TICK = `(() => {
   const slots = ${JSON.stringify(SLOTS)}.map((id) => document.getElementById(id));
   const two = (n) => String(n).padStart(2, '0');
-  setInterval(() => {
+  const tick = () => {
     const s = Math.floor(Date.now() / 1000);
     for (let i = 0; i < slots.length; i++) {
       const left = 86400 - ((s + i * 977) % 86400);
       if (slots[i]) slots[i].textContent = two(Math.floor(left / 3600)) + ':' + two(Math.floor(left / 60) % 60) + ':' + two(left % 60);
     }
-  }, 1000);
+  };
+  setTimeout(() => {
+    setInterval(tick, 1000);
+    tick();
+  }, 1000 - (Date.now() % 1000));
 })();`;
 
 // The page's markup as its scripts built it, read from the page itself once it stands (the
@@ -70,6 +74,9 @@ async function costs(pages: Page[]): Promise<{ rounds: Cost[][]; whole: Cost[] }
     };
   };
   await new Promise((done) => setTimeout(done, SETTLE_MS));
+  // Read half-way between two whole seconds: no tick of either page falls near a round's edge,
+  // so every round holds as many ticks of each.
+  await new Promise((done) => setTimeout(done, (1500 - (Date.now() % 1000)) % 1000));
   const first = await read();
   let last = first;
   const rounds: Cost[][] = pages.map(() => []);
