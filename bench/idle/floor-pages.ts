@@ -2,7 +2,8 @@
 // window's floor has five canvases of the program's sizes at the program's places, each drawn
 // every 90 ms (a wave, the area under it, a dot), on the cards they lie on (each card's own
 // background, border and rounded corners, still), and the seven countdown texts at their places,
-// each changed once a second; an overlay's floor writes its one countdown text once a second.
+// each changed as a second of the clock begins; an overlay's floor writes its one countdown text
+// so too.
 // The plain variant draws the graphs on the window's flat background instead, which spares the
 // compositor the blending with the cards beneath: less than the program must do, kept for
 // comparison.
@@ -24,16 +25,19 @@ export interface MainGeometry {
 
 const PAGE_STYLE = 'html,body{margin:0;height:100%;background:#101318;color:#e8ecf4;overflow:hidden}';
 
+// Written as each second of the clock begins, as the program's windows write theirs.
 const TEXT_SCRIPT = `
 const two = (n) => String(n).padStart(2, '0');
 const texts = [...document.querySelectorAll('.t')];
-setInterval(() => {
+const tick = () => {
   const s = Math.floor(Date.now() / 1000);
   texts.forEach((el, i) => {
     const left = 86400 - ((s + i * 977) % 86400);
     el.textContent = two(Math.floor(left / 3600)) + ':' + two(Math.floor(left / 60) % 60) + ':' + two(left % 60);
   });
-}, 1000);`;
+  setTimeout(tick, 1000 - (Date.now() % 1000));
+};
+setTimeout(tick, 1000 - (Date.now() % 1000));`;
 
 const CANVAS_SCRIPT = `
 const graphs = [...document.querySelectorAll('canvas')].map((c) => ({ c, g: c.getContext('2d') }));

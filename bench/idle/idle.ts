@@ -132,6 +132,9 @@ async function cpuRow(name: string, sides: Side[], goal: number, atRest = true):
       if (wait > 0) console.log(`(waiting ${Math.round(wait / 1000)} s for a reset card's last minute to pass)`);
       await pause(wait);
     }
+    // Read half-way between two whole seconds, where neither side writes its texts: every round
+    // holds as many of each side's once-a-second redraws.
+    await pause((1500 - (Date.now() % 1000)) % 1000);
     const pids = trees.map((t) => t.proc.pid!);
     const threads0 = pids.map((p) => treeThreads(p));
     const perRound: number[][] = sides.map(() => []);
