@@ -6,7 +6,7 @@
 // drive its windows. Without them that test is skipped, not failed. With --desktop or --windows it
 // also brings Wine (Debian's wine64) for the Windows test layer, which is skipped without it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -126,10 +126,43 @@ function ensureChromium() {
 // Windows has its own; elsewhere fontconfig tells whether a font covers the three.
 function cjkFontMissing() {
   if (process.platform !== 'linux' || !onPath('fc-list')) return false;
-  return ['zh-cn', 'ja', 'ko'].some((lang) => {
+  // Asked again only once the fonts or their cache changed: three fc-list runs cost a start some
+  // 30 ms, every start.
+  const mark = fontsMark();
+  if (readStamp() === mark) return false;
+  const missing = ['zh-cn', 'ja', 'ko'].some((lang) => {
     const r = spawnSync('fc-list', [`:lang=${lang}`, 'family'], { encoding: 'utf8' });
     return r.status === 0 && r.stdout.trim() === '';
   });
+  if (!missing) writeStamp(mark);
+  return missing;
+}
+
+const FONT_STAMP = join(root, 'node_modules', '.kel-cjk-fonts');
+
+// The fc-list asked and the times of the font folders and of fontconfig's cache folder: a font
+// package put in or taken out changes one of them.
+function fontsMark() {
+  const folders = ['/usr/share/fonts', '/usr/local/share/fonts', '/var/cache/fontconfig']
+    .filter((dir) => existsSync(dir))
+    .map((dir) => `${dir} ${statSync(dir).mtimeMs}`);
+  return [onPath('fc-list'), ...folders].join('\n');
+}
+
+function readStamp() {
+  try {
+    return readFileSync(FONT_STAMP, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+function writeStamp(mark) {
+  try {
+    writeFileSync(FONT_STAMP, mark);
+  } catch {
+    // No packages folder yet: the next start asks again.
+  }
 }
 
 if (!process.argv.includes('--node') && cjkFontMissing()) {

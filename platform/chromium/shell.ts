@@ -224,32 +224,41 @@ export class ChromiumShell extends ChromiumServices implements Platform {
 
   private async openPage(win: ChromiumWindow): Promise<PageTarget> {
     if (!this.windowPages) throw new Error('Browser closed');
+    // Read while the page is being made.
+    const bridgeText = readFile(win.options.bridge, 'utf8').catch(() => null);
     const made = await this.windowPages.open();
     const { page, cdp, targetId } = made;
     // A window destroyed while its page was being made is closed by its queue; nothing to route.
     if (!win.isDestroyed()) this.windows.bind(win, page, targetId);
     const frames = await FrameTracker.attach(cdp);
     cdp.on('Runtime.bindingCalled', (event) => this.requests.take(win, frames, cdp, event));
-    await cdp.send('Runtime.addBinding', { name: BINDING });
-    await page.addInitScript({ content: transportScript() });
     // Drags on the page's drag regions move the window, as the real shell's frameless windows do.
     cdp.on('Runtime.bindingCalled', (event) => {
       if (event.name === DRAG_BINDING) this.drags.take(win, frames.frameOf(event.executionContextId)?.top ?? false, event.payload);
     });
-    await cdp.send('Runtime.addBinding', { name: DRAG_BINDING });
-    await page.addInitScript({ content: dragScript() });
-    if (win.options.hardened) await page.addInitScript({ content: hardeningScript(this.headed !== null) });
-    const desk =
+    // The page scripts in their order: the transport, the drags, the hardening, the bridge.
+    const scripts = async (): Promise<void> => {
+      await page.addInitScript({ content: transportScript() });
+      await page.addInitScript({ content: dragScript() });
+      if (win.options.hardened) await page.addInitScript({ content: hardeningScript(this.headed !== null) });
+      const bridge = await bridgeText;
+      if (bridge === null) this.report(`Unable to load preload script: ${win.options.bridge}`);
+      else await page.addInitScript({ content: bridge });
+    };
+    // Each of these is a round trip to the browser, and all need only be in place before the first
+    // navigation: asked together, a window opens that much sooner.
+    const [windowId, desk] = await Promise.all([
+      cdp.send('Browser.getWindowForTarget').then(
+        (r) => r.windowId,
+        () => null,
+      ),
       this.headed && made.xid !== undefined
-        ? await attachDesk(win, { page, cdp, xid: made.xid, focusBefore: made.focusBefore ?? 0 }, this.headed.x)
-        : null;
-    const bridge = await readFile(win.options.bridge, 'utf8').catch(() => null);
-    if (bridge === null) this.report(`Unable to load preload script: ${win.options.bridge}`);
-    else await page.addInitScript({ content: bridge });
-    const windowId = await cdp.send('Browser.getWindowForTarget').then(
-      (r) => r.windowId,
-      () => null,
-    );
+        ? attachDesk(win, { page, cdp, xid: made.xid, focusBefore: made.focusBefore ?? 0 }, this.headed.x)
+        : null,
+      cdp.send('Runtime.addBinding', { name: BINDING }),
+      cdp.send('Runtime.addBinding', { name: DRAG_BINDING }),
+      scripts(),
+    ]);
     const target: PageTarget = { page, cdp, windowId, state: 'normal', desk, unseen: false, placed: null };
     await win.paintBackground(target);
     return target;

@@ -65,3 +65,20 @@ test('without a font for Chinese, Japanese or Korean, root installs fonts-noto-c
   assert.deepEqual(ensure({ KEL_CHROMIUM: process.execPath, PATH: `${bin}:${dir}` }, ['--node']), { status: 0, stderr: '' });
   assert.equal(existsSync(calls), false);
 });
+
+test('fontconfig is asked once while the fonts stay as they were', (t) => {
+  if (process.platform !== 'linux') return t.skip('fontconfig is asked on Linux only');
+  const dir = mkdtempSync(join(tmpdir(), 'kel-fonts-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const asked = join(dir, 'asked');
+  writeFileSync(join(dir, 'fc-list'), `#!/bin/sh\necho "$1" >> '${asked}'\necho "Noto Sans CJK"\n`, { mode: 0o755 });
+  const env = { KEL_CHROMIUM: process.execPath, PATH: `${bin}:${dir}` };
+  assert.deepEqual(
+    [ensure(env), ensure(env)],
+    [
+      { status: 0, stderr: '' },
+      { status: 0, stderr: '' },
+    ],
+  );
+  assert.deepEqual(readFileSync(asked, 'utf8').trim().split('\n'), [':lang=zh-cn', ':lang=ja', ':lang=ko']);
+});
