@@ -172,55 +172,71 @@ async function cpuRow(name: string, sides: Side[], goal: number, atRest = true):
 }
 
 // Start-up's garbage is given back only once V8 finds a process idle, which in the program's page
-// comes some 30 s on: every side is read after that, five times a few seconds apart.
+// comes some 30 s on: every side is read after that, three times a few seconds apart. A round
+// starts every side afresh, since what a start leaves (the size Node's young generation grew to,
+// a collection just before the read) differs more from one start to the next than between reads.
 const MEMORY_SETTLE_MS = 40_000;
-const MEMORY_READS = 5;
+const MEMORY_READS = 3;
+const MEMORY_ROUNDS = Number(option('memory-rounds', '3'));
+
+interface MemoryRound {
+  // Each side's tree, then each side's own process, in MB: medians of the round's reads.
+  trees: number[];
+  nodes: number[];
+}
+
+async function memoryRound(sides: Side[], saved: unknown): Promise<MemoryRound> {
+  const trees = [program(saved, [], null), ...sides.map((s) => s.start(null))];
+  try {
+    await Promise.all(trees.map((t) => t.ready));
+    await pause(Math.max(SETTLE_MS, MEMORY_SETTLE_MS));
+    const reads = trees.map(() => ({ tree: [] as number[], node: [] as number[] }));
+    for (let r = 0; r < MEMORY_READS; r++) {
+      if (r > 0) await pause(3000);
+      trees.forEach((t, i) => {
+        reads[i]!.tree.push(treeUssMb(t.proc.pid!));
+        reads[i]!.node.push(ussMb(t.proc.pid!));
+      });
+    }
+    return { trees: reads.map((r) => median(r.tree)), nodes: reads.map((r) => median(r.node)) };
+  } finally {
+    await Promise.all(trees.map((t) => t.stop()));
+  }
+}
 
 // Memory: the program's tree (main window and 5 overlays) against blank Chromium with the same
-// windows, read side by side; the honest floor (the same windows drawing what they must) and
+// windows, side by side; the honest floor (the same windows drawing what they must) and
 // playwright-core alone with as many blank windows beside them for information. The Node process
 // against that bare driver.
 async function memoryRow(geometry: MainGeometry): Promise<boolean> {
   const saved = { mode: 'separate', selected: KINDS, visible: true, tourDone: true };
   const [honest, , blank] = floorSides(geometry, KINDS.length, false);
-  const sides = [program(saved, [], null), blank!.start(null), honest!.start(null), bare(KINDS.length + 1)];
-  try {
-    await Promise.all(sides.map((t) => t.ready));
-    await pause(Math.max(SETTLE_MS, MEMORY_SETTLE_MS));
-    const trees: number[][] = sides.map(() => []);
-    const nodes: number[][] = sides.map(() => []);
-    for (let r = 0; r < MEMORY_READS; r++) {
-      if (r > 0) await pause(3000);
-      sides.forEach((t, i) => {
-        trees[i]!.push(treeUssMb(t.proc.pid!));
-        nodes[i]!.push(ussMb(t.proc.pid!));
-      });
-    }
-    const ratios = (i: number): number[] => trees[0]!.map((m, r) => m / trees[i]![r]!);
-    const met = report({
-      name: `memory (unique set size of the tree), main window + ${KINDS.length} overlays`,
-      mine: median(trees[0]!),
-      floor: median(trees[1]!),
-      unit: 'MB',
-      floorName: blank!.name,
-      ratios: ratios(1),
-      goal: 1.08,
-    });
-    console.log(
-      `  for information, ${honest!.name}: ${median(trees[2]!).toFixed(0)} MB, ratio ${median(ratios(2)).toFixed(2)}x; ` +
-        `playwright-core alone with ${KINDS.length + 1} blank windows: ${median(trees[3]!).toFixed(0)} MB, ratio ${median(ratios(3)).toFixed(2)}x`,
-    );
-    const over = median(nodes[0]!.map((m, r) => m - nodes[3]![r]!));
-    const nodeMet = over <= 15;
-    console.log(
-      `  the Node process: ${median(nodes[0]!).toFixed(1)} MB against ${median(nodes[3]!).toFixed(1)} MB for the bare driver, ` +
-        `${over.toFixed(1)} MB more, goal at most 15 MB more: ${nodeMet ? 'met' : 'NOT MET'}`,
-    );
-    if (!nodeMet) process.exitCode = 1;
-    return met && nodeMet;
-  } finally {
-    await Promise.all(sides.map((t) => t.stop()));
-  }
+  const bareSide: Side = { name: `playwright-core alone with ${KINDS.length + 1} blank windows`, start: () => bare(KINDS.length + 1) };
+  const rounds: MemoryRound[] = [];
+  for (let r = 0; r < MEMORY_ROUNDS; r++) rounds.push(await memoryRound([blank!, honest!, bareSide], saved));
+  const of = (i: number): number[] => rounds.map((r) => r.trees[i]!);
+  const ratios = (i: number): number[] => rounds.map((r) => r.trees[0]! / r.trees[i]!);
+  const met = report({
+    name: `memory (unique set size of the tree), main window + ${KINDS.length} overlays`,
+    mine: median(of(0)),
+    floor: median(of(1)),
+    unit: 'MB',
+    floorName: blank!.name,
+    ratios: ratios(1),
+    goal: 1.08,
+  });
+  console.log(
+    `  for information, ${honest!.name}: ${median(of(2)).toFixed(0)} MB, ratio ${median(ratios(2)).toFixed(2)}x; ` +
+      `${bareSide.name}: ${median(of(3)).toFixed(0)} MB, ratio ${median(ratios(3)).toFixed(2)}x`,
+  );
+  const over = median(rounds.map((r) => r.nodes[0]! - r.nodes[3]!));
+  const nodeMet = over <= 15;
+  console.log(
+    `  the Node process: ${median(rounds.map((r) => r.nodes[0]!)).toFixed(1)} MB against ${median(rounds.map((r) => r.nodes[3]!)).toFixed(1)} MB ` +
+      `for the bare driver, ${over.toFixed(1)} MB more, goal at most 15 MB more: ${nodeMet ? 'met' : 'NOT MET'}`,
+  );
+  if (!nodeMet) process.exitCode = 1;
+  return met && nodeMet;
 }
 
 // Start-up: `npm start`'s launcher on a built tree to the main page loaded, against bare Chromium
