@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage } from '../test/support/browser';
 import { loadLine, median } from './support/report';
+import { midSecond, ON_EACH_SECOND } from './support/seconds';
 
 const GOAL = 1.5;
 const SETTLE_MS = 3000;
@@ -16,20 +17,16 @@ const SLOTS = ['loot', 'daily', 'weekly', 'cortex', 'gravity', 'gravity-status',
 
 // The seven texts a tick writes, each second a new value, nothing else; as the page does, at each
 // whole second of the clock, so that both tick at the same instants.
-const BARE_TICK = `(() => {
+const BARE_TICK = `(() => {${ON_EACH_SECOND}
   const slots = ${JSON.stringify(SLOTS)}.map((id) => document.getElementById(id));
   const two = (n) => String(n).padStart(2, '0');
-  const tick = () => {
+  onEachSecond(() => {
     const s = Math.floor(Date.now() / 1000);
     for (let i = 0; i < slots.length; i++) {
       const left = 86400 - ((s + i * 977) % 86400);
       if (slots[i]) slots[i].textContent = two(Math.floor(left / 3600)) + ':' + two(Math.floor(left / 60) % 60) + ':' + two(left % 60);
     }
-  };
-  setTimeout(() => {
-    setInterval(tick, 1000);
-    tick();
-  }, 1000 - (Date.now() % 1000));
+  });
 })();`;
 
 // The page's markup as its scripts built it, read from the page itself once it stands (the
@@ -74,9 +71,7 @@ async function costs(pages: Page[]): Promise<{ rounds: Cost[][]; whole: Cost[] }
     };
   };
   await new Promise((done) => setTimeout(done, SETTLE_MS));
-  // Read half-way between two whole seconds: no tick of either page falls near a round's edge,
-  // so every round holds as many ticks of each.
-  await new Promise((done) => setTimeout(done, (1500 - (Date.now() % 1000)) % 1000));
+  await midSecond();
   const first = await read();
   let last = first;
   const rounds: Cost[][] = pages.map(() => []);

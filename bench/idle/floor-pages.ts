@@ -8,6 +8,8 @@
 // compositor the blending with the cards beneath: less than the program must do, kept for
 // comparison.
 
+import { ON_EACH_SECOND } from '../support/seconds';
+
 export interface Box {
   x: number;
   y: number;
@@ -26,18 +28,16 @@ export interface MainGeometry {
 const PAGE_STYLE = 'html,body{margin:0;height:100%;background:#101318;color:#e8ecf4;overflow:hidden}';
 
 // Written as each second of the clock begins, as the program's windows write theirs.
-const TEXT_SCRIPT = `
+const TEXT_SCRIPT = `${ON_EACH_SECOND}
 const two = (n) => String(n).padStart(2, '0');
 const texts = [...document.querySelectorAll('.t')];
-const tick = () => {
+onEachSecond(() => {
   const s = Math.floor(Date.now() / 1000);
   texts.forEach((el, i) => {
     const left = 86400 - ((s + i * 977) % 86400);
     el.textContent = two(Math.floor(left / 3600)) + ':' + two(Math.floor(left / 60) % 60) + ':' + two(left % 60);
   });
-  setTimeout(tick, 1000 - (Date.now() % 1000));
-};
-setTimeout(tick, 1000 - (Date.now() % 1000));`;
+});`;
 
 const CANVAS_SCRIPT = `
 const graphs = [...document.querySelectorAll('canvas')].map((c) => ({ c, g: c.getContext('2d') }));

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { next } from '../../app/rules/schedule';
 import { LAST_MINUTE } from '../../app/ui/cards/rules/cycle';
 import { loadLine, median, report } from '../support/report';
+import { midSecond } from '../support/seconds';
 import { startBenchDesktop, type BenchDesktop } from './desktop';
 import type { FloorPlan } from './floor';
 import { BLANK_HTML, mainFloorHtml, overlayFloorHtml, type Box, type MainGeometry } from './floor-pages';
@@ -132,9 +133,7 @@ async function cpuRow(name: string, sides: Side[], goal: number, atRest = true):
       if (wait > 0) console.log(`(waiting ${Math.round(wait / 1000)} s for a reset card's last minute to pass)`);
       await pause(wait);
     }
-    // Read half-way between two whole seconds, where neither side writes its texts: every round
-    // holds as many of each side's once-a-second redraws.
-    await pause((1500 - (Date.now() % 1000)) % 1000);
+    await midSecond();
     const pids = trees.map((t) => t.proc.pid!);
     const threads0 = pids.map((p) => treeThreads(p));
     const perRound: number[][] = sides.map(() => []);
